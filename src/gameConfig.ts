@@ -1,0 +1,45 @@
+import Phaser from 'phaser';
+import { Boot } from './scenes/boot';
+import { placeholderScene } from './scenes/placeholder';
+import { GlobalSettings } from './utils/utils';
+
+export const SCENE_KEYS = [
+  'boot',
+  'preloader',
+  'mainmenu',
+  'serverscreen',
+  'loginscreen',
+  'newplayerscreen',
+  'lobbyscreen',
+  'gamescreen',
+] as const;
+
+export function gameConfig(parent: string | HTMLElement): Phaser.Types.Core.GameConfig {
+  return {
+    // Tints colour every font and many pictures, so the renderer is WebGL.
+    type: Phaser.WEBGL,
+    width: GlobalSettings.width,
+    height: GlobalSettings.height,
+    parent,
+    backgroundColor: '#000000',
+    dom: { createContainer: true },
+    scale: { mode: Phaser.Scale.NONE },
+    loader: { crossOrigin: 'anonymous' },
+    // "boot" comes first and is the one started automatically.
+    scene: [
+      Boot,
+      placeholderScene('preloader'),
+      placeholderScene('mainmenu'),
+      placeholderScene('serverscreen'),
+      placeholderScene('loginscreen'),
+      placeholderScene('newplayerscreen'),
+      placeholderScene('lobbyscreen'),
+      placeholderScene('gamescreen'),
+    ],
+  };
+}
+
+/** Creates the one game inside `parent`. */
+export function StartGame(parent: string | HTMLElement): Phaser.Game {
+  return new Phaser.Game(gameConfig(parent));
+}

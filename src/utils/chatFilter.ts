@@ -1,0 +1,4 @@
+// The profanity filter. Its word lists arrive with the lobby chat.
+export class ChatFilter {
+  enabled = true;
+}

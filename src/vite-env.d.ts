@@ -1,0 +1,11 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_GAME_URL?: string;
+  readonly VITE_ADMIN_NICKNAMES?: string;
+  readonly VITE_WELCOME_LINK?: string;
+  readonly VITE_CREDIT_LINES?: string;
+  readonly VITE_DEBUG_SERVER_URL?: string;
+  readonly VITE_DEBUG_MODE?: string;
+  readonly VITE_SUPPORT_MAIL?: string;
+}
