@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import { playwright } from '@vitest/browser-playwright';
-import { chromiumArgs, findChromium } from './tests/chromium';
+import { chromiumArgs, findChromium } from './tests/chromium.ts';
 
 // Three layers: plain node tests, browser tests that boot real scenes in Chromium,
 // and end-to-end tests that drive the production build through the local host.
