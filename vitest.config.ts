@@ -4,7 +4,13 @@ import { chromiumArgs, findChromium } from './tests/chromium.ts';
 
 // Three layers: plain node tests, browser tests that boot real scenes in Chromium,
 // and end-to-end tests that drive the production build through the local host.
-const browserProjectWanted = process.argv.some((a) => a.includes('browser'));
+// A run limited to projects that need no browser ("--project node") does not look for Chromium;
+// any other run fails at once, saying how to install it, when it is missing.
+const projectArgs = process.argv.flatMap((a, i, all) =>
+  a === '--project' ? [all[i + 1] ?? ''] : a.startsWith('--project=') ? [a.slice(10)] : [],
+);
+const needsChromium = projectArgs.length === 0 || projectArgs.some((p) => p !== 'node');
+const chromiumPath = needsChromium ? findChromium() : undefined;
 
 export default defineConfig({
   test: {
@@ -27,7 +33,7 @@ export default defineConfig({
             screenshotFailures: false,
             provider: playwright({
               launchOptions: {
-                executablePath: browserProjectWanted ? findChromium() : undefined,
+                executablePath: chromiumPath,
                 args: chromiumArgs(),
               },
             }),

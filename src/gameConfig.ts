@@ -1,5 +1,6 @@
 import Phaser from 'phaser';
 import { Boot } from './scenes/boot';
+import { Preloader } from './scenes/preloader';
 import { placeholderScene } from './scenes/placeholder';
 import { GlobalSettings } from './utils/utils';
 
@@ -28,7 +29,7 @@ export function gameConfig(parent: string | HTMLElement): Phaser.Types.Core.Game
     // "boot" comes first and is the one started automatically.
     scene: [
       Boot,
-      placeholderScene('preloader'),
+      Preloader,
       placeholderScene('mainmenu'),
       placeholderScene('serverscreen'),
       placeholderScene('loginscreen'),

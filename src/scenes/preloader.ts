@@ -1,0 +1,165 @@
+import Phaser from 'phaser';
+import { GlobalSettings } from '../utils/utils';
+
+/** The content host's JSON documents, each fetched under a fresh "?ver=" so no cache answers. */
+const CATALOGUES: readonly [key: string, path: string][] = [
+  ['themes', '/themes/themes.json'],
+  ['servers', '/data/servers.json'],
+  ['avatars', '/data/avatars.json'],
+  ['frames', '/data/frames.json'],
+  ['emblems', '/data/emblems.json'],
+  ['events', '/data/events.json'],
+];
+
+const SOUNDS: readonly [key: string, file: string][] = [
+  ['click', 'blip1'],
+  ['drip', 'drip'],
+  ['blip5', 'blip5'],
+  ['blip3', 'blip3'],
+  ['beep', 'beep005'],
+  ['flip', 'flip'],
+  ['gong', 'gong'],
+];
+
+const FONTS: readonly [key: string, page: string, xml: string][] = [
+  ['sakkal', 'assets/fonts/sakkalbold_0.png', 'assets/fonts/sakkalbold.xml'],
+  ['mecha', 'assets/fonts/arial_0.png', 'assets/fonts/arial.xml'],
+  ['mecha_black', 'assets/fonts/mecha_1.png', 'assets/fonts/mecha_black.xml'],
+];
+
+/** Address of a theme's picture; the name is one path segment whatever it holds. */
+export function themePictureUrl(theme: string, picture: 'login' | 'lobby' | 'game'): string {
+  return `${GlobalSettings.gameUrl}/themes/${encodeURIComponent(theme)}/${picture}.jpg`;
+}
+
+/** Queues the three pictures of a theme other than "Classic" under "<theme>_login" and so on. */
+export function queueThemePictures(loader: Phaser.Loader.LoaderPlugin, theme: string): void {
+  for (const picture of ['login', 'lobby', 'game'] as const) {
+    loader.image(`${theme}_${picture}`, themePictureUrl(theme, picture));
+  }
+}
+
+/** Loads every packaged asset, the theme's pictures and the catalogues, then waits for a tap. */
+export class Preloader extends Phaser.Scene {
+  icon!: Phaser.GameObjects.Image;
+  tap!: Phaser.GameObjects.BitmapText;
+  clickSnd!: Phaser.Sound.BaseSound;
+  progressBar: Phaser.GameObjects.Graphics | null = null;
+  progressBarRectangle: Phaser.Geom.Rectangle | null = null;
+  private leaving = false;
+
+  constructor() {
+    super({ key: 'preloader' });
+  }
+
+  init(): void {
+    this.leaving = false;
+  }
+
+  preload(): void {
+    const load = this.load;
+    load.setCORS('anonymous');
+
+    const stored = GlobalSettings.loadText('theme');
+    if (stored) GlobalSettings.theme = stored;
+    if (GlobalSettings.theme !== 'Classic') queueThemePictures(load, GlobalSettings.theme);
+
+    load.multiatlas('atlas', 'assets/atlas-multi.json', 'assets/');
+    load.spritesheet('cards', 'assets/cards.png', { frameWidth: 140, frameHeight: 190 });
+    for (const [key, file] of SOUNDS) {
+      load.audio(key, [`assets/audio/${file}.ogg`, `assets/audio/${file}.m4a`]);
+    }
+    for (const [key, page, xml] of FONTS) load.bitmapFont(key, page, xml);
+    load.json('particles', 'assets/effects.json');
+    for (const [key, path] of CATALOGUES) {
+      load.json(key, `${GlobalSettings.gameUrl}${path}?ver=${GlobalSettings.rnd.integer()}`);
+    }
+
+    load.on(Phaser.Loader.Events.PROGRESS, this.onLoadProgress, this);
+    load.on(Phaser.Loader.Events.FILE_LOAD_ERROR, this.onFileError, this);
+    load.once(Phaser.Loader.Events.COMPLETE, this.onLoadComplete, this);
+
+    const { width, height } = GlobalSettings;
+    this.icon = this.add.image(width / 2, height / 2, 'logobg').setOrigin(0.5);
+    const barWidth = this.cameras.main.width * 0.75;
+    this.progressBarRectangle = new Phaser.Geom.Rectangle(width / 2 - barWidth / 2, height - 150 - 10, barWidth, 20);
+    this.progressBar = this.add.graphics();
+    this.onLoadProgress(0);
+  }
+
+  onLoadProgress(fraction: number): void {
+    const bar = this.progressBar;
+    const rect = this.progressBarRectangle;
+    if (!bar || !rect) return;
+    bar.clear();
+    bar.fillStyle(0x222222, 1).fillRect(rect.x, rect.y, rect.width, rect.height);
+    bar.fillStyle(0xca59ff, 1).fillRect(rect.x, rect.y, rect.width * fraction, rect.height);
+  }
+
+  onLoadComplete(): void {
+    this.progressBar?.destroy();
+    this.progressBar = null;
+  }
+
+  /** A catalogue that cannot be fetched becomes an empty record, so later screens read nothing. */
+  private onFileError(file: Phaser.Loader.File): void {
+    if (file.type === 'json' && !this.cache.json.exists(file.key)) this.cache.json.add(file.key, {});
+  }
+
+  create(): void {
+    this.events.once(Phaser.Scenes.Events.SHUTDOWN, this.shutdown, this);
+    for (const key of ['avatars', 'frames', 'emblems', 'events'] as const) {
+      const value: unknown = this.cache.json.get(key);
+      GlobalSettings[key] = value && typeof value === 'object' ? (value as Record<string, unknown>) : {};
+    }
+    for (const [key] of CATALOGUES) {
+      if (!this.cache.json.exists(key)) this.cache.json.add(key, {});
+    }
+
+    const { width, height } = GlobalSettings;
+    this.clickSnd = this.sound.add('click');
+    this.tap = this.add.bitmapText(width / 2, height - 100, 'sakkal', 'Tap to Play!', 50).setOrigin(0.5, 0);
+    this.tap.setVisible(false);
+
+    if (GlobalSettings.isNativeApp) {
+      this.transitionOut();
+      return;
+    }
+    this.tap.setVisible(true);
+    this.input.on(Phaser.Input.Events.POINTER_DOWN, () => {
+      this.unlockAudio();
+      if (!GlobalSettings.muted) this.clickSnd.play();
+      this.transitionOut();
+    });
+  }
+
+  /** Browsers allow sound only after a gesture: resume the audio context inside the tap. */
+  private unlockAudio(): void {
+    const manager = this.sound as Partial<Phaser.Sound.WebAudioSoundManager>;
+    const context = manager.context;
+    if (context && context.state === 'suspended') void context.resume().catch(() => {});
+  }
+
+  transitionOut(next = 'mainmenu'): void {
+    if (this.leaving) return;
+    this.leaving = true;
+    this.tweens.add({
+      targets: [this.icon, this.tap],
+      alpha: 0,
+      duration: 1000,
+      ease: 'Power1',
+      onComplete: () => this.scene.start(next, { from: 'preloader' }),
+    });
+  }
+
+  shutdown(): void {
+    this.icon?.destroy();
+    this.progressBarRectangle = null;
+    this.progressBar?.destroy();
+    this.progressBar = null;
+    this.load.off(Phaser.Loader.Events.PROGRESS, this.onLoadProgress, this);
+    this.load.off(Phaser.Loader.Events.FILE_LOAD_ERROR, this.onFileError, this);
+    this.load.off(Phaser.Loader.Events.COMPLETE, this.onLoadComplete, this);
+    this.input.off(Phaser.Input.Events.POINTER_DOWN);
+  }
+}
