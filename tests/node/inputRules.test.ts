@@ -1,0 +1,39 @@
+import { describe, expect, it } from 'vitest';
+import { loginRefusal, registrationRefusal } from '../../src/utils/inputRules';
+
+describe('login input', () => {
+  it.each([
+    ['bo', 'pw', 'Name must be longer..'],
+    ['bob:x', 'pw', 'Name must not have special characters..'],
+    ["bo'b", 'pw', 'Name must not have special characters..'],
+    ['bob', '', 'Password must be longer..'],
+    ['bob', 'p w', 'Password must not have special characters..'],
+    ['bob', 'p#w', 'Password must not have special characters..'],
+    ['bob', 'p:w', null],
+    ['b o', '', 'Name must not have special characters..'],
+  ])('%j / %j gives %j', (user, password, refusal) => {
+    expect(loginRefusal(user, password)).toBe(refusal);
+  });
+});
+
+describe('registration input', () => {
+  const ok = ['alice', 'Alice', 'secret'] as const;
+  it.each([
+    [['al', ok[1], ok[2]], 'Username must be between 3-10 characters long'],
+    [['abcdefghijk', ok[1], ok[2]], 'Username must be between 3-10 characters long'],
+    [['abcdefghij', ok[1], ok[2]], null],
+    [['al:ce', ok[1], ok[2]], 'Username must not have special characters..'],
+    [[ok[0], 'Al', ok[2]], 'Nickname must be between 3-10 characters long'],
+    [[ok[0], 'Abcdefghijk', ok[2]], 'Nickname must be between 3-10 characters long'],
+    [[ok[0], '12345', ok[2]], 'Nickname must not have special characters..'],
+    [[ok[0], '!Alice', ok[2]], 'Nickname must not have special characters..'],
+    [[ok[0], 'Al_ice', ok[2]], 'Nickname must not have special characters..'],
+    [[ok[0], 'Al:ce', ok[2]], 'Nickname must not have special characters..'],
+    [[ok[0], 'a1!', ok[2]], null],
+    [[ok[0], ok[1], ''], 'Password must be longer..'],
+    [[ok[0], ok[1], 'a b'], 'Password must not have special characters..'],
+    [[ok[0], ok[1], 'a:b'], null],
+  ] as const)('%j gives %j', ([user, nick, password], refusal) => {
+    expect(registrationRefusal(user, nick, password)).toBe(refusal);
+  });
+});
