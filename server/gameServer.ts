@@ -1,0 +1,163 @@
+// The stand-in game server: one session per WebSocket, frames dispatched by type through a
+// table of handlers, all state in memory. Handlers of each area register themselves with `on`
+// (sign-in in signIn.ts); a type without a handler is ignored.
+//
+// Nothing here logs a frame or its content: requests carry passwords and chat carries players'
+// words, so the log holds only session numbers, message types and nicknames.
+
+import type { WebSocket, WebSocketServer } from 'ws';
+import type { Account, AccountStore } from './accounts';
+import { KEEP_ALIVE, frame, parseData } from './protocol';
+import { RoomRegistry } from './rooms';
+import { Session } from './session';
+
+export interface GameServerOptions {
+  accounts: AccountStore;
+  /** Milliseconds between keep-alive frames; 0 sends none. */
+  keepAliveMs: number;
+  /** Players signed in at once at most. */
+  maxPlayers: number;
+  adminNicknames: readonly string[];
+  zulMultiplier: number;
+  log?: (line: string) => void;
+}
+
+export interface HandlerOptions {
+  /** Only a signed-in session may send this type; others' frames of it are ignored. */
+  signedIn: boolean;
+}
+
+export type Handler = (session: Session, content: string) => void | Promise<void>;
+
+interface Entry {
+  handler: Handler;
+  signedIn: boolean;
+}
+
+export class GameServer {
+  readonly accounts: AccountStore;
+  readonly rooms = new RoomRegistry();
+  readonly sessions = new Set<Session>();
+  readonly options: GameServerOptions;
+  private readonly handlers = new Map<number, Entry>();
+  /** Signed-in sessions by the account's user name in lower case. */
+  private readonly online = new Map<string, Session>();
+  private nextSessionId = 1;
+  private readonly log: (line: string) => void;
+
+  constructor(options: GameServerOptions) {
+    this.options = options;
+    this.accounts = options.accounts;
+    this.log = options.log ?? (() => {});
+    for (const account of this.accounts.all()) {
+      if (account.unfinishedGame) this.rooms.restore(account.unfinishedGame.roomId, account.unfinishedGame.roomName);
+    }
+    // The keep-alive's answer needs nothing but its arrival.
+    this.on(KEEP_ALIVE, () => {}, { signedIn: false });
+  }
+
+  on(type: number, handler: Handler, options: HandlerOptions): void {
+    if (this.handlers.has(type)) throw new Error(`a handler for type ${type} exists already`);
+    this.handlers.set(type, { handler, signedIn: options.signedIn });
+  }
+
+  attach(wss: WebSocketServer): void {
+    wss.on('connection', (socket) => this.accept(socket));
+  }
+
+  accept(socket: WebSocket): Session {
+    const session = new Session(this.nextSessionId++, socket);
+    this.sessions.add(session);
+    this.log(`session ${session.id} connected`);
+    if (this.options.keepAliveMs > 0) {
+      session.keepAlive = setInterval(() => session.send(frame(KEEP_ALIVE)), this.options.keepAliveMs);
+    }
+    socket.on('message', (data, isBinary) => {
+      // Frames are text; anything else is no frame at all.
+      if (isBinary) return;
+      const text = data.toString();
+      session.queue = session.queue.then(() => this.dispatch(session, text));
+    });
+    socket.on('close', () => this.closed(session));
+    socket.on('error', () => socket.terminate());
+    return session;
+  }
+
+  /** Sessions that are signed in, in no particular order. */
+  signedInSessions(): IterableIterator<Session> {
+    return this.online.values();
+  }
+
+  get playerCount(): number {
+    return this.online.size;
+  }
+
+  get vipCount(): number {
+    let n = 0;
+    for (const s of this.online.values()) if (s.account?.vip) n++;
+    return n;
+  }
+
+  get isFull(): boolean {
+    return this.online.size >= this.options.maxPlayers;
+  }
+
+  /** The signed-in session of an account, if any. */
+  sessionOf(account: Account): Session | undefined {
+    return this.online.get(account.username.toLowerCase());
+  }
+
+  /** Makes the session the account's one signed-in session. */
+  signIn(session: Session, account: Account): void {
+    session.account = account;
+    session.isAdmin = this.options.adminNicknames.includes(account.nickname);
+    this.online.set(account.username.toLowerCase(), session);
+    this.log(`session ${session.id} signed in as ${account.nickname}${session.isAdmin ? ' (administrator)' : ''}`);
+  }
+
+  /** Ends a session from the server's side (another session took over its account). */
+  endSession(session: Session, reason: string): void {
+    this.log(`session ${session.id} ended: ${reason}`);
+    this.closed(session);
+    session.socket.close(4000, reason);
+  }
+
+  close(): void {
+    for (const session of this.sessions) {
+      this.closed(session);
+      session.socket.terminate();
+    }
+  }
+
+  private async dispatch(session: Session, text: string): Promise<void> {
+    if (session.closed) return;
+    const { type, content } = parseData(text);
+    const entry = this.handlers.get(type);
+    if (!entry || (entry.signedIn && !session.signedIn)) return;
+    try {
+      await entry.handler(session, content);
+    } catch (err) {
+      // One bad frame never stops the session; the frame itself stays out of the log.
+      this.log(`session ${session.id}: handler of type ${type} failed: ${err instanceof Error ? err.name : 'error'}`);
+    }
+  }
+
+  private signOut(session: Session): void {
+    const account = session.account;
+    if (account && this.online.get(account.username.toLowerCase()) === session) {
+      this.online.delete(account.username.toLowerCase());
+    }
+    session.account = null;
+    session.isAdmin = false;
+  }
+
+  private closed(session: Session): void {
+    if (session.closed) return;
+    session.closed = true;
+    if (session.keepAlive) clearInterval(session.keepAlive);
+    session.keepAlive = null;
+    this.signOut(session);
+    this.sessions.delete(session);
+    this.log(`session ${session.id} closed`);
+  }
+}

@@ -1,0 +1,26 @@
+// Message types and frame builders of the game server's side of the connection. A frame is one
+// text message: the decimal type, "#", then the content.
+
+export { frame, parseData } from '../src/utils/networkManager';
+import { frame } from '../src/utils/networkManager';
+
+export const REGISTER_REQUEST = 0;
+export const REGISTER_OK = 1;
+export const REGISTER_REFUSED = 2;
+export const LOGIN_REQUEST = 3;
+export const LOGIN_OK = 4;
+export const LOGIN_REFUSED = 5;
+export const KEEP_ALIVE = 103;
+export const RESUME_LOGIN = 104;
+export const RESUME_OK = 105;
+export const RESUME_REFUSED = 106;
+export const RESUME_OFFER = 107;
+export const REGISTRATION_CHECK = 200;
+
+/** The word that, as the fifth field of a login request, signs in over an earlier session. */
+export const FORCE_LOGIN = 'force_login';
+
+/** Joins "#"-separated fields into a frame. */
+export function fields(type: number, values: readonly (string | number)[]): string {
+  return frame(type, values.join('#'));
+}

@@ -1,0 +1,36 @@
+// One connected client. Everything the server knows about the player comes from here, never
+// from the frames: the nickname and rights are those of the account the session signed in as.
+
+import type { WebSocket } from 'ws';
+import type { Account } from './accounts';
+
+export class Session {
+  /** Set by a successful sign-in or registration. */
+  account: Account | null = null;
+  isAdmin = false;
+  /** The room the player is in; 0 for none. */
+  roomId = 0;
+  closed = false;
+  /** Frames of this session are handled one at a time, in their order. */
+  queue: Promise<void> = Promise.resolve();
+  keepAlive: NodeJS.Timeout | null = null;
+
+  constructor(
+    readonly id: number,
+    readonly socket: WebSocket,
+  ) {}
+
+  get signedIn(): boolean {
+    return this.account !== null;
+  }
+
+  get nickname(): string | null {
+    return this.account?.nickname ?? null;
+  }
+
+  /** Sends one frame; nothing once the session is closed. */
+  send(text: string): void {
+    if (this.closed || this.socket.readyState !== this.socket.OPEN) return;
+    this.socket.send(text);
+  }
+}

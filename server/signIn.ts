@@ -1,0 +1,183 @@
+// Sign-in: the registration check (200), login (3) with its resume offer (107), resuming an
+// unfinished game (104) and registration (0). The server repeats every test the client makes on
+// typed input, since a frame can come from anything.
+
+import type { Account } from './accounts';
+import { DAILY_BONUS_INTERVAL_MS } from './accounts';
+import type { GameServer } from './gameServer';
+import {
+  FORCE_LOGIN,
+  LOGIN_OK,
+  LOGIN_REFUSED,
+  LOGIN_REQUEST,
+  REGISTER_OK,
+  REGISTER_REFUSED,
+  REGISTER_REQUEST,
+  REGISTRATION_CHECK,
+  RESUME_LOGIN,
+  RESUME_OFFER,
+  RESUME_OK,
+  RESUME_REFUSED,
+  fields,
+  frame,
+} from './protocol';
+import type { Session } from './session';
+
+export const TEXT = {
+  alreadySignedIn: 'You are already logged in!',
+  accountInUse: 'That account is already logged in!',
+  badRequest: 'Invalid request!',
+  full: 'The server is full, please try again later!',
+  noGame: 'There is no game to resume!',
+  nicknameTaken: 'That nickname is already taken!',
+  usernameTaken: 'That username is already taken!',
+  wrongPassword: 'Wrong username or password!',
+  usernameLength: 'Username must be between 3-10 characters long',
+  usernameChars: 'Username must not have special characters..',
+  nicknameLength: 'Nickname must be between 3-10 characters long',
+  nicknameChars: 'Nickname must not have special characters..',
+  passwordEmpty: 'Password must be longer..',
+  passwordChars: 'Password must not have special characters..',
+} as const;
+
+// eslint-disable-next-line no-control-regex
+const CONTROL = /[\u0000-\u001f\u007f]/;
+const NAME_FORBIDDEN = /[ #'\\:]/;
+const PASSWORD_FORBIDDEN = /[ #'\\]/;
+const NICKNAME_RULE = /^[A-Za-z0-9][A-Za-z0-9!@$%^&*()\-+=]*$/;
+
+/** The registration rules in the order the client tests them; the first broken one's text. */
+export function registrationRefusal(username: string, password: string, nickname: string): string | null {
+  if (username.length < 3 || username.length > 10) return TEXT.usernameLength;
+  if (NAME_FORBIDDEN.test(username) || CONTROL.test(username)) return TEXT.usernameChars;
+  if (nickname.length < 3 || nickname.length > 10) return TEXT.nicknameLength;
+  if (NAME_FORBIDDEN.test(nickname) || /^\d+$/.test(nickname) || !NICKNAME_RULE.test(nickname)) return TEXT.nicknameChars;
+  if (password === '') return TEXT.passwordEmpty;
+  if (PASSWORD_FORBIDDEN.test(password) || CONTROL.test(password)) return TEXT.passwordChars;
+  return null;
+}
+
+interface Credentials {
+  username: string;
+  password: string;
+  force: boolean;
+}
+
+/** "user password version platform", optionally followed by "force_login" where allowed. */
+function readCredentials(content: string, allowForce: boolean): Credentials | null {
+  const parts = content.split(' ');
+  const force = allowForce && parts.length === 5 && parts[4] === FORCE_LOGIN;
+  if (parts.length !== 4 && !force) return null;
+  const [username, password] = parts as [string, string];
+  if (username === '' || password === '') return null;
+  return { username, password, force };
+}
+
+export function registerSignInHandlers(server: GameServer): void {
+  const { options } = server;
+
+  const dailyBonusDue = (account: Account): boolean => Date.now() - account.lastDailyBonus >= DAILY_BONUS_INTERVAL_MS;
+
+  /** Full for this sign-in: a session it replaces does not count. */
+  const fullFor = (replaced: Session | undefined): boolean =>
+    server.playerCount - (replaced ? 1 : 0) >= options.maxPlayers;
+
+  /** The profile head that login and resume answers share: nickname to multiplier. */
+  const head = (account: Account): (string | number)[] => [
+    account.nickname,
+    server.playerCount,
+    account.level,
+    account.zul,
+    account.statsVisible ? 1 : 0,
+    account.currentBadge,
+    options.zulMultiplier,
+  ];
+
+  server.on(
+    REGISTRATION_CHECK,
+    (session) => {
+      // The content (the client's console text) asks for nothing here.
+      session.send(frame(REGISTRATION_CHECK, server.isFull ? 'false' : 'true'));
+    },
+    { signedIn: false },
+  );
+
+  server.on(
+    LOGIN_REQUEST,
+    async (session, content) => {
+      const refuse = (text: string): void => session.send(frame(LOGIN_REFUSED, text));
+      if (session.signedIn) return refuse(TEXT.alreadySignedIn);
+      const credentials = readCredentials(content, true);
+      if (!credentials) return refuse(TEXT.badRequest);
+      const account = await server.accounts.authenticate(credentials.username, credentials.password);
+      if (session.closed) return;
+      if (!account) return refuse(TEXT.wrongPassword);
+      const earlier = server.sessionOf(account);
+      if (earlier && !credentials.force) return refuse(TEXT.accountInUse);
+      if (fullFor(earlier)) return refuse(TEXT.full);
+      if (account.unfinishedGame && !credentials.force) {
+        session.send(frame(RESUME_OFFER));
+        return;
+      }
+      if (earlier) server.endSession(earlier, 'signed in elsewhere');
+      // Signing in with "force_login" after the offer gives the unfinished game up.
+      account.unfinishedGame = null;
+      server.signIn(session, account);
+      session.send(fields(LOGIN_OK, [...head(account), dailyBonusDue(account) ? 1 : 0, server.vipCount]));
+    },
+    { signedIn: false },
+  );
+
+  server.on(
+    RESUME_LOGIN,
+    async (session, content) => {
+      const refuse = (text: string): void => session.send(frame(RESUME_REFUSED, text));
+      if (session.signedIn) return refuse(TEXT.alreadySignedIn);
+      const credentials = readCredentials(content, false);
+      if (!credentials) return refuse(TEXT.badRequest);
+      const account = await server.accounts.authenticate(credentials.username, credentials.password);
+      if (session.closed) return;
+      if (!account) return refuse(TEXT.wrongPassword);
+      const game = account.unfinishedGame;
+      const room = game ? server.rooms.get(game.roomId) : undefined;
+      if (!room) return refuse(TEXT.noGame);
+      // Resuming reclaims the seat: a session still open for the account (one whose connection
+      // the player has lost) gives way to this one.
+      const earlier = server.sessionOf(account);
+      if (fullFor(earlier)) return refuse(TEXT.full);
+      if (earlier) server.endSession(earlier, 'resumed elsewhere');
+      server.signIn(session, account);
+      session.roomId = room.id;
+      session.send(fields(RESUME_OK, [...head(account), room.id, room.name, server.vipCount]));
+    },
+    { signedIn: false },
+  );
+
+  server.on(
+    REGISTER_REQUEST,
+    async (session, content) => {
+      const refuse = (text: string): void => session.send(frame(REGISTER_REFUSED, text));
+      if (session.signedIn) return refuse(TEXT.alreadySignedIn);
+      const parts = content.split(' ');
+      if (parts.length !== 5) return refuse(TEXT.badRequest);
+      const [username, password, nickname] = parts as [string, string, string];
+      if (server.isFull) return refuse(TEXT.full);
+      const broken = registrationRefusal(username, password, nickname);
+      if (broken) return refuse(broken);
+      if (server.accounts.usernameTaken(username)) return refuse(TEXT.usernameTaken);
+      // An administrator's nickname is reserved even while no account holds it: the rights go
+      // with the nickname.
+      const reserved = options.adminNicknames.some((n) => n.toLowerCase() === nickname.toLowerCase());
+      if (reserved || server.accounts.nicknameTaken(nickname)) return refuse(TEXT.nicknameTaken);
+      const account = await server.accounts.register(username, password, nickname);
+      if (!account) {
+        // Another session took the name while the password was being hashed.
+        return refuse(server.accounts.usernameTaken(username) ? TEXT.usernameTaken : TEXT.nicknameTaken);
+      }
+      if (session.closed) return;
+      server.signIn(session, account);
+      session.send(fields(REGISTER_OK, [account.nickname, server.playerCount, options.zulMultiplier, server.vipCount]));
+    },
+    { signedIn: false },
+  );
+}
