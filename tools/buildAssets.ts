@@ -1,0 +1,26 @@
+// Rebuilds every packaged asset under public/assets from code: `npm run assets`.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { ATLAS_FILE, FRAME_NAMES } from '../src/utils/assetKeys';
+import { atlasFrames } from './gen/atlasFrames';
+import './gen/particleFrames';
+import { pack } from './gen/packer';
+
+export const OUT = join(import.meta.dirname, '..', 'public');
+
+function buildAtlas(): void {
+  const frames = atlasFrames();
+  const missing = FRAME_NAMES.filter((n) => !frames.has(n));
+  const extra = [...frames.keys()].filter((n) => !FRAME_NAMES.includes(n));
+  if (missing.length || extra.length) throw new Error(`atlas and manifest differ: missing ${missing} extra ${extra}`);
+  const { pages, images } = pack(frames, 'atlas-multi', 2038, 2032);
+  images.forEach((img, i) => writeFileSync(join(OUT, 'assets', pages[i].image), img.toBuffer('image/png')));
+  const json = { textures: pages, meta: { app: 'dorvane asset generator', version: '1' } };
+  writeFileSync(join(OUT, ATLAS_FILE), JSON.stringify(json, null, 1));
+  console.log(`atlas: ${frames.size} frames on ${pages.length} page(s)`);
+}
+
+const only = process.argv[2];
+mkdirSync(join(OUT, 'assets', 'audio'), { recursive: true });
+mkdirSync(join(OUT, 'assets', 'fonts'), { recursive: true });
+if (!only || only === 'atlas') buildAtlas();
