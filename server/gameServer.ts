@@ -7,7 +7,7 @@
 
 import type { WebSocket, WebSocketServer } from 'ws';
 import type { Account, AccountStore } from './accounts';
-import { KEEP_ALIVE, frame, parseData } from './protocol';
+import { KEEP_ALIVE, frame, readFrame } from './protocol';
 import { RoomRegistry } from './rooms';
 import { Session } from './session';
 
@@ -131,7 +131,9 @@ export class GameServer {
 
   private async dispatch(session: Session, text: string): Promise<void> {
     if (session.closed) return;
-    const { type, content } = parseData(text);
+    const parsed = readFrame(text);
+    if (!parsed) return;
+    const { type, content } = parsed;
     const entry = this.handlers.get(type);
     if (!entry || (entry.signedIn && !session.signedIn)) return;
     try {

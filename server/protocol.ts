@@ -1,7 +1,7 @@
 // Message types and frame builders of the game server's side of the connection. A frame is one
 // text message: the decimal type, "#", then the content.
 
-export { frame, parseData } from '../src/utils/networkManager';
+export { frame } from '../src/utils/networkManager';
 import { frame } from '../src/utils/networkManager';
 
 export const REGISTER_REQUEST = 0;
@@ -23,4 +23,21 @@ export const FORCE_LOGIN = 'force_login';
 /** Joins "#"-separated fields into a frame. */
 export function fields(type: number, values: readonly (string | number)[]): string {
   return frame(type, values.join('#'));
+}
+
+export interface Frame {
+  type: number;
+  content: string;
+}
+
+/**
+ * Reads a frame from a client: decimal digits, "#", the content. Anything else is no frame. (A
+ * text without "#" must not read as type 0, which is the registration request here.)
+ */
+export function readFrame(text: string): Frame | null {
+  const hash = text.indexOf('#');
+  if (hash < 1 || hash > 6) return null;
+  const head = text.slice(0, hash);
+  if (!/^\d+$/.test(head)) return null;
+  return { type: Number(head), content: text.slice(hash + 1) };
 }

@@ -42,10 +42,10 @@ export const DEFAULT_SETTINGS: ServerSettings = {
   zulMultiplier: 1,
 };
 
-function integer(value: string | undefined, fallback: number, min: number): number {
+function integer(value: string | undefined, fallback: number, min: number, max = Number.MAX_SAFE_INTEGER): number {
   if (value === undefined || value.trim() === '') return fallback;
   const n = Number(value);
-  if (!Number.isInteger(n) || n < min) throw new Error(`not a whole number of at least ${min}: "${value}"`);
+  if (!Number.isInteger(n) || n < min || n > max) throw new Error(`not a whole number from ${min} to ${max}: "${value}"`);
   return n;
 }
 
@@ -55,7 +55,7 @@ function text(value: string | undefined, fallback: string): string {
 
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSettings {
   return {
-    port: integer(env.PORT, DEFAULT_SETTINGS.port, 0),
+    port: integer(env.PORT, DEFAULT_SETTINGS.port, 0, 65535),
     host: DEFAULT_SETTINGS.host,
     distDir: path.resolve(text(env.DIST_DIR, DEFAULT_SETTINGS.distDir)),
     contentDir: path.resolve(text(env.CONTENT_DIR, DEFAULT_SETTINGS.contentDir)),

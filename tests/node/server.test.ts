@@ -1,0 +1,428 @@
+// The local host in-process on a free port: the content host's paths and headers, and the
+// stand-in game server's framing, keep-alive, sign-in and registration over real WebSockets.
+
+import { mkdtempSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import WebSocket from 'ws';
+import { startServer, type RunningServer, type StartOptions } from '../../server/index';
+import { TEXT } from '../../server/signIn';
+
+const contentDir = path.resolve('server/content');
+
+// ---- helpers ----------------------------------------------------------------------------------
+
+interface Reply {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  body: Buffer;
+}
+
+/** A raw request, so that paths reach the server exactly as written (no dot clean-up). */
+function get(port: number, rawPath: string, options: { method?: string; host?: string } = {}): Promise<Reply> {
+  return new Promise((resolve, reject) => {
+    const req = request(
+      { host: '127.0.0.1', port, path: rawPath, method: options.method ?? 'GET', headers: options.host ? { host: options.host } : {} },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
+      },
+    );
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+/** A game client that records every frame it receives. */
+class Client {
+  readonly frames: string[] = [];
+  private waiters: (() => void)[] = [];
+  readonly closed: Promise<number>;
+
+  private constructor(readonly ws: WebSocket) {
+    ws.on('message', (data) => {
+      this.frames.push(data.toString());
+      for (const wake of this.waiters.splice(0)) wake();
+    });
+    this.closed = new Promise((resolve) => ws.on('close', (code) => resolve(code)));
+  }
+
+  static open(url: string): Promise<Client> {
+    return new Promise((resolve, reject) => {
+      const ws = new WebSocket(url);
+      const client = new Client(ws);
+      ws.once('open', () => resolve(client));
+      ws.once('error', reject);
+    });
+  }
+
+  send(text: string): void {
+    this.ws.send(text);
+  }
+
+  /** The next frame that is not a keep-alive, taken off the record. */
+  async next(timeoutMs = 3000): Promise<string> {
+    const deadline = Date.now() + timeoutMs;
+    while (true) {
+      const i = this.frames.findIndex((f) => f !== '103#');
+      if (i >= 0) return this.frames.splice(0, i + 1).pop()!;
+      const left = deadline - Date.now();
+      if (left <= 0) throw new Error(`no frame within ${timeoutMs} ms (got ${JSON.stringify(this.frames)})`);
+      await new Promise<void>((resolve) => {
+        const timer = setTimeout(resolve, left);
+        this.waiters.push(() => {
+          clearTimeout(timer);
+          resolve();
+        });
+      });
+    }
+  }
+
+  /** Sends a frame and waits for the answer. */
+  async ask(text: string): Promise<string> {
+    this.send(text);
+    return this.next();
+  }
+
+  /** Nothing but keep-alives arrives within the time. */
+  async silentFor(ms: number): Promise<void> {
+    await new Promise((r) => setTimeout(r, ms));
+    expect(this.frames.filter((f) => f !== '103#')).toEqual([]);
+  }
+
+  close(): Promise<number> {
+    this.ws.close();
+    return this.closed;
+  }
+}
+
+let distDir: string;
+const logLines: string[] = [];
+
+function start(options: StartOptions = {}): Promise<RunningServer> {
+  return startServer({ port: 0, distDir, keepAliveMs: 0, log: (l) => logLines.push(l), ...options });
+}
+
+/** Runs a test body against a fresh server and closes it and its clients afterwards. */
+async function withServer(options: StartOptions, body: (s: RunningServer, connect: () => Promise<Client>) => Promise<void>) {
+  const server = await start(options);
+  const clients: Client[] = [];
+  const connect = async (): Promise<Client> => {
+    const c = await Client.open(server.socketUrl);
+    clients.push(c);
+    return c;
+  };
+  try {
+    await body(server, connect);
+  } finally {
+    for (const c of clients) c.ws.terminate();
+    await server.close();
+  }
+}
+
+beforeAll(() => {
+  const root = mkdtempSync(path.join(tmpdir(), 'dorvane-host-'));
+  distDir = path.join(root, 'dist');
+  mkdirSync(path.join(distDir, 'assets'), { recursive: true });
+  writeFileSync(path.join(distDir, 'index.html'), '<!doctype html><title>t</title>');
+  writeFileSync(path.join(distDir, 'assets', 'game.js'), 'export {};');
+  writeFileSync(path.join(root, 'secret.txt'), 'outside the root');
+});
+
+afterAll(() => rmSync(path.dirname(distDir), { recursive: true, force: true }));
+
+// ---- content host -----------------------------------------------------------------------------
+
+describe('content host', () => {
+  let server: RunningServer;
+  beforeAll(async () => {
+    server = await start();
+  });
+  afterAll(() => server.close());
+
+  it.each([
+    ['/', 200, 'text/html'],
+    ['/assets/game.js', 200, 'text/javascript'],
+    ['/data/avatars.json?ver=123456', 200, 'application/json'],
+    ['/data/frames.json?ver=1', 200, 'application/json'],
+    ['/data/emblems.json?ver=2', 200, 'application/json'],
+    ['/data/events.json?ver=3', 200, 'application/json'],
+    ['/themes/themes.json?ver=4', 200, 'application/json'],
+    ['/themes/Midnight/login.jpg', 200, 'image/jpeg'],
+    ['/themes/Meadow/game.jpg', 200, 'image/jpeg'],
+    ['/data/customavatars/vicky.png?ver=77', 200, 'image/png'],
+    ['/data/customavatars/nobody.png?ver=1', 404, 'text/plain'],
+    ['/vids/none.mp4', 404, 'text/plain'],
+    ['/data', 404, 'text/plain'],
+    // attempts to leave the roots, plain and encoded
+    ['/../secret.txt', 403, 'text/plain'],
+    ['/%2e%2e/secret.txt', 403, 'text/plain'],
+    ['/assets/..%2f..%2fsecret.txt', 403, 'text/plain'],
+    ['/data/../accounts.json', 403, 'text/plain'],
+    ['/data/%2e%2e%5caccounts.json', 403, 'text/plain'],
+    ['/data/%00avatars.json', 403, 'text/plain'],
+    ['/data/%E0%A4%A', 403, 'text/plain'],
+  ])('GET %s answers %i %s with CORS', async (p, status, type) => {
+    const reply = await get(server.port, p);
+    expect(reply.status).toBe(status);
+    expect(String(reply.headers['content-type'])).toContain(type);
+    expect(reply.headers['access-control-allow-origin']).toBe('*');
+    if (status !== 200) expect(reply.body.toString()).not.toContain('outside the root');
+  });
+
+  it('serves the catalogue files unchanged whatever the query, and refuses writes', async () => {
+    const a = await get(server.port, '/data/emblems.json?ver=1');
+    const b = await get(server.port, '/data/emblems.json?ver=999&x=y');
+    expect(a.body.equals(b.body)).toBe(true);
+    expect(a.body.equals(readFileSync(path.join(contentDir, 'data/emblems.json')))).toBe(true);
+    expect((await get(server.port, '/data/avatars.json', { method: 'POST' })).status).toBe(405);
+    const head = await get(server.port, '/themes/Midnight/lobby.jpg', { method: 'HEAD' });
+    expect(head.status).toBe(200);
+    expect(head.body.length).toBe(0);
+  });
+
+  it('lists its own game server, built from the Host header, in servers.json', async () => {
+    const own = JSON.parse((await get(server.port, '/data/servers.json?ver=5')).body.toString());
+    expect(own).toEqual({ serverList: [{ name: 'Local', address: server.socketUrl }] });
+
+    const named = JSON.parse((await get(server.port, '/data/servers.json', { host: 'cards.example:9000' })).body.toString());
+    expect(named.serverList[0].address).toBe('ws://cards.example:9000/ws');
+    // A Host header that is no host name is not copied into the address.
+    const odd = JSON.parse((await get(server.port, '/data/servers.json', { host: 'x/"y' })).body.toString());
+    expect(odd.serverList[0].address).toBe(server.socketUrl);
+
+    const client = await Client.open(own.serverList[0].address);
+    expect(await client.ask('200#')).toBe('200#true');
+    await client.close();
+  });
+});
+
+describe('catalogues', () => {
+  const read = (file: string): Record<string, unknown> => JSON.parse(readFileSync(path.join(contentDir, file), 'utf8'));
+
+  it.each([
+    ['data/avatars.json', 'avatarList', 96],
+    ['data/frames.json', 'frameList', 54],
+    ['data/emblems.json', 'badgeList', 61],
+  ])('%s holds one record per atlas picture, with a valid cost', (file, key, count) => {
+    const list = read(file)[key] as { frame: number; cost: number; name: string; description: string }[];
+    expect(list).toHaveLength(count);
+    list.forEach((item, i) => {
+      expect(item.frame).toBe(i);
+      expect(Number.isInteger(item.cost)).toBe(true);
+      // a negative cost is a level (1 to 99) or exactly the rare mark
+      if (item.cost < 0) expect(item.cost === -1000 || (item.cost >= -99 && item.cost <= -1)).toBe(true);
+      expect(item.name).not.toBe('');
+      expect(item.description).not.toBe('');
+    });
+  });
+
+  it('gives badges a title tint, a taunt and kick effects that the table can play', () => {
+    type Entry = { mode: string; type?: number; trigger?: string; data?: unknown; group?: { type: number; data: unknown }[] };
+    const badges = read('data/emblems.json').badgeList as { effects?: Entry[] }[];
+    const entries = badges.flatMap((b) => b.effects ?? []);
+    expect(entries.some((e) => e.mode === 'single' && e.type === 0 && !e.trigger)).toBe(true);
+    expect(entries.some((e) => e.trigger === 'manual' && e.mode === 'multi' && (e.group?.length ?? 0) > 1)).toBe(true);
+    for (const trigger of ['acekick', 'sixkick', 'jackkick', 'hangjack']) expect(entries.some((e) => e.trigger === trigger)).toBe(true);
+    for (const e of entries) {
+      for (const member of e.mode === 'multi' ? e.group! : [e as { type: number; data: Record<string, unknown> }]) {
+        const data = member.data as Record<string, unknown>;
+        if (member.type === 1) expect(data.particleEffect).toBeGreaterThanOrEqual(0);
+        if (member.type === 1) expect(data.particleEffect).toBeLessThanOrEqual(9);
+        if (member.type === 2 || member.type === 3) expect([data.duration, data.hold]).toEqual([1000, 500]);
+      }
+    }
+  });
+
+  it('lists the three events and every theme with its pictures', () => {
+    const events = read('data/events.json').eventList as { name: string; type: number; mode: string }[];
+    expect(events.map((e) => [e.name, e.type, e.mode])).toEqual([
+      ['Daily Jackpot', 0, 'mobile'],
+      ['VIP Membership', 1, 'all'],
+      ['VIP ZUL Bonus', 2, 'paid'],
+    ]);
+    const themes = read('themes/themes.json').themeList as string[];
+    expect(themes[0]).toBe('Classic');
+    expect(themes.length).toBeGreaterThan(1);
+    for (const theme of themes.slice(1)) {
+      for (const picture of ['login', 'lobby', 'game']) {
+        const jpeg = readFileSync(path.join(contentDir, 'themes', theme, `${picture}.jpg`));
+        expect(jpeg.subarray(0, 2).toString('hex')).toBe('ffd8');
+      }
+    }
+  });
+});
+
+// ---- game server ------------------------------------------------------------------------------
+
+const login = (user: string, password: string, force = false): string =>
+  `3#${user} ${password} v:0.6k mobile${force ? ' force_login' : ''}`;
+const resume = (user: string, password: string): string => `104#${user} ${password} v:0.6k mobile`;
+const register = (user: string, password: string, nickname: string): string => `0#${user} ${password} ${nickname} v:0.6k mobile`;
+
+describe('game server framing', () => {
+  it('sends the keep-alive at its interval and ignores what it has no handler for', async () => {
+    await withServer({ keepAliveMs: 40 }, async (_s, connect) => {
+      const client = await connect();
+      client.send('103#');
+      // without "#", or with anything but digits before it, a text is no frame (not type 0)
+      client.send('hello');
+      client.send('0');
+      client.send(' 0#newbie pw Newbie v:0.6k mobile');
+      client.send('+3#bob pw1 v:0.6k mobile');
+      client.send('x#1');
+      client.send('9999#anything');
+      client.send('9#');
+      client.ws.send(Buffer.from('200#'), { binary: true });
+      await client.silentFor(150);
+      expect(client.frames.length).toBeGreaterThanOrEqual(2);
+      expect(new Set(client.frames)).toEqual(new Set(['103#']));
+      // still open and answering
+      expect(await client.ask('200#some console text')).toBe('200#true');
+    });
+  });
+});
+
+describe('sign-in', () => {
+  it.each([
+    ['the right password', login('bob', 'pw1'), '4#Bobby#1#7#3500#1#4#1#1#0'],
+    ['the user name in other case', login('BOB', 'pw1'), '4#Bobby#1#7#3500#1#4#1#1#0'],
+    ['a VIP member', login('vicky', 'pw2'), '4#Vicky#1#31#120000#1#10#1#1#1'],
+    ['an administrator', login('admin', 'pw4'), '4#Admin#1#60#400000#1#58#1#1#0'],
+    ['a wrong password', login('bob', 'pw2'), `5#${TEXT.wrongPassword}`],
+    ['an unknown user', login('nobody', 'pw1'), `5#${TEXT.wrongPassword}`],
+    ['a request without version and platform', '3#bob pw1', `5#${TEXT.badRequest}`],
+    ['an unknown fifth word', '3#bob pw1 v:0.6k mobile please', `5#${TEXT.badRequest}`],
+  ])('login with %s answers %s', async (_name, request, reply) => {
+    await withServer({ zulMultiplier: 1 }, async (_s, connect) => {
+      const client = await connect();
+      expect(await client.ask(request)).toBe(reply);
+    });
+  });
+
+  it('counts the players online, marks administrators by the server list and never logs a password', async () => {
+    logLines.length = 0;
+    await withServer({ zulMultiplier: 2 }, async (server, connect) => {
+      const vicky = await connect();
+      expect(await vicky.ask(login('vicky', 'pw2'))).toBe('4#Vicky#1#31#120000#1#10#2#1#1');
+      const admin = await connect();
+      expect(await admin.ask(login('admin', 'pw4'))).toBe('4#Admin#2#60#400000#1#58#2#1#1');
+      const rights = [...server.gameServer.signedInSessions()].map((s) => [s.nickname, s.isAdmin]);
+      expect(rights.sort()).toEqual([
+        ['Admin', true],
+        ['Vicky', false],
+      ]);
+      const bob = await connect();
+      await bob.ask(login('bob', 'wrongpass'));
+      await bob.ask(register('newbie', 'pw9secret', 'Newbie'));
+    });
+    expect(logLines.some((l) => l.includes('signed in as Vicky'))).toBe(true);
+    for (const secret of ['pw2', 'pw4', 'wrongpass', 'pw9secret']) expect(logLines.join('\n')).not.toContain(secret);
+  });
+
+  it('refuses a second session of an account unless force_login ends the first', async () => {
+    await withServer({}, async (server, connect) => {
+      const first = await connect();
+      expect(await first.ask(login('bob', 'pw1'))).toMatch(/^4#Bobby#/);
+      const second = await connect();
+      expect(await second.ask(login('bob', 'pw1'))).toBe(`5#${TEXT.accountInUse}`);
+      // the same socket cannot sign in twice either
+      expect(await first.ask(login('ann', 'pw5'))).toBe(`5#${TEXT.alreadySignedIn}`);
+
+      expect(await second.ask(login('bob', 'pw1', true))).toBe('4#Bobby#1#7#3500#1#4#1#1#0');
+      expect(await first.closed).toBe(4000);
+      expect(server.gameServer.playerCount).toBe(1);
+      // the account is free again once its session closes
+      await second.close();
+      const third = await connect();
+      expect(await third.ask(login('bob', 'pw1'))).toMatch(/^4#Bobby#1#/);
+    });
+  });
+
+  it('offers an unfinished game with 107 and resumes it with 104 and 105', async () => {
+    await withServer({}, async (server, connect) => {
+      const client = await connect();
+      expect(await client.ask(login('carol', 'pw3'))).toBe('107#');
+      expect(server.gameServer.playerCount).toBe(0);
+      expect(await client.ask(resume('carol', 'nope'))).toBe(`106#${TEXT.wrongPassword}`);
+      expect(await client.ask(resume('carol', 'pw3'))).toBe('105#Carol#1#12#9000#0#15#1#12#Evening Game#0');
+      expect([...server.gameServer.signedInSessions()].map((s) => s.roomId)).toEqual([12]);
+      // a reconnection resumes over a session the player has lost
+      const again = await connect();
+      expect(await again.ask(resume('carol', 'pw3'))).toMatch(/^105#Carol#1#/);
+      expect(await client.closed).toBe(4000);
+    });
+  });
+
+  it('gives the unfinished game up when the offer is declined with force_login', async () => {
+    await withServer({}, async (_s, connect) => {
+      const client = await connect();
+      expect(await client.ask(login('carol', 'pw3'))).toBe('107#');
+      expect(await client.ask(login('carol', 'pw3', true))).toBe('4#Carol#1#12#9000#0#15#1#1#0');
+      await client.close();
+      const later = await connect();
+      expect(await later.ask(resume('carol', 'pw3'))).toBe(`106#${TEXT.noGame}`);
+      expect(await later.ask(login('carol', 'pw3'))).toMatch(/^4#Carol#/);
+      const bob = await connect();
+      expect(await bob.ask(resume('bob', 'pw1'))).toBe(`106#${TEXT.noGame}`);
+    });
+  });
+
+  it('answers the registration check with "false" and refuses sign-ins while full', async () => {
+    await withServer({ maxPlayers: 1 }, async (_s, connect) => {
+      const first = await connect();
+      expect(await first.ask('200#')).toBe('200#true');
+      expect(await first.ask(login('bob', 'pw1'))).toMatch(/^4#/);
+      const second = await connect();
+      expect(await second.ask('200#')).toBe('200#false');
+      expect(await second.ask(login('ann', 'pw5'))).toBe(`5#${TEXT.full}`);
+      expect(await second.ask(register('newbie', 'pw9', 'Newbie'))).toBe(`2#${TEXT.full}`);
+      // taking over one's own session needs no free place
+      expect(await second.ask(login('bob', 'pw1', true))).toMatch(/^4#Bobby#1#/);
+    });
+  });
+});
+
+describe('registration', () => {
+  it.each([
+    ['a valid request', register('newbie', 'p:w', 'a1!'), '1#a1!#1#1#0'],
+    ['3 and 10 characters', register('abc', 'x', 'Abcdefghij'), '1#Abcdefghij#1#1#0'],
+    ['a short user name', register('ab', 'pw', 'Newbie'), `2#${TEXT.usernameLength}`],
+    ['a long user name', register('abcdefghijk', 'pw', 'Newbie'), `2#${TEXT.usernameLength}`],
+    ['":" in the user name', register('new:bie', 'pw', 'Newbie'), `2#${TEXT.usernameChars}`],
+    ["' in the user name", register("new'bie", 'pw', 'Newbie'), `2#${TEXT.usernameChars}`],
+    ['a short nickname', register('newbie', 'pw', 'Ne'), `2#${TEXT.nicknameLength}`],
+    ['a long nickname', register('newbie', 'pw', 'Newbie12345'), `2#${TEXT.nicknameLength}`],
+    ['a nickname of digits', register('newbie', 'pw', '12345'), `2#${TEXT.nicknameChars}`],
+    ['a nickname starting with a sign', register('newbie', 'pw', '!abc'), `2#${TEXT.nicknameChars}`],
+    ['an underscore in the nickname', register('newbie', 'pw', 'new_bie'), `2#${TEXT.nicknameChars}`],
+    ['"\\" in the password', register('newbie', 'p\\w', 'Newbie'), `2#${TEXT.passwordChars}`],
+    ['a taken user name in other case', register('BOB', 'pw', 'Newbie'), `2#${TEXT.usernameTaken}`],
+    ['a taken nickname in other case', register('newbie', 'pw', 'bobby'), `2#${TEXT.nicknameTaken}`],
+    ["an administrator's nickname", register('newbie', 'pw', 'ADMIN'), `2#${TEXT.nicknameTaken}`],
+    ['a missing field', '0#newbie pw Newbie v:0.6k', `2#${TEXT.badRequest}`],
+  ])('with %s answers %s', async (_name, request, reply) => {
+    await withServer({}, async (_s, connect) => {
+      const client = await connect();
+      expect(await client.ask(request)).toBe(reply);
+    });
+  });
+
+  it('signs the new player in, and the account then logs in as a new player', async () => {
+    await withServer({ zulMultiplier: 3 }, async (server, connect) => {
+      const ann = await connect();
+      await ann.ask(login('ann', 'pw5'));
+      const client = await connect();
+      expect(await client.ask(register('newbie', 'secret', 'Newbie'))).toBe('1#Newbie#2#3#0');
+      expect(await client.ask(register('other', 'secret', 'Other'))).toBe(`2#${TEXT.alreadySignedIn}`);
+      await client.close();
+      const later = await connect();
+      expect(await later.ask(login('newbie', 'wrong'))).toBe(`5#${TEXT.wrongPassword}`);
+      expect(await later.ask(login('NEWBIE', 'secret'))).toBe('4#Newbie#2#0#0#1#0#3#1#0');
+      expect(server.gameServer.accounts.find('newbie')?.passwordHash).toMatch(/^scrypt\$/);
+    });
+  });
+});
