@@ -1,10 +1,11 @@
 // Rebuilds every packaged asset under public/assets from code: `npm run assets`.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { ATLAS_FILE, FRAME_NAMES } from '../src/utils/assetKeys';
+import { ATLAS_FILE, CARDS_FILE, FRAME_NAMES } from '../src/utils/assetKeys';
 import { atlasFrames } from './gen/atlasFrames';
 import './gen/particleFrames';
 import { pack } from './gen/packer';
+import { cardSheet } from './gen/cards';
 
 export const OUT = join(import.meta.dirname, '..', 'public');
 
@@ -24,3 +25,7 @@ const only = process.argv[2];
 mkdirSync(join(OUT, 'assets', 'audio'), { recursive: true });
 mkdirSync(join(OUT, 'assets', 'fonts'), { recursive: true });
 if (!only || only === 'atlas') buildAtlas();
+if (!only || only === 'cards') {
+  writeFileSync(join(OUT, CARDS_FILE), cardSheet().toBuffer('image/png'));
+  console.log('cards: written');
+}
