@@ -1,11 +1,15 @@
 // Rebuilds every packaged asset under public/assets from code: `npm run assets`.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { ATLAS_FILE, CARDS_FILE, FRAME_NAMES } from '../src/utils/assetKeys';
+import { ATLAS_FILE, CARDS_FILE, FRAME_NAMES, LOGO_FILE, PARTICLES_FILE } from '../src/utils/assetKeys';
 import { atlasFrames } from './gen/atlasFrames';
 import './gen/particleFrames';
 import { pack } from './gen/packer';
 import { cardSheet } from './gen/cards';
+import { FONT_SPECS, renderFont } from './gen/fonts';
+import { buildSounds } from './gen/sounds';
+import { EFFECTS } from './gen/effects';
+import { logo, touchIcon, turnPicture } from './gen/pages';
 
 export const OUT = join(import.meta.dirname, '..', 'public');
 
@@ -28,4 +32,23 @@ if (!only || only === 'atlas') buildAtlas();
 if (!only || only === 'cards') {
   writeFileSync(join(OUT, CARDS_FILE), cardSheet().toBuffer('image/png'));
   console.log('cards: written');
+}
+if (!only || only === 'fonts') {
+  for (const spec of FONT_SPECS) {
+    const { png, xml, em } = renderFont(spec);
+    writeFileSync(join(OUT, spec.png), png);
+    writeFileSync(join(OUT, spec.xml), xml);
+    console.log(`font ${spec.key}: ${spec.size} px line, glyphs at ${em} px em`);
+  }
+}
+if (!only || only === 'sounds') {
+  buildSounds(join(OUT, 'assets', 'audio'));
+  console.log('sounds: written');
+}
+if (!only || only === 'effects') writeFileSync(join(OUT, PARTICLES_FILE), `${JSON.stringify(EFFECTS, null, 1)}\n`);
+if (!only || only === 'pages') {
+  writeFileSync(join(OUT, LOGO_FILE), logo().toBuffer('image/jpeg', 88));
+  writeFileSync(join(OUT, 'assets', 'turn.png'), turnPicture().toBuffer('image/png'));
+  writeFileSync(join(OUT, 'assets', 'icon152.png'), touchIcon().toBuffer('image/png'));
+  console.log('page pictures: written');
 }

@@ -5,11 +5,12 @@ export type Ctx = SKRSContext2D;
 
 const FONT_DIR = '/usr/share/fonts/truetype';
 export const FONT_FILES = {
-  sans: `${FONT_DIR}/liberation/LiberationSans-Regular.ttf`,
-  sansBold: `${FONT_DIR}/liberation/LiberationSans-Bold.ttf`,
+  sans: `${FONT_DIR}/liberation2/LiberationSans-Regular.ttf`,
+  sansBold: `${FONT_DIR}/liberation2/LiberationSans-Bold.ttf`,
   serifBold: `${FONT_DIR}/dejavu/DejaVuSerif-Bold.ttf`,
   condBold: `${FONT_DIR}/dejavu/DejaVuSansCondensed-Bold.ttf`,
   dejaSansBold: `${FONT_DIR}/dejavu/DejaVuSans-Bold.ttf`,
+  serifLBold: `${FONT_DIR}/liberation2/LiberationSerif-Bold.ttf`,
 } as const;
 
 let fontsReady = false;
@@ -21,6 +22,7 @@ export function registerFonts(): void {
   GlobalFonts.registerFromPath(FONT_FILES.serifBold, 'GenSerifBold');
   GlobalFonts.registerFromPath(FONT_FILES.condBold, 'GenCondBold');
   GlobalFonts.registerFromPath(FONT_FILES.dejaSansBold, 'GenDejaBold');
+  GlobalFonts.registerFromPath(FONT_FILES.serifLBold, 'GenSerifLBold');
   fontsReady = true;
 }
 

@@ -1,0 +1,83 @@
+// Renders a contact sheet of every atlas frame with its name, the card sheet and a
+// sample of each bitmap font into screenshots/: `npm run assets:sheet`.
+import { loadImage } from '@napi-rs/canvas';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { ATLAS_FILE, FONTS, FRAME_NAMES } from '../src/utils/assetKeys';
+import type { AtlasPage } from './gen/packer';
+import { canvas } from './gen/draw';
+
+const ROOT = join(import.meta.dirname, '..');
+const PUB = join(ROOT, 'public');
+const OUT = join(ROOT, 'screenshots');
+mkdirSync(OUT, { recursive: true });
+
+async function contactSheet(): Promise<void> {
+  const atlas = JSON.parse(readFileSync(join(PUB, ATLAS_FILE), 'utf8')) as { textures: AtlasPage[] };
+  const pages = await Promise.all(atlas.textures.map((p) => loadImage(join(PUB, 'assets', p.image))));
+  const byName = new Map(atlas.textures.flatMap((p, i) => p.frames.map((f) => [f.filename, { f, img: pages[i] }] as const)));
+  // big frames get a sheet of their own so the small ones stay readable
+  const big = FRAME_NAMES.filter((n) => { const s = byName.get(n)!.f.sourceSize; return s.w * s.h > 120 * 120; });
+  const small = FRAME_NAMES.filter((n) => !big.includes(n));
+  for (const [file, names, cell, cols] of [['atlas-small.png', small, 128, 12], ['atlas-big.png', big, 420, 6]] as const) {
+    const rows = Math.ceil(names.length / cols);
+    const { c, g } = canvas(cols * cell, rows * (cell + 16));
+    g.fillStyle = '#6a6f80'; g.fillRect(0, 0, c.width, c.height);
+    names.forEach((n, i) => {
+      const { f, img } = byName.get(n)!;
+      const x = (i % cols) * cell, y = Math.floor(i / cols) * (cell + 16);
+      g.fillStyle = (i + Math.floor(i / cols)) % 2 ? '#5a5f70' : '#777c8c'; g.fillRect(x, y, cell, cell + 16);
+      const s = Math.min(1, (cell - 8) / f.sourceSize.w, (cell - 8) / f.sourceSize.h);
+      const ox = x + (cell - f.sourceSize.w * s) / 2, oy = y + (cell - f.sourceSize.h * s) / 2;
+      g.drawImage(img, f.frame.x, f.frame.y, f.frame.w, f.frame.h,
+        ox + f.spriteSourceSize.x * s, oy + f.spriteSourceSize.y * s, f.frame.w * s, f.frame.h * s);
+      g.fillStyle = '#fff'; g.font = '12px sans-serif'; g.textAlign = 'center';
+      g.fillText(`${n} ${f.sourceSize.w}x${f.sourceSize.h}`, x + cell / 2, y + cell + 12);
+    });
+    writeFileSync(join(OUT, file), c.toBuffer('image/png'));
+  }
+}
+
+async function cardSheet(): Promise<void> {
+  const img = await loadImage(join(PUB, 'assets', 'cards.png'));
+  const { c, g } = canvas(img.width + 20, img.height + 20);
+  g.fillStyle = '#1c7a3c'; g.fillRect(0, 0, c.width, c.height);
+  g.drawImage(img, 10, 10);
+  writeFileSync(join(OUT, 'cards.png'), c.toBuffer('image/png'));
+}
+
+interface Glyph { id: number; x: number; y: number; w: number; h: number; xo: number; yo: number; xa: number }
+async function fontSample(): Promise<void> {
+  const text = ['Dorvane Vavede 2 - Tap to Play!', 'ABCDEFGHIJKLM abcdefghijklm 0123456789', '¥ ß … ÄÖÜ éèê ñ ç ©®±µ¿¡ «»', 'You have been globally muted..'];
+  const { c, g } = canvas(1400, 3 * 4 * 80 + 40);
+  g.fillStyle = '#2a3060'; g.fillRect(0, 0, c.width, c.height);
+  let y = 20;
+  for (const key of Object.keys(FONTS) as (keyof typeof FONTS)[]) {
+    const xml = readFileSync(join(PUB, FONTS[key].xml), 'utf8');
+    const img = await loadImage(join(PUB, FONTS[key].texture));
+    const line = Number(/lineHeight="(\d+)"/.exec(xml)![1]);
+    const glyphs = new Map<number, Glyph>();
+    for (const m of xml.matchAll(/<char id="(\d+)" x="(\d+)" y="(\d+)" width="(\d+)" height="(\d+)" xoffset="(-?\d+)" yoffset="(-?\d+)" xadvance="(\d+)"/g)) {
+      const [id, x, yy, w, h, xo, yo, xa] = m.slice(1).map(Number);
+      glyphs.set(id, { id, x, y: yy, w, h, xo, yo, xa });
+    }
+    if (key === 'mecha_black') { g.fillStyle = '#ffffff'; g.fillRect(0, y, c.width, line * 4 + 10); }
+    for (const t of text) {
+      let x = 20;
+      for (const ch of t) {
+        const gl = glyphs.get(ch.codePointAt(0)!);
+        if (!gl) { g.fillStyle = 'red'; g.fillRect(x, y, 10, line); x += 12; continue; }
+        if (gl.w) g.drawImage(img, gl.x, gl.y, gl.w, gl.h, x + gl.xo, y + gl.yo, gl.w, gl.h);
+        x += gl.xa;
+      }
+      y += line;
+    }
+    y += 30;
+  }
+  writeFileSync(join(OUT, 'fonts.png'), c.toBuffer('image/png'));
+}
+
+await contactSheet();
+await cardSheet().catch((e: unknown) => console.warn('no card sheet yet', e));
+await fontSample().catch((e: unknown) => console.warn('no fonts yet', e));
+console.log(`written to ${OUT}`);
