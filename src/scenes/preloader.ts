@@ -1,4 +1,20 @@
 import Phaser from 'phaser';
+import {
+  ATLAS_FILE,
+  ATLAS_KEY,
+  ATLAS_PATH,
+  CARD_HEIGHT,
+  CARD_WIDTH,
+  CARDS_FILE,
+  CARDS_KEY,
+  FONT_KEYS,
+  FONTS,
+  LOGO_KEY,
+  PARTICLES_FILE,
+  PARTICLES_KEY,
+  SOUND_KEYS,
+  soundFiles,
+} from '../utils/assetKeys';
 import { GlobalSettings } from '../utils/utils';
 
 /** The content host's JSON documents, each fetched under a fresh "?ver=" so no cache answers. */
@@ -9,22 +25,6 @@ const CATALOGUES: readonly [key: string, path: string][] = [
   ['frames', '/data/frames.json'],
   ['emblems', '/data/emblems.json'],
   ['events', '/data/events.json'],
-];
-
-const SOUNDS: readonly [key: string, file: string][] = [
-  ['click', 'blip1'],
-  ['drip', 'drip'],
-  ['blip5', 'blip5'],
-  ['blip3', 'blip3'],
-  ['beep', 'beep005'],
-  ['flip', 'flip'],
-  ['gong', 'gong'],
-];
-
-const FONTS: readonly [key: string, page: string, xml: string][] = [
-  ['sakkal', 'assets/fonts/sakkalbold_0.png', 'assets/fonts/sakkalbold.xml'],
-  ['mecha', 'assets/fonts/arial_0.png', 'assets/fonts/arial.xml'],
-  ['mecha_black', 'assets/fonts/mecha_1.png', 'assets/fonts/mecha_black.xml'],
 ];
 
 /** Address of a theme's picture; the name is one path segment whatever it holds. */
@@ -64,13 +64,11 @@ export class Preloader extends Phaser.Scene {
     if (stored) GlobalSettings.theme = stored;
     if (GlobalSettings.theme !== 'Classic') queueThemePictures(load, GlobalSettings.theme);
 
-    load.multiatlas('atlas', 'assets/atlas-multi.json', 'assets/');
-    load.spritesheet('cards', 'assets/cards.png', { frameWidth: 140, frameHeight: 190 });
-    for (const [key, file] of SOUNDS) {
-      load.audio(key, [`assets/audio/${file}.ogg`, `assets/audio/${file}.m4a`]);
-    }
-    for (const [key, page, xml] of FONTS) load.bitmapFont(key, page, xml);
-    load.json('particles', 'assets/effects.json');
+    load.multiatlas(ATLAS_KEY, ATLAS_FILE, ATLAS_PATH);
+    load.spritesheet(CARDS_KEY, CARDS_FILE, { frameWidth: CARD_WIDTH, frameHeight: CARD_HEIGHT });
+    for (const key of SOUND_KEYS) load.audio(key, soundFiles(key));
+    for (const key of FONT_KEYS) load.bitmapFont(key, FONTS[key].texture, FONTS[key].xml);
+    load.json(PARTICLES_KEY, PARTICLES_FILE);
     for (const [key, path] of CATALOGUES) {
       load.json(key, `${GlobalSettings.gameUrl}${path}?ver=${GlobalSettings.rnd.integer()}`);
     }
@@ -80,7 +78,7 @@ export class Preloader extends Phaser.Scene {
     load.once(Phaser.Loader.Events.COMPLETE, this.onLoadComplete, this);
 
     const { width, height } = GlobalSettings;
-    this.icon = this.add.image(width / 2, height / 2, 'logobg').setOrigin(0.5);
+    this.icon = this.add.image(width / 2, height / 2, LOGO_KEY).setOrigin(0.5);
     const barWidth = this.cameras.main.width * 0.75;
     this.progressBarRectangle = new Phaser.Geom.Rectangle(width / 2 - barWidth / 2, height - 150 - 10, barWidth, 20);
     this.progressBar = this.add.graphics();

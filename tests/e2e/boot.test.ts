@@ -1,0 +1,76 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launch, openGame, readScene, startHost, waitForScene, waitForSceneStarted, type Host } from './harness';
+
+let host: Host;
+let browser: Browser;
+
+beforeAll(async () => {
+  host = await startHost();
+  browser = await launch();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await host?.close();
+});
+
+describe('start-up', () => {
+  it('boots with no console error, shows the logo and hands on to the preloader', async () => {
+    const { page, errors, context } = await openGame(browser, host.url);
+    await waitForSceneStarted(page, 'preloader');
+    expect(await page.title()).toBe('Dorvane Vavede 2');
+    const logo = await readScene<{ key: string; x: number; y: number } | null>(
+      page,
+      'preloader',
+      '(s) => s.icon && { key: s.icon.texture.key, x: s.icon.x, y: s.icon.y }',
+    );
+    expect(logo).toEqual({ key: 'logobg', x: 320, y: 480 });
+    await page.waitForFunction(() => window.game!.scene.getScene('preloader').load.isReady());
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('does not expose the game on an ordinary address', async () => {
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    await page.goto(`${host.url}/`);
+    await page.waitForFunction(() => document.querySelector('#game canvas') !== null);
+    // (window.game is then only the page element of that id)
+    expect(await page.evaluate(() => (window as unknown as { game: unknown }).game === document.getElementById('game'))).toBe(true);
+    await context.close();
+  });
+
+  it.each([
+    [{ width: 1000, height: 1000 }, { width: 667, height: 1000 }],
+    [{ width: 600, height: 1200 }, { width: 600, height: 900 }],
+  ])('letterboxes a %o window to %o', async (viewport, shown) => {
+    const { page, context } = await openGame(browser, host.url, { viewport });
+    const box = await page.locator('#game canvas').boundingBox();
+    expect({ width: Math.round(box!.width), height: Math.round(box!.height) }).toEqual(shown);
+    expect(await page.evaluate(() => [window.game!.scale.width, window.game!.scale.height])).toEqual([640, 960]);
+    await context.close();
+  });
+
+  it('in the phone app started offline, waits with the no-network text until a network comes', async () => {
+    const { page, context } = await openGame(browser, host.url, { query: 'fakebridge=offline' });
+    await waitForScene(page, 'boot');
+    await page.evaluate(() => (window.DorvaneNative as unknown as { fireReady(): void }).fireReady());
+    await page.waitForFunction(() => (window.game!.scene.getScene('boot') as unknown as { connectionMessage?: { visible: boolean } }).connectionMessage?.visible === true);
+    expect(await readScene<string>(page, 'boot', '(s) => s.connectionMessage.text')).toBe(
+      'No Internet Connection!\nPlease Connect To Your Network...',
+    );
+    // Still offline: nothing happens.
+    await page.evaluate(() => (window.DorvaneNative as unknown as { setConnected(c: boolean): void }).setConnected(false));
+    await page.waitForTimeout(200);
+    expect(await page.evaluate(() => window.game!.scene.isActive('boot'))).toBe(true);
+
+    await page.evaluate(() => (window.DorvaneNative as unknown as { setConnected(c: boolean): void }).setConnected(true));
+    await waitForSceneStarted(page, 'preloader');
+    const listeners = await page.evaluate(
+      () => (window.DorvaneNative as unknown as { networkListenerCount: number }).networkListenerCount,
+    );
+    expect(listeners).toBe(0);
+    await context.close();
+  });
+});

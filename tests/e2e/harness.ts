@@ -1,0 +1,173 @@
+// End-to-end harness: the production build served by the local host, Chromium driven by
+// playwright-core, taps at logical 640x960 coordinates, scene fields read through window.game,
+// and a scripted peer that records the client's frames and pushes frames to it.
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { WebSocketServer, type WebSocket } from 'ws';
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { chromiumArgs, findChromium } from '../chromium.ts';
+import { startServer } from '../../server/index.ts';
+
+export const DIST = resolve(import.meta.dirname, '../../dist');
+
+export interface Host {
+  url: string;
+  close(): Promise<void>;
+}
+
+/** Starts the local content host and stand-in game server on a free port. */
+export async function startHost(options: Parameters<typeof startServer>[0] = {}): Promise<Host> {
+  if (!existsSync(resolve(DIST, 'index.html'))) {
+    throw new Error('No production build in dist/: run "npm run build" (npm run test:e2e does).');
+  }
+  const server = await startServer({ port: 0, host: '127.0.0.1', distDir: DIST, ...options });
+  return { url: server.url.replace(/\/+$/, ''), close: () => server.close() };
+}
+
+export async function launch(): Promise<Browser> {
+  return chromium.launch({ executablePath: findChromium(), args: chromiumArgs(), headless: true });
+}
+
+export interface GamePage {
+  page: Page;
+  context: BrowserContext;
+  /** Console errors and uncaught page errors seen so far. */
+  errors: string[];
+}
+
+/** Opens the client on a test address ("/?test" plus `query`) and waits for the game object. */
+export async function openGame(
+  browser: Browser,
+  baseUrl: string,
+  options: { query?: string; viewport?: { width: number; height: number }; storage?: Record<string, string> } = {},
+): Promise<GamePage> {
+  const context = await browser.newContext({ viewport: options.viewport ?? { width: 640, height: 960 } });
+  const errors: string[] = [];
+  if (options.storage) {
+    await context.addInitScript((entries) => {
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+    }, options.storage);
+  }
+  const page = await context.newPage();
+  page.on('console', (msg) => {
+    if (msg.type() === 'error') errors.push(msg.text());
+  });
+  page.on('pageerror', (err) => errors.push(String(err)));
+  await page.goto(`${baseUrl}/?test${options.query ? `&${options.query}` : ''}`);
+  await page.waitForFunction(() => window.game?.isBooted === true);
+  return { page, context, errors };
+}
+
+/** Waits until a scene has started: loading its files, creating, or running. */
+export async function waitForSceneStarted(page: Page, key: string, timeout = 15_000): Promise<void> {
+  await page.waitForFunction(
+    (k) => {
+      const status = window.game?.scene.getScene(k)?.sys.settings.status ?? 0;
+      return status >= 2 && status <= 5;
+    },
+    key,
+    { timeout },
+  );
+}
+
+export async function waitForScene(page: Page, key: string, timeout = 15_000): Promise<void> {
+  await page.waitForFunction((k) => window.game?.scene.isActive(k) === true, key, { timeout });
+}
+
+/** Reads a value from a scene (or from the page when `key` is null) by a function run in the page. */
+export async function readScene<T>(page: Page, key: string, fn: string): Promise<T> {
+  return page.evaluate(
+    ([k, body]) => {
+      const scene = window.game!.scene.getScene(k);
+      return new Function('scene', 'game', `return (${body})(scene, game);`)(scene, window.game) as T;
+    },
+    [key, fn] as const,
+  );
+}
+
+/** Taps the canvas at a logical position of the 640x960 screen, through the letterbox. */
+export async function tap(page: Page, x: number, y: number): Promise<void> {
+  const box = await page.locator('#game canvas').boundingBox();
+  if (!box) throw new Error('no canvas on the page');
+  const px = box.x + (x / 640) * box.width;
+  const py = box.y + (y / 960) * box.height;
+  await page.mouse.move(px, py);
+  await page.mouse.down();
+  await page.mouse.up();
+}
+
+/** A WebSocket server a test drives: records what the client sends and pushes frames to it. */
+export class ScriptedPeer {
+  readonly received: string[] = [];
+  private server!: WebSocketServer;
+  private sockets: WebSocket[] = [];
+  private waiters: (() => void)[] = [];
+  url = '';
+
+  async start(): Promise<this> {
+    this.server = new WebSocketServer({ host: '127.0.0.1', port: 0 });
+    await new Promise<void>((ok) => this.server.once('listening', () => ok()));
+    const address = this.server.address();
+    if (typeof address === 'string' || address === null) throw new Error('no address');
+    this.url = `ws://127.0.0.1:${address.port}`;
+    this.server.on('connection', (socket) => {
+      this.sockets.push(socket);
+      socket.on('message', (data) => {
+        this.received.push(data.toString());
+        this.notify();
+      });
+      this.notify();
+    });
+    return this;
+  }
+
+  get connections(): number {
+    return this.sockets.length;
+  }
+
+  /** Sends frames to the newest connection. */
+  push(...frames: string[]): void {
+    const socket = this.sockets.at(-1);
+    if (!socket) throw new Error('the client is not connected');
+    for (const f of frames) socket.send(f);
+  }
+
+  /** Closes the newest connection from the server side. */
+  drop(): void {
+    this.sockets.at(-1)?.close();
+  }
+
+  async waitFor(test: (received: string[]) => boolean, timeout = 10_000): Promise<void> {
+    const deadline = Date.now() + timeout;
+    while (!test(this.received)) {
+      if (Date.now() > deadline) throw new Error(`peer timed out; received: ${JSON.stringify(this.received)}`);
+      await new Promise<void>((ok) => {
+        this.waiters.push(ok);
+        setTimeout(ok, 100);
+      });
+    }
+  }
+
+  async waitForConnection(count = 1): Promise<void> {
+    await this.waitFor(() => this.sockets.length >= count);
+  }
+
+  async close(): Promise<void> {
+    for (const s of this.sockets) s.terminate();
+    await new Promise<void>((ok) => this.server.close(() => ok()));
+  }
+
+  private notify(): void {
+    for (const w of this.waiters.splice(0)) w();
+  }
+}
+
+/** Makes the client's server list name the scripted peer (one server called "Peer"). */
+export async function routeServerListTo(page: Page, peerUrl: string, name = 'Peer'): Promise<void> {
+  await page.route('**/data/servers.json*', (route) =>
+    route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({ serverList: [{ name, address: peerUrl }] }),
+    }),
+  );
+}
