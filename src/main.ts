@@ -1,11 +1,13 @@
 import type Phaser from 'phaser';
 import { StartGame } from './gameConfig';
 import { letterboxSize } from './letterbox';
-import { GlobalSettings } from './utils/utils';
+import { GlobalSettings, Net } from './utils/utils';
 
 declare global {
   interface Window {
     game?: Phaser.Game;
+    /** The shared records, on a test address only. */
+    dorvane?: { GlobalSettings: typeof GlobalSettings; Net: typeof Net };
   }
 }
 
@@ -30,7 +32,10 @@ window.addEventListener('load', () => {
   if (!game) {
     game = StartGame('game');
     // Tests reach the game through the page, and only on a test address.
-    if (new URLSearchParams(window.location.search).has('test')) window.game = game;
+    if (new URLSearchParams(window.location.search).has('test')) {
+      window.game = game;
+      window.dorvane = { GlobalSettings, Net };
+    }
   }
   if (game.canvas) letterbox();
   else game.events.once('ready', letterbox);
