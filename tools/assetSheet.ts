@@ -38,6 +38,35 @@ async function contactSheet(): Promise<void> {
   }
 }
 
+/** Two forms laid out with the frame pieces, over the game background, to judge the frames. */
+async function formSample(): Promise<void> {
+  const atlas = JSON.parse(readFileSync(join(PUB, ATLAS_FILE), 'utf8')) as { textures: AtlasPage[] };
+  const pages = await Promise.all(atlas.textures.map((p) => loadImage(join(PUB, 'assets', p.image))));
+  const byName = new Map(atlas.textures.flatMap((p, i) => p.frames.map((f) => [f.filename, { f, img: pages[i] }] as const)));
+  const { c, g } = canvas(1280, 960);
+  const draw = (name: string, x: number, y: number, w?: number, h?: number) => {
+    const { f, img } = byName.get(name)!;
+    const sx = (w ?? f.sourceSize.w) / f.sourceSize.w, sy = (h ?? f.sourceSize.h) / f.sourceSize.h;
+    g.drawImage(img, f.frame.x, f.frame.y, f.frame.w, f.frame.h, x + f.spriteSourceSize.x * sx, y + f.spriteSourceSize.y * sy, f.frame.w * sx, f.frame.h * sy);
+  };
+  draw('bg3', 0, 0); draw('bg2', 640, 0);
+  const form = (x: number, y: number, W: number, H: number, style: 'A' | 'B') => {
+    g.globalAlpha = 0.9; draw('backing', x, y, W, H); g.globalAlpha = 1;
+    const base = style === 'A' ? 0 : 6, by = style === 'A' ? H - 34 : H;
+    draw(`chromeborder0${base}`, x, y - 50); draw(`chromeborder${String(base + 1).padStart(2, '0')}`, x + 100, y - 50, W - 200, 60);
+    draw(`chromeborder${String(base + 2).padStart(2, '0')}`, x + W - 100, y - 50);
+    draw(`chromeborder${String(base + 3).padStart(2, '0')}`, x, y + by); draw(`chromeborder${String(base + 4).padStart(2, '0')}`, x + 100, y + by, W - 200, 60);
+    draw(`chromeborder${String(base + 5).padStart(2, '0')}`, x + W - 100, y + by);
+  };
+  form(95, 200, 450, 550, 'A');
+  draw('textbox', 170, 300); draw('checkbox1', 170, 380); draw('ok0', 223, 600); draw('cancel1', 223, 680);
+  form(810, 300, 300, 250, 'B');
+  draw('option0', 835, 380); draw('option1', 835, 450);
+  draw('kemlogo', 719, 60); draw('systembutton04', 1220, 10);
+  for (let i = 0; i < 6; i++) draw(`avatar${i * 7}`, 700 + i * 90, 700), draw(`profileframe${i * 9 + 2}`, 700 + i * 90, 700);
+  writeFileSync(join(OUT, 'forms.png'), c.toBuffer('image/png'));
+}
+
 async function cardSheet(): Promise<void> {
   const img = await loadImage(join(PUB, 'assets', 'cards.png'));
   const { c, g } = canvas(img.width + 20, img.height + 20);
@@ -78,6 +107,7 @@ async function fontSample(): Promise<void> {
 }
 
 await contactSheet();
+await formSample();
 await cardSheet().catch((e: unknown) => console.warn('no card sheet yet', e));
 await fontSample().catch((e: unknown) => console.warn('no fonts yet', e));
 console.log(`written to ${OUT}`);
