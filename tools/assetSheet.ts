@@ -63,7 +63,10 @@ async function formSample(): Promise<void> {
   form(810, 300, 300, 250, 'B');
   draw('option0', 835, 380); draw('option1', 835, 450);
   draw('kemlogo', 719, 60); draw('systembutton04', 1220, 10);
-  for (let i = 0; i < 6; i++) draw(`avatar${i * 7}`, 700 + i * 90, 700), draw(`profileframe${i * 9 + 2}`, 700 + i * 90, 700);
+  for (let i = 0; i < 6; i++) {
+    draw(`avatar${i * 7}`, 700 + i * 90, 700);
+    draw(`profileframe${i * 9 + 2}`, 700 + i * 90, 700);
+  }
   writeFileSync(join(OUT, 'forms.png'), c.toBuffer('image/png'));
 }
 
