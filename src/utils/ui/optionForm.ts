@@ -1,0 +1,45 @@
+// The two-choice dialog: a red title over two wide answer buttons. The owner fills it for each
+// question and binds the answers; the dialog itself does nothing when one is chosen, not even close.
+
+import type Phaser from 'phaser';
+import { ATLAS_KEY } from '../assetKeys';
+import { FormBase } from './formBase';
+import { createButton, type Button, type PressedAction } from './uiHelper';
+
+export const OPTION_FORM_WIDTH = 300;
+export const OPTION_FORM_HEIGHT = 250;
+
+export class OptionForm extends FormBase {
+  readonly title: Phaser.GameObjects.BitmapText;
+  readonly option1Button: Button;
+  readonly option2Button: Button;
+  readonly option1Label: Phaser.GameObjects.BitmapText;
+  readonly option2Label: Phaser.GameObjects.BitmapText;
+
+  constructor(game: Phaser.Game, screen: Phaser.Scene) {
+    super(game, screen, { width: OPTION_FORM_WIDTH, height: OPTION_FORM_HEIGHT, frame: 'B' });
+    const centre = OPTION_FORM_WIDTH / 2;
+    const text = (y: number, label: string, tint = 0xffffff): Phaser.GameObjects.BitmapText =>
+      screen.add.bitmapText(centre, y, 'mecha', label, 28).setOrigin(0.5, 0).setTint(tint);
+    this.title = text(-18, 'Title', 0xff0000);
+    this.option1Button = createButton(screen, 25, 80, ATLAS_KEY, 'option1', 'option0', 'option1');
+    this.option2Button = createButton(screen, 25, 150, ATLAS_KEY, 'option1', 'option0', 'option1');
+    this.option1Label = text(90, 'Option 1');
+    this.option2Label = text(160, 'Option 2');
+    this.group.add([this.title, this.option1Button, this.option2Button, this.option1Label, this.option2Label]);
+  }
+
+  /** Fills the title and the two labels for one question (in place, also while open). */
+  setup(title: string, option1: string, option2: string): void {
+    this.reset();
+    this.title.setText(title);
+    this.option1Label.setText(option1);
+    this.option2Label.setText(option2);
+  }
+
+  /** Binds the two answers; each replaces the button's previous action. */
+  setupButtons(option1: PressedAction, option2: PressedAction): void {
+    this.option1Button._setOnPressedEvent(option1);
+    this.option2Button._setOnPressedEvent(option2);
+  }
+}
