@@ -23,6 +23,33 @@ export interface Account {
   lastDailyBonus: number;
   /** A match this player left while it was under way, which can be resumed. */
   unfinishedGame: UnfinishedGame | null;
+  money: number;
+  /** The equipped avatar, profile frame and item (the equipped badge is `currentBadge`). */
+  currentAvatar: number;
+  currentFrame: number;
+  currentItem: number;
+  /** Ids of the badges the player owns. */
+  badges: number[];
+  stats: PlayerStats;
+  /** Last claim of each event the player has claimed, ms since the epoch, by event id. */
+  eventClaims: Map<number, number>;
+  /** Set and cleared by administrators. */
+  globallyMuted: boolean;
+  banned: boolean;
+  /** Name of the crew the player belongs to, if any. */
+  crew: string | null;
+}
+
+export interface PlayerStats {
+  gamesWon: number;
+  gamesPlayed: number;
+  jacksHanged: number;
+  highestLift: number;
+  timesKicked: number;
+}
+
+export function emptyStats(): PlayerStats {
+  return { gamesWon: 0, gamesPlayed: 0, jacksHanged: 0, highestLift: 0, timesKicked: 0 };
 }
 
 /** A daily bonus is due again this long after the last one. */
@@ -62,6 +89,26 @@ function readAccount(raw: unknown, index: number): Account {
     if (typeof g.roomName !== 'string' || g.roomName === '' || g.roomName.includes('#')) fail(index, 'bad "unfinishedGame.roomName"');
     unfinishedGame = { roomId: g.roomId, roomName: g.roomName };
   }
+  const ints = (name: string): number[] => {
+    const v = r[name] ?? [];
+    if (!Array.isArray(v) || !v.every((n) => Number.isInteger(n) && n >= 0)) fail(index, `"${name}" must be a list of whole numbers`);
+    return [...new Set(v as number[])];
+  };
+  const statsRaw = (r.stats ?? {}) as Record<string, unknown>;
+  const stats = emptyStats();
+  for (const name of Object.keys(stats) as (keyof PlayerStats)[]) {
+    const v = statsRaw[name] ?? 0;
+    if (typeof v !== 'number' || !Number.isInteger(v) || v < 0) fail(index, `"stats.${name}" must be a whole number`);
+    stats[name] = v;
+  }
+  if (stats.gamesWon > stats.gamesPlayed) fail(index, '"stats.gamesWon" is above "stats.gamesPlayed"');
+  const eventClaims = new Map<number, number>();
+  const claims = r.eventClaims ?? {};
+  if (typeof claims !== 'object' || claims === null) fail(index, '"eventClaims" must be an object');
+  for (const [id, time] of Object.entries(claims as Record<string, unknown>)) {
+    if (!/^\d+$/.test(id) || typeof time !== 'number' || !Number.isInteger(time) || time < 0) fail(index, `bad "eventClaims.${id}"`);
+    eventClaims.set(Number(id), time);
+  }
   return {
     username: str('username'),
     nickname: str('nickname'),
@@ -73,6 +120,16 @@ function readAccount(raw: unknown, index: number): Account {
     currentBadge: int('currentBadge', 0),
     lastDailyBonus: int('lastDailyBonus', 0),
     unfinishedGame,
+    money: int('money', 0),
+    currentAvatar: int('currentAvatar', 0),
+    currentFrame: int('currentFrame', 0),
+    currentItem: int('currentItem', 0),
+    badges: ints('badges'),
+    stats,
+    eventClaims,
+    globallyMuted: flag('globallyMuted'),
+    banned: flag('banned'),
+    crew: null,
   };
 }
 
@@ -105,6 +162,11 @@ export class AccountStore {
     return this.byUsername.get(key(username));
   }
 
+  /** The account of a nickname, in any case. */
+  byNick(nickname: string): Account | undefined {
+    return this.byNickname.get(key(nickname));
+  }
+
   /** User names and nicknames are unique regardless of case. */
   usernameTaken(username: string): boolean {
     return this.byUsername.has(key(username));
@@ -135,6 +197,16 @@ export class AccountStore {
       currentBadge: 0,
       lastDailyBonus: 0,
       unfinishedGame: null,
+      money: 0,
+      currentAvatar: 0,
+      currentFrame: 0,
+      currentItem: 0,
+      badges: [],
+      stats: emptyStats(),
+      eventClaims: new Map(),
+      globallyMuted: false,
+      banned: false,
+      crew: null,
     };
     return this.add(account) ? account : null;
   }

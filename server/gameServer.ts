@@ -7,7 +7,7 @@
 
 import type { WebSocket, WebSocketServer } from 'ws';
 import type { Account, AccountStore } from './accounts';
-import { KEEP_ALIVE, frame, readFrame } from './protocol';
+import { KEEP_ALIVE, PLAYER_COUNTS, fields, frame, readFrame } from './protocol';
 import { RoomRegistry } from './rooms';
 import { Session } from './session';
 
@@ -43,11 +43,17 @@ export class GameServer {
   /** Signed-in sessions by the account's user name in lower case. */
   private readonly online = new Map<string, Session>();
   private nextSessionId = 1;
-  private readonly log: (line: string) => void;
+  private readonly closeHooks: ((session: Session) => void)[] = [];
+  /** ZUL multiplier sent at sign-in; administrators change it while the server runs. */
+  zulMultiplier: number;
+  /** Addresses of banned players, with the nickname (in lower case) each ban was made for. */
+  readonly bannedAddresses = new Map<string, string>();
+  readonly log: (line: string) => void;
 
   constructor(options: GameServerOptions) {
     this.options = options;
     this.accounts = options.accounts;
+    this.zulMultiplier = options.zulMultiplier;
     this.log = options.log ?? (() => {});
     for (const account of this.accounts.all()) {
       if (account.unfinishedGame) this.rooms.restore(account.unfinishedGame.roomId, account.unfinishedGame.roomName);
@@ -61,12 +67,17 @@ export class GameServer {
     this.handlers.set(type, { handler, signedIn: options.signedIn });
   }
 
-  attach(wss: WebSocketServer): void {
-    wss.on('connection', (socket) => this.accept(socket));
+  /** Runs when a session ends, before it is signed out (an area leaves its rooms, say). */
+  whenClosed(hook: (session: Session) => void): void {
+    this.closeHooks.push(hook);
   }
 
-  accept(socket: WebSocket): Session {
-    const session = new Session(this.nextSessionId++, socket);
+  attach(wss: WebSocketServer): void {
+    wss.on('connection', (socket, req) => this.accept(socket, req.socket.remoteAddress ?? ''));
+  }
+
+  accept(socket: WebSocket, address = ''): Session {
+    const session = new Session(this.nextSessionId++, socket, address);
     this.sessions.add(session);
     this.log(`session ${session.id} connected`);
     if (this.options.keepAliveMs > 0) {
@@ -102,6 +113,36 @@ export class GameServer {
     return this.online.size >= this.options.maxPlayers;
   }
 
+  /** The signed-in session of a nickname, in any case. */
+  sessionOfNickname(nickname: string): Session | undefined {
+    const account = this.accounts.byNick(nickname);
+    return account ? this.sessionOf(account) : undefined;
+  }
+
+  /** Signed-in players who are in the lobby, not in a room. */
+  lobbySessions(): Session[] {
+    return [...this.online.values()].filter((s) => s.roomId === 0);
+  }
+
+  /** Sends one frame to each of the sessions. */
+  sendAll(sessions: Iterable<Session>, text: string): void {
+    for (const s of sessions) s.send(text);
+  }
+
+  /** The signed-in players' nicknames, sorted regardless of case. */
+  nicknames(sessions: Iterable<Session>): string[] {
+    return [...sessions]
+      .map((s) => s.nickname)
+      .filter((n): n is string => n !== null)
+      .sort((a, b) => a.toLowerCase().localeCompare(b.toLowerCase()));
+  }
+
+  /** Tells every signed-in player but one the new counts of players and VIP players online. */
+  private pushCounts(except: Session | null): void {
+    const counts = fields(PLAYER_COUNTS, [this.playerCount, this.vipCount]);
+    for (const s of this.online.values()) if (s !== except) s.send(counts);
+  }
+
   /** The signed-in session of an account, if any. */
   sessionOf(account: Account): Session | undefined {
     return this.online.get(account.username.toLowerCase());
@@ -113,6 +154,8 @@ export class GameServer {
     session.isAdmin = this.options.adminNicknames.includes(account.nickname);
     this.online.set(account.username.toLowerCase(), session);
     this.log(`session ${session.id} signed in as ${account.nickname}${session.isAdmin ? ' (administrator)' : ''}`);
+    // The new player has the counts in the sign-in answer.
+    this.pushCounts(session);
   }
 
   /** Ends a session from the server's side (another session took over its account). */
@@ -146,11 +189,11 @@ export class GameServer {
 
   private signOut(session: Session): void {
     const account = session.account;
-    if (account && this.online.get(account.username.toLowerCase()) === session) {
-      this.online.delete(account.username.toLowerCase());
-    }
+    const wasOnline = account !== null && this.online.get(account.username.toLowerCase()) === session;
+    if (wasOnline) this.online.delete(account.username.toLowerCase());
     session.account = null;
     session.isAdmin = false;
+    if (wasOnline) this.pushCounts(null);
   }
 
   private closed(session: Session): void {
@@ -158,6 +201,13 @@ export class GameServer {
     session.closed = true;
     if (session.keepAlive) clearInterval(session.keepAlive);
     session.keepAlive = null;
+    for (const hook of this.closeHooks) {
+      try {
+        hook(session);
+      } catch (err) {
+        this.log(`session ${session.id}: closing failed: ${err instanceof Error ? err.name : 'error'}`);
+      }
+    }
     this.signOut(session);
     this.sessions.delete(session);
     this.log(`session ${session.id} closed`);

@@ -12,6 +12,8 @@ import { createContentHost } from './contentHost';
 import { GameServer } from './gameServer';
 import { DEFAULT_SETTINGS, settingsFromEnv, type ServerSettings } from './settings';
 import { registerSignInHandlers } from './signIn';
+import { loadCatalogues } from './catalogues';
+import { registerLobbyHandlers } from './lobby';
 
 export const SOCKET_PATH = '/ws';
 /** Largest frame a client may send; a frame is a line of text. */
@@ -44,7 +46,9 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     zulMultiplier: settings.zulMultiplier,
     log,
   });
+  const catalogues = loadCatalogues(settings.contentDir);
   registerSignInHandlers(gameServer);
+  registerLobbyHandlers(gameServer, catalogues);
 
   let hostAndPort = `${settings.host}:${settings.port}`;
   const http = createServer(

@@ -17,6 +17,57 @@ export const RESUME_REFUSED = 106;
 export const RESUME_OFFER = 107;
 export const REGISTRATION_CHECK = 200;
 
+// Lobby and rooms
+export const ROOM_CHAT = 6;
+export const ACTION_REFUSED = 8;
+export const ROOM_LIST = 9;
+export const ROOM_LIST_ANSWER = 10;
+export const CREATE_ROOM = 11;
+export const ROOM_INFO = 12;
+export const ROOM_INFO_ANSWER = 13;
+export const JOIN_ROOM = 14;
+export const ROOM_ENTERED = 15;
+export const ROOM_OCCUPANCY = 16;
+export const ROOM_LIST_UPDATE = 20;
+export const WATCH_ROOM = 33;
+export const PLAYER_COUNTS = 36;
+export const VIP_STATUS = 312;
+export const EVENT_LIST = 400;
+
+// Chat, moderation and administrator commands
+export const WHISPER = 7;
+export const ADMIN_ANNOUNCEMENT = 32;
+export const PLAYERS_ONLINE = 37;
+export const INVITE_PLAYER = 39;
+export const SHOUT = 40;
+export const CLOUT_PLAYER = 41;
+export const ADMIN_BROADCAST = 47;
+export const BADGE_EARNED = 52;
+export const BADGE_LOST = 53;
+export const GLOBALLY_MUTED = 54;
+export const GLOBALLY_UNMUTED = 55;
+export const ADMIN_IP_BAN = 56;
+export const ADMIN_IP_UNBAN = 57;
+export const ROOM_PLAYERS = 60;
+export const FIND_PLAYER = 61;
+export const ZUL_GAINED = 63;
+export const ADMIN_KICK = 67;
+export const CREW_CHAT = 73;
+export const ZUL_MULTIPLIER = 75;
+export const ADMIN_ZUL_BADGE_BONUS = 76;
+export const SYSTEM_MESSAGE = 80;
+export const ADMIN_NOTIFY = 81;
+export const ADMIN_ROOM_MESSAGE = 83;
+export const ADMIN_ADD_CREW = 84;
+export const NOTICE_MESSAGE = 91;
+
+// Statistics and profile summary
+export const MY_STATS = 42;
+export const TOP_RANKED = 43;
+export const TOP_WIN_RATE = 44;
+export const PROFILE_SUMMARY_UPDATE = 171;
+export const PROFILE_SUMMARY = 301;
+
 /** The word that, as the fifth field of a login request, signs in over an earlier session. */
 export const FORCE_LOGIN = 'force_login';
 

@@ -8,7 +8,7 @@ export class Session {
   /** Set by a successful sign-in or registration. */
   account: Account | null = null;
   isAdmin = false;
-  /** The room the player is in; 0 for none. */
+  /** The room the player sits in or watches; 0 while in the lobby (or not signed in). */
   roomId = 0;
   closed = false;
   /** Frames of this session are handled one at a time, in their order. */
@@ -18,6 +18,8 @@ export class Session {
   constructor(
     readonly id: number,
     readonly socket: WebSocket,
+    /** The peer's network address, for bans; never shown to players. */
+    readonly address: string = '',
   ) {}
 
   get signedIn(): boolean {

@@ -5,6 +5,7 @@
 import type { Account } from './accounts';
 import { DAILY_BONUS_INTERVAL_MS } from './accounts';
 import type { GameServer } from './gameServer';
+import { announceOccupancy } from './lobby';
 import {
   FORCE_LOGIN,
   LOGIN_OK,
@@ -25,6 +26,7 @@ import type { Session } from './session';
 
 export const TEXT = {
   alreadySignedIn: 'You are already logged in!',
+  banned: 'You are banned from this server!',
   accountInUse: 'That account is already logged in!',
   badRequest: 'Invalid request!',
   full: 'The server is full, please try again later!',
@@ -78,6 +80,13 @@ export function registerSignInHandlers(server: GameServer): void {
 
   const dailyBonusDue = (account: Account): boolean => Date.now() - account.lastDailyBonus >= DAILY_BONUS_INTERVAL_MS;
 
+  /** A banned account, or an address banned for anyone but an administrator. */
+  const bannedFrom = (session: Session, account: Account | null): boolean => {
+    if (account?.banned) return true;
+    const isAdmin = account !== null && options.adminNicknames.includes(account.nickname);
+    return !isAdmin && server.bannedAddresses.has(session.address);
+  };
+
   /** Full for this sign-in: a session it replaces does not count. */
   const fullFor = (replaced: Session | undefined): boolean =>
     server.playerCount - (replaced ? 1 : 0) >= options.maxPlayers;
@@ -90,7 +99,7 @@ export function registerSignInHandlers(server: GameServer): void {
     account.zul,
     account.statsVisible ? 1 : 0,
     account.currentBadge,
-    options.zulMultiplier,
+    server.zulMultiplier,
   ];
 
   server.on(
@@ -112,6 +121,7 @@ export function registerSignInHandlers(server: GameServer): void {
       const account = await server.accounts.authenticate(credentials.username, credentials.password);
       if (session.closed) return;
       if (!account) return refuse(TEXT.wrongPassword);
+      if (bannedFrom(session, account)) return refuse(TEXT.banned);
       const earlier = server.sessionOf(account);
       if (earlier && !credentials.force) return refuse(TEXT.accountInUse);
       if (fullFor(earlier)) return refuse(TEXT.full);
@@ -138,6 +148,7 @@ export function registerSignInHandlers(server: GameServer): void {
       const account = await server.accounts.authenticate(credentials.username, credentials.password);
       if (session.closed) return;
       if (!account) return refuse(TEXT.wrongPassword);
+      if (bannedFrom(session, account)) return refuse(TEXT.banned);
       const game = account.unfinishedGame;
       const room = game ? server.rooms.get(game.roomId) : undefined;
       if (!room) return refuse(TEXT.noGame);
@@ -146,9 +157,12 @@ export function registerSignInHandlers(server: GameServer): void {
       const earlier = server.sessionOf(account);
       if (fullFor(earlier)) return refuse(TEXT.full);
       if (earlier) server.endSession(earlier, 'resumed elsewhere');
+      if (room.isFull) return refuse(TEXT.noGame);
       server.signIn(session, account);
+      room.sit(session);
       session.roomId = room.id;
       session.send(fields(RESUME_OK, [...head(account), room.id, room.name, server.vipCount]));
+      announceOccupancy(server, room);
     },
     { signedIn: false },
   );
@@ -162,6 +176,7 @@ export function registerSignInHandlers(server: GameServer): void {
       if (parts.length !== 5) return refuse(TEXT.badRequest);
       const [username, password, nickname] = parts as [string, string, string];
       if (server.isFull) return refuse(TEXT.full);
+      if (bannedFrom(session, null)) return refuse(TEXT.banned);
       const broken = registrationRefusal(username, password, nickname);
       if (broken) return refuse(broken);
       if (server.accounts.usernameTaken(username)) return refuse(TEXT.usernameTaken);
@@ -176,7 +191,7 @@ export function registerSignInHandlers(server: GameServer): void {
       }
       if (session.closed) return;
       server.signIn(session, account);
-      session.send(fields(REGISTER_OK, [account.nickname, server.playerCount, options.zulMultiplier, server.vipCount]));
+      session.send(fields(REGISTER_OK, [account.nickname, server.playerCount, server.zulMultiplier, server.vipCount]));
     },
     { signedIn: false },
   );

@@ -1,0 +1,236 @@
+// The lobby and its rooms: the lobby's opening requests (membership 312, room list 9, events
+// 400), room details (12), creating (11), joining (14) and watching (33) a room, and the pushes
+// that keep every lobby's room list current (20 when rooms come and go, 16 when a room's
+// players change). Every right is checked here, whatever the client offers: room passwords,
+// VIP rooms, full rooms and whether a room takes observers.
+
+import type { Catalogues } from './catalogues';
+import type { GameServer } from './gameServer';
+import { hashPassword, verifyPassword } from './passwords';
+import {
+  ACTION_REFUSED,
+  CREATE_ROOM,
+  EVENT_LIST,
+  GLOBALLY_MUTED,
+  JOIN_ROOM,
+  ROOM_ENTERED,
+  ROOM_INFO,
+  ROOM_INFO_ANSWER,
+  ROOM_LIST,
+  ROOM_LIST_ANSWER,
+  ROOM_LIST_UPDATE,
+  ROOM_OCCUPANCY,
+  VIP_STATUS,
+  WATCH_ROOM,
+  frame,
+} from './protocol';
+import { settingsText, type Room } from './rooms';
+import type { Session } from './session';
+import type { Account } from './accounts';
+
+export const ROOM_TEXT = {
+  alreadyInRoom: 'You are already in a room..',
+  badRequest: 'Invalid request..',
+  noRoom: 'That room no longer exists..',
+  full: 'The room is full..',
+  wrongPassword: 'Wrong room password..',
+  noObservers: 'Observers are not allowed in this room..',
+  vipOnly: 'Only VIP members can enter VIP rooms..',
+  vipCreateOnly: 'Only VIP members can create VIP rooms..',
+  badName: 'Invalid room name..',
+  badPassword: 'Invalid room password..',
+  nameTaken: 'A room with that name already exists..',
+} as const;
+
+export const MAX_ROOM_NAME = 20;
+export const MAX_ROOM_PASSWORD = 20;
+
+// eslint-disable-next-line no-control-regex
+const FORBIDDEN = /[#'\\\u0000-\u001f\u007f]/;
+
+/** A record of the room list (10, 20): id, name, seated, lock, observers, chat filter, game points, VIP. */
+export function listRecord(room: Room): string {
+  return [
+    room.id,
+    room.name,
+    room.players.length,
+    room.locked ? 1 : 0,
+    room.observers.size,
+    room.chatFilter ? 1 : 0,
+    room.twoPointGame ? 2 : 1,
+    room.vip ? 1 : 0,
+  ].join('#');
+}
+
+const level = (s: Session): number => s.account?.level ?? 0;
+
+/** Room details (13): the room's fields, then "##" and the seated players' levels. */
+export function infoRecord(room: Room): string {
+  const players = room.players;
+  const head = [room.id, room.name, room.locked ? 1 : 0, players.length, room.master?.nickname ?? '', ...players.map((p) => p.nickname)];
+  return `${head.join('#')}##${players.map(level).join('#')}`;
+}
+
+/** Room occupancy (16): id, seated count, master, the seated players, a blank, their levels. */
+export function occupancyRecord(room: Room): string {
+  const players = room.players;
+  const head = [room.id, players.length, room.master?.nickname ?? '', ...players.map((p) => p.nickname)];
+  return `${head.join('#')} ${players.map(level).join('#')}`;
+}
+
+/** Room entry (15): id, name, chat filter, then the seven settings. */
+export function entryRecord(room: Room): string {
+  return `${room.id}#${room.name}#${room.chatFilter ? 1 : 0}#${settingsText(room.settings)}`;
+}
+
+/**
+ * The events offered to a player (400): each event's id, with "#" and the last claim time once
+ * claimed. The membership offer goes to non-members, members-only events to members; whether the
+ * client is the phone app is for the client to test.
+ */
+export function eventList(account: Account, catalogues: Catalogues): string {
+  const tokens: string[] = [];
+  catalogues.events.forEach((event, id) => {
+    if (!['all', 'browser', 'mobile', 'paid'].includes(event.mode)) return;
+    if (event.mode === 'paid' && !account.vip) return;
+    if (event.type === 1 && account.vip) return;
+    const claimed = account.eventClaims.get(id);
+    tokens.push(claimed === undefined ? String(id) : `${id}#${claimed}`);
+  });
+  return tokens.join(' ');
+}
+
+export function roomList(server: GameServer): string {
+  return server.rooms.all().map(listRecord).join('#');
+}
+
+/** Tells the lobby and the room's members who sits in the room now (observers do not count). */
+export function announceOccupancy(server: GameServer, room: Room): void {
+  const text = frame(ROOM_OCCUPANCY, occupancyRecord(room));
+  server.sendAll(new Set([...server.lobbySessions(), ...room.members()]), text);
+}
+
+function announceRoomList(server: GameServer): void {
+  server.sendAll(server.lobbySessions(), frame(ROOM_LIST_UPDATE, roomList(server)));
+}
+
+/** A room is kept while anybody is in it, or while a player's unfinished game waits in it. */
+function keptForResume(server: GameServer, room: Room): boolean {
+  for (const account of server.accounts.all()) if (account.unfinishedGame?.roomId === room.id) return true;
+  return false;
+}
+
+/** Takes the player out of the room; an empty room closes and leaves every lobby's list. */
+export function leaveRoom(server: GameServer, session: Session): void {
+  const room = server.rooms.get(session.roomId);
+  session.roomId = 0;
+  if (!room) return;
+  const wasSeated = room.seats.includes(session);
+  if (!room.leave(session)) return;
+  if (room.isEmpty && !keptForResume(server, room)) {
+    server.rooms.remove(room.id);
+    announceRoomList(server);
+  } else if (wasSeated) {
+    announceOccupancy(server, room);
+  }
+}
+
+function parseId(text: string): number | null {
+  return /^\d{1,9}$/.test(text) ? Number(text) : null;
+}
+
+export function registerLobbyHandlers(server: GameServer, catalogues: Catalogues): void {
+  const refuse = (session: Session, text: string): void => session.send(frame(ACTION_REFUSED, text));
+  const options = { signedIn: true };
+
+  server.whenClosed((session) => leaveRoom(server, session));
+
+  server.on(
+    VIP_STATUS,
+    (session) => {
+      const account = session.account!;
+      session.send(frame(VIP_STATUS, account.vip ? '1' : '0'));
+      // A new lobby starts unmuted; a player muted by an administrator is told again.
+      if (account.globallyMuted) session.send(frame(GLOBALLY_MUTED));
+    },
+    options,
+  );
+
+  server.on(ROOM_LIST, (session) => session.send(frame(ROOM_LIST_ANSWER, roomList(server))), options);
+
+  server.on(EVENT_LIST, (session) => session.send(frame(EVENT_LIST, eventList(session.account!, catalogues))), options);
+
+  server.on(
+    ROOM_INFO,
+    (session, content) => {
+      const id = parseId(content);
+      const room = id === null ? undefined : server.rooms.get(id);
+      if (!room) return refuse(session, ROOM_TEXT.noRoom);
+      session.send(frame(ROOM_INFO_ANSWER, infoRecord(room)));
+    },
+    options,
+  );
+
+  server.on(
+    CREATE_ROOM,
+    async (session, content) => {
+      const parts = content.split('#');
+      if (parts.length !== 6) return refuse(session, ROOM_TEXT.badRequest);
+      const [name, , filter, twoPoint, password, vip] = parts as [string, string, string, string, string, string];
+      if (![filter, twoPoint, vip].every((f) => f === '0' || f === '1')) return refuse(session, ROOM_TEXT.badRequest);
+      if (session.roomId !== 0) return refuse(session, ROOM_TEXT.alreadyInRoom);
+      if (name.trim() === '' || name.length > MAX_ROOM_NAME || FORBIDDEN.test(name)) return refuse(session, ROOM_TEXT.badName);
+      if (password.length > MAX_ROOM_PASSWORD || FORBIDDEN.test(password)) return refuse(session, ROOM_TEXT.badPassword);
+      if (vip === '1' && !session.account!.vip) return refuse(session, ROOM_TEXT.vipCreateOnly);
+      if (server.rooms.nameTaken(name)) return refuse(session, ROOM_TEXT.nameTaken);
+      const passwordHash = password === '' ? null : await hashPassword(password);
+      if (session.closed) return;
+      // The name may have been taken while the password was being hashed.
+      if (server.rooms.nameTaken(name)) return refuse(session, ROOM_TEXT.nameTaken);
+      const room = server.rooms.create({ name, passwordHash, chatFilter: filter === '1', twoPointGame: twoPoint === '1', vip: vip === '1' });
+      room.sit(session);
+      session.roomId = room.id;
+      server.log(`session ${session.id} opened room ${room.id}`);
+      session.send(frame(ROOM_ENTERED, entryRecord(room)));
+      announceRoomList(server);
+    },
+    options,
+  );
+
+  const enter = (seated: boolean) => async (session: Session, content: string) => {
+    const parts = content.split('#');
+    const id = parts.length === 2 ? parseId(parts[0]!) : null;
+    if (id === null) return refuse(session, ROOM_TEXT.badRequest);
+    const password = parts[1]!;
+    /** Why the player cannot enter now; null when he can. */
+    const obstacle = (): string | null => {
+      const room = server.rooms.get(id);
+      if (session.roomId !== 0) return ROOM_TEXT.alreadyInRoom;
+      if (!room) return ROOM_TEXT.noRoom;
+      if (room.vip && !session.account!.vip) return ROOM_TEXT.vipOnly;
+      if (seated && room.isFull) return ROOM_TEXT.full;
+      if (!seated && !room.settings.isObserversAllowed) return ROOM_TEXT.noObservers;
+      return null;
+    };
+    const first = obstacle();
+    if (first) return refuse(session, first);
+    const room = server.rooms.get(id)!;
+    if (room.passwordHash !== null) {
+      const hash = room.passwordHash;
+      if (!(await verifyPassword(password, hash))) return refuse(session, ROOM_TEXT.wrongPassword);
+      if (session.closed) return;
+      // The room may have filled, closed or changed its password meanwhile.
+      const later = obstacle();
+      if (later) return refuse(session, later);
+      if (server.rooms.get(id) !== room || room.passwordHash !== hash) return refuse(session, ROOM_TEXT.wrongPassword);
+    }
+    if (seated) room.sit(session);
+    else room.watch(session);
+    session.roomId = room.id;
+    session.send(frame(ROOM_ENTERED, entryRecord(room)));
+    if (seated) announceOccupancy(server, room);
+  };
+
+  server.on(JOIN_ROOM, enter(true), options);
+  server.on(WATCH_ROOM, enter(false), options);
+}

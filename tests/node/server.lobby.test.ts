@@ -1,0 +1,169 @@
+// The stand-in game server's lobby and rooms over real WebSockets: the lobby's opening answers,
+// the counts pushed at sign-in and sign-out, the room list and its pushes, room details, and
+// creating, joining and watching rooms with every refusal the server makes.
+
+import { describe, expect, it } from 'vitest';
+import { hashPassword } from '../../server/passwords';
+import { ROOM_TEXT } from '../../server/lobby';
+import { signIn, withServer } from '../../server/tools/testClient';
+
+// Every server starts with the seed accounts' unfinished game in room 12, "Evening Game".
+const EVENING = '12#Evening Game#0#0#0#1#1#0';
+const DEFAULTS = '1#0#0#0#0#0#0';
+
+describe('lobby opening requests', () => {
+  it.each([
+    ['an ordinary player with a claimed jackpot', 'bob', ['312#0', '10#' + EVENING, '400#0#1700000000000 1']],
+    ['a VIP member (no membership offer, the members-only bonus)', 'vicky', ['312#1', '10#' + EVENING, '400#0 2']],
+  ])('answers 312, 9 and 400 for %s', async (_name, user, answers) => {
+    await withServer({}, async (_s, connect) => {
+      const [client] = await signIn(connect, user);
+      expect(await client!.exchange('312#')).toEqual([answers[0]]);
+      expect(await client!.exchange('9#')).toEqual([answers[1]]);
+      expect(await client!.exchange('400#')).toEqual([answers[2]]);
+    });
+  });
+
+  it('answers no lobby request before sign-in, and the keep-alive never', async () => {
+    await withServer({}, async (_s, connect) => {
+      const client = await connect();
+      for (const request of ['312#', '9#', '400#', '12#12', '11#Fun#1#1#1##0', '14#12#', '103#']) client.send(request);
+      expect(await client.settle()).toEqual([]);
+    });
+  });
+
+  it('pushes the counts of players and VIP players to the others at every sign-in and sign-out', async () => {
+    await withServer({}, async (_s, connect) => {
+      const [bob] = await signIn(connect, 'bob');
+      const [vicky] = await signIn(connect, 'vicky');
+      expect(await bob!.settle()).toEqual(['36#2#1']);
+      await signIn(connect, 'ann');
+      expect(await bob!.settle()).toEqual(['36#3#1']);
+      expect(await vicky!.settle()).toEqual(['36#3#1']);
+      await vicky!.close();
+      expect(await bob!.settle()).toEqual(['36#2#0']);
+    });
+  });
+});
+
+describe('rooms', () => {
+  it('creates a room, pushes it to the lobby, shows its details and seats a joining player', async () => {
+    await withServer({}, async (server, connect) => {
+      const [bob, ann, vicky] = await signIn(connect, 'bob', 'ann', 'vicky');
+      expect(await bob!.exchange('11#Fun Room#1#1#1##0')).toEqual([`15#13#Fun Room#1#${DEFAULTS}`]);
+      const fun = '13#Fun Room#1#0#0#1#2#0';
+      expect(await ann!.settle()).toEqual([`20#${EVENING}#${fun}`]);
+      expect(await vicky!.settle()).toEqual([`20#${EVENING}#${fun}`]);
+
+      expect(await ann!.exchange('12#13')).toEqual(['13#13#Fun Room#0#1#Bobby#Bobby##7']);
+      // the room's players, Ann among them, and the lobby learn who sits there now
+      expect(await ann!.exchange('14#13#')).toEqual([`15#13#Fun Room#1#${DEFAULTS}`, '16#13#2#Bobby#Bobby#Ann 7#3']);
+      expect(await bob!.settle()).toEqual(['16#13#2#Bobby#Bobby#Ann 7#3']);
+      expect(await vicky!.settle()).toEqual(['16#13#2#Bobby#Bobby#Ann 7#3']);
+      expect(await vicky!.exchange('9#')).toEqual([`10#${EVENING}#13#Fun Room#2#0#0#1#2#0`]);
+      expect(server.gameServer.rooms.get(13)?.master?.nickname).toBe('Bobby');
+    });
+  });
+
+  it('lets a locked room be entered only with its password, which it keeps only as a hash', async () => {
+    await withServer({}, async (server, connect) => {
+      const [vicky, bob] = await signIn(connect, 'vicky', 'bob');
+      // a VIP member's VIP room with a password, no chat filter, a game of 1 point
+      expect(await vicky!.exchange('11#Club#1#0#0#sesame#1')).toEqual([`15#13#Club#0#${DEFAULTS}`]);
+      expect(await bob!.settle()).toEqual([`20#${EVENING}#13#Club#1#1#0#0#1#1`]);
+      const hash = server.gameServer.rooms.get(13)!.passwordHash!;
+      expect(hash).toMatch(/^scrypt\$/);
+      expect(hash).not.toContain('sesame');
+
+      // Vicky's room is for members: Bob is refused even with the password
+      expect(await bob!.exchange('14#13#sesame')).toEqual([`8#${ROOM_TEXT.vipOnly}`]);
+      server.gameServer.rooms.get(13)!.vip = false;
+      for (const wrong of ['', 'Sesame', 'sesame ']) {
+        expect(await bob!.exchange(`14#13#${wrong}`)).toEqual([`8#${ROOM_TEXT.wrongPassword}`]);
+        expect(await bob!.exchange(`33#13#${wrong}`)).toEqual([`8#${ROOM_TEXT.wrongPassword}`]);
+      }
+      expect(await bob!.exchange('33#13#sesame')).toEqual([`15#13#Club#0#${DEFAULTS}`]);
+      expect(server.gameServer.rooms.get(13)!.observers.size).toBe(1);
+    });
+  });
+
+  it('refuses what the server does not allow, whatever the client offers', async () => {
+    await withServer({}, async (server, connect) => {
+      const [ann] = await signIn(connect, 'ann');
+      const rooms = server.gameServer.rooms;
+      rooms.create({ name: 'Lounge', passwordHash: null, chatFilter: true, twoPointGame: true, vip: true });
+      rooms.create({ name: 'Quiet', passwordHash: await hashPassword('pw'), chatFilter: true, twoPointGame: true, vip: false });
+      rooms.get(14)!.settings.isObserversAllowed = false;
+      const cases: [string, string][] = [
+        ['14#13#', ROOM_TEXT.vipOnly],
+        ['33#13#', ROOM_TEXT.vipOnly],
+        ['33#14#pw', ROOM_TEXT.noObservers],
+        ['14#99#', ROOM_TEXT.noRoom],
+        ['12#99', ROOM_TEXT.noRoom],
+        ['12#x', ROOM_TEXT.noRoom],
+        ['14#x#', ROOM_TEXT.badRequest],
+        ['14#13', ROOM_TEXT.badRequest],
+        ['11#quiet#1#1#1##0', ROOM_TEXT.nameTaken],
+        ["11#Ann's#1#1#1##0", ROOM_TEXT.badName],
+        ['11# #1#1#1##0', ROOM_TEXT.badName],
+        [`11#${'x'.repeat(21)}#1#1#1##0`, ROOM_TEXT.badName],
+        ['11#Mine#1#1#1#p\\w#0', ROOM_TEXT.badPassword],
+        ['11#Mine#1#1#1##1', ROOM_TEXT.vipCreateOnly],
+        ['11#Mine#1#1#1#', ROOM_TEXT.badRequest],
+        ['11#Mine#1#2#1##0', ROOM_TEXT.badRequest],
+      ];
+      for (const [request, refusal] of cases) expect([request, await ann!.exchange(request)]).toEqual([request, [`8#${refusal}`]]);
+      expect(rooms.all().map((r) => r.name)).toEqual(['Evening Game', 'Lounge', 'Quiet']);
+      expect(rooms.get(14)!.members()).toEqual([]);
+    });
+  });
+
+  it('refuses a fifth player a seat but lets him watch, and a player in a room enters no other', async () => {
+    await withServer({}, async (server, connect) => {
+      const [bob, ann, vicky, admin] = await signIn(connect, 'bob', 'ann', 'vicky', 'admin');
+      await bob!.exchange('11#Full#1#1#1##0');
+      for (const c of [ann, vicky, admin]) {
+        await c!.settle();
+        expect((await c!.exchange('14#13#'))[0]).toBe(`15#13#Full#1#${DEFAULTS}`);
+      }
+      const fifth = await connect();
+      expect(await fifth.ask('0#newbie secret Newbie v:0.6k mobile')).toMatch(/^1#Newbie#/);
+      expect(await fifth.exchange('12#13')).toEqual(['13#13#Full#0#4#Bobby#Bobby#Ann#Vicky#Admin##7#3#31#60']);
+      expect(await fifth.exchange('14#13#')).toEqual([`8#${ROOM_TEXT.full}`]);
+      expect(await fifth.exchange('33#13#')).toEqual([`15#13#Full#1#${DEFAULTS}`]);
+      for (const request of ['14#12#', '33#12#', '11#Other#1#1#1##0']) {
+        expect(await fifth.exchange(request)).toEqual([`8#${ROOM_TEXT.alreadyInRoom}`]);
+      }
+      expect(server.gameServer.rooms.get(13)!.players.map((p) => p.nickname)).toEqual(['Bobby', 'Ann', 'Vicky', 'Admin']);
+    });
+  });
+
+  it('passes the room master on when he leaves, and closes an empty room for every lobby', async () => {
+    await withServer({}, async (server, connect) => {
+      const [bob, ann, vicky] = await signIn(connect, 'bob', 'ann', 'vicky');
+      await bob!.exchange('11#Fun#1#1#1##0');
+      await ann!.exchange('14#13#');
+      await Promise.all([bob!.settle(), vicky!.settle()]);
+      await bob!.close();
+      // the room is left before the counts change
+      expect(await ann!.settle()).toEqual(['16#13#1#Ann#Ann 3', '36#2#1']);
+      expect(await vicky!.settle()).toEqual(['16#13#1#Ann#Ann 3', '36#2#1']);
+      expect(server.gameServer.rooms.get(13)!.master?.nickname).toBe('Ann');
+      await ann!.close();
+      expect(await vicky!.settle()).toEqual([`20#${EVENING}`, '36#1#1']);
+      expect(server.gameServer.rooms.get(13)).toBeUndefined();
+      // the room of an unfinished game waits for its player even while empty
+      expect(server.gameServer.rooms.get(12)).toBeDefined();
+    });
+  });
+
+  it('seats a player who resumes his unfinished game, for the lobby to see', async () => {
+    await withServer({}, async (server, connect) => {
+      const [ann] = await signIn(connect, 'ann');
+      const carol = await connect();
+      expect(await carol.ask('104#carol pw3 v:0.6k mobile')).toMatch(/^105#Carol#2#/);
+      expect(await ann!.settle()).toEqual(['36#2#0', '16#12#1#Carol#Carol 12']);
+      expect(server.gameServer.rooms.get(12)!.master?.nickname).toBe('Carol');
+    });
+  });
+});
