@@ -1,0 +1,93 @@
+// A real game on a 640 by 960 canvas at the page's top-left corner with the atlas and the fonts
+// loaded, and a pointer that presses the canvas with real mouse events at logical coordinates.
+
+import Phaser from 'phaser';
+import { page } from 'vitest/browser';
+import { ATLAS_FILE, ATLAS_KEY, ATLAS_PATH, FONT_KEYS, FONTS } from '../../src/utils/assetKeys';
+
+export interface Stage {
+  game: Phaser.Game;
+  scene: Phaser.Scene;
+  pointer: StagePointer;
+  destroy(): void;
+}
+
+export async function bootStage(): Promise<Stage> {
+  await page.viewport(640, 960);
+  const parent = document.createElement('div');
+  parent.style.cssText = 'position: fixed; left: 0; top: 0; width: 640px; height: 960px;';
+  document.body.append(parent);
+  let game!: Phaser.Game;
+  const scene = await new Promise<Phaser.Scene>((resolve, reject) => {
+    class Stage extends Phaser.Scene {
+      preload(): void {
+        this.load.once(Phaser.Loader.Events.FILE_LOAD_ERROR, (file: Phaser.Loader.File) =>
+          reject(new Error(`could not load ${file.src}`)),
+        );
+        this.load.multiatlas(ATLAS_KEY, `/${ATLAS_FILE}`, `/${ATLAS_PATH}`);
+        for (const key of FONT_KEYS) this.load.bitmapFont(key, `/${FONTS[key].texture}`, `/${FONTS[key].xml}`);
+      }
+      create(): void {
+        resolve(this);
+      }
+    }
+    game = new Phaser.Game({
+      type: Phaser.WEBGL,
+      parent,
+      width: 640,
+      height: 960,
+      banner: false,
+      audio: { noAudio: true },
+      loader: { maxRetries: 0 },
+      scene: Stage,
+    });
+  });
+  return {
+    game,
+    scene,
+    pointer: new StagePointer(game),
+    destroy() {
+      game.destroy(true);
+      parent.remove();
+    },
+  };
+}
+
+/** Presses, moves and releases the mouse on the canvas, as the browser would. */
+export class StagePointer {
+  constructor(private readonly game: Phaser.Game) {}
+
+  move(x: number, y: number): void {
+    this.fire('mousemove', x, y, 0);
+  }
+
+  down(x: number, y: number): void {
+    this.move(x, y);
+    this.fire('mousedown', x, y, 1);
+  }
+
+  up(x: number, y: number): void {
+    this.move(x, y);
+    this.fire('mouseup', x, y, 0);
+  }
+
+  tap(x: number, y: number): void {
+    this.down(x, y);
+    this.up(x, y);
+  }
+
+  private fire(type: string, x: number, y: number, buttons: number): void {
+    const canvas = this.game.canvas;
+    const r = canvas.getBoundingClientRect();
+    const clientX = r.left + (x * r.width) / this.game.scale.width;
+    const clientY = r.top + (y * r.height) / this.game.scale.height;
+    canvas.dispatchEvent(new MouseEvent(type, { clientX, clientY, button: 0, buttons, bubbles: true, cancelable: true }));
+  }
+}
+
+/** Resolves after the game's next step: objects made interactive since then can be hit. */
+export const nextStep = (game: Phaser.Game): Promise<void> =>
+  new Promise((r) => game.events.once(Phaser.Core.Events.POST_STEP, () => r()));
+
+/** Resolves after `ms` of real time, the game running meanwhile. */
+export const wait = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms));
