@@ -1,0 +1,118 @@
+import Phaser from 'phaser';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { ATLAS_FILE, ATLAS_KEY, ATLAS_PATH, FONTS } from '../../src/utils/assetKeys';
+import { ChatBox } from '../../src/utils/ui/chatBox';
+
+const WIDTH = 540;
+const LEFT = 5;
+const TOP = 5;
+
+let game: Phaser.Game;
+let scene: Phaser.Scene;
+let box: ChatBox;
+
+beforeAll(async () => {
+  await page.viewport(700, 400);
+  const parent = document.createElement('div');
+  document.body.append(parent);
+  scene = await new Promise<Phaser.Scene>((resolve, reject) => {
+    class Stage extends Phaser.Scene {
+      preload(): void {
+        this.load.once(Phaser.Loader.Events.FILE_LOAD_ERROR, (file: Phaser.Loader.File) =>
+          reject(new Error(`could not load ${file.src}`)),
+        );
+        this.load.multiatlas(ATLAS_KEY, `/${ATLAS_FILE}`, `/${ATLAS_PATH}`);
+        this.load.bitmapFont('mecha', `/${FONTS.mecha.texture}`, `/${FONTS.mecha.xml}`);
+      }
+      create(): void {
+        resolve(this);
+      }
+    }
+    game = new Phaser.Game({
+      type: Phaser.WEBGL,
+      parent,
+      width: 640,
+      height: 300,
+      banner: false,
+      audio: { noAudio: true },
+      loader: { maxRetries: 0 },
+      scene: Stage,
+    });
+  });
+});
+
+afterAll(() => {
+  game.destroy(true);
+});
+
+beforeEach(() => {
+  box = new ChatBox(game, scene);
+  box.init(6, 'mecha', 25, 25, WIDTH, 10, 50);
+  box.setPosition(LEFT, TOP);
+});
+
+afterEach(() => {
+  box.destroy();
+});
+
+const shown = () => box.chatLine.map((line) => line.text);
+const tints = () => box.chatLine.map((line) => line.tintTopLeft);
+/** A real click on the middle of a button, through the canvas. */
+const press = (button: Phaser.GameObjects.Sprite) =>
+  userEvent.click(game.canvas, {
+    position: { x: LEFT + button.x + button.width / 2, y: TOP + button.y + button.height / 2 },
+  });
+
+describe('ChatBox', () => {
+  it('lays out its backing, six lines and two buttons', () => {
+    expect(box.backing.frame.name).toBe('backing');
+    expect([box.backing.displayWidth, box.backing.displayHeight, box.backing.alpha]).toEqual([WIDTH + 94, 164, 0.5]);
+    expect(box.chatLine.map((line) => [line.x, line.y])).toEqual([0, 1, 2, 3, 4, 5].map((i) => [5, i * 25]));
+    const buttons = [box.upButton, box.downButton].map((b) => [b.x, b.y, b.frame.name, b.alpha]);
+    expect(buttons).toEqual([
+      [WIDTH + 20, 0, 'up0', 0.8],
+      [WIDTH + 20, 90, 'down0', 0.8],
+    ]);
+    expect(box.muted).toBe(false);
+  });
+
+  it('draws each line in its colour, a long message wrapped into lines of one colour', () => {
+    expect(game.renderer.type).toBe(Phaser.WEBGL);
+    box.add('hello', 0xff0000);
+    box.addText('a'.repeat(55), 0x00ff00);
+    box.addText('Ann: hi', 0xffffff);
+    expect(shown()).toEqual(['hello', 'a'.repeat(54), 'a', 'Ann: hi', '', '']);
+    expect(tints().slice(0, 4)).toEqual([0xff0000, 0x00ff00, 0x00ff00, 0xffffff]);
+    expect(box.getContentAsString()).toBe(`hello|${'a'.repeat(54)}|a|Ann: hi`);
+  });
+
+  it('scrolls one line a press of the up and down buttons, and no further than the ends', async () => {
+    for (let i = 1; i <= 8; i++) box.add(`L${i}`, i);
+    expect(shown()).toEqual(['L3', 'L4', 'L5', 'L6', 'L7', 'L8']);
+
+    await press(box.upButton);
+    expect(box.currentScrollIndex).toBe(1);
+    expect(shown()).toEqual(['L2', 'L3', 'L4', 'L5', 'L6', 'L7']);
+    expect(tints()).toEqual([2, 3, 4, 5, 6, 7]);
+
+    await press(box.upButton);
+    await press(box.upButton);
+    expect(box.currentScrollIndex).toBe(0);
+    expect(shown()[0]).toBe('L1');
+
+    box.add('L9', 9);
+    expect(shown()).toEqual(['L1', 'L2', 'L3', 'L4', 'L5', 'L6']);
+    for (let i = 0; i < 4; i++) await press(box.downButton);
+    expect(box.currentScrollIndex).toBe(3);
+    expect(shown()).toEqual(['L4', 'L5', 'L6', 'L7', 'L8', 'L9']);
+  });
+
+  it('gives an empty text for an empty history and frees its objects on destroy', () => {
+    expect(box.getContentAsString()).toBe('');
+    const made = [box.chatGroup, box.backing, ...box.chatLine, box.upButton, box.downButton];
+    box.destroy();
+    expect(made.filter((object) => !object.isDestroyed)).toEqual([]);
+    box = new ChatBox(game, scene);
+  });
+});
