@@ -14,6 +14,9 @@ import { DEFAULT_SETTINGS, settingsFromEnv, type ServerSettings } from './settin
 import { registerSignInHandlers } from './signIn';
 import { loadCatalogues } from './catalogues';
 import { registerLobbyHandlers } from './lobby';
+import { registerChatHandlers } from './chat';
+import { registerAdminHandlers } from './admin';
+import { registerStatsHandlers } from './stats';
 
 export const SOCKET_PATH = '/ws';
 /** Largest frame a client may send; a frame is a line of text. */
@@ -49,6 +52,9 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const catalogues = loadCatalogues(settings.contentDir);
   registerSignInHandlers(gameServer);
   registerLobbyHandlers(gameServer, catalogues);
+  registerChatHandlers(gameServer);
+  registerAdminHandlers(gameServer, catalogues);
+  registerStatsHandlers(gameServer);
 
   let hostAndPort = `${settings.host}:${settings.port}`;
   const http = createServer(

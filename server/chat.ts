@@ -1,0 +1,207 @@
+// Players' chat: room chat (6; the lobby counts as a room), whispers (7), shouts from a room to
+// the lobby (40) and crew chat (73), the player lists (37, 60), finding a player (61), invites
+// (39) and clouts (41).
+//
+// The speaker is the session's player. A chat line carries "Nick: " in front of its text for the
+// receiving clients' mute lists; the server relays a line only when that prefix is the speaker's
+// own nickname, and drops any other (a client that names someone else is not a client the server
+// trusts with anything). Lines with characters that would break a frame's fields are dropped too.
+
+import type { GameServer } from './gameServer';
+import {
+  CLOUT_PLAYER,
+  CREW_CHAT,
+  FIND_PLAYER,
+  INVITE_PLAYER,
+  NOTICE_MESSAGE,
+  PLAYERS_ONLINE,
+  ROOM_CHAT,
+  ROOM_PLAYERS,
+  SHOUT,
+  SYSTEM_MESSAGE,
+  WHISPER,
+  fields,
+  frame,
+} from './protocol';
+import type { Room } from './rooms';
+import type { Session } from './session';
+
+export const CHAT_TEXT = {
+  notOnline: (name: string) => `${name} is not online..`,
+  inLobby: (name: string) => `${name} is in the lobby..`,
+  inRoom: (name: string, room: Room) => `${name} is in room ${room.id}: ${room.name}..`,
+  notInYourRoom: (name: string) => `${name} is not in your room..`,
+  invited: (from: string, room: Room) => `${from} invited you to room ${room.id}: ${room.name}..`,
+  noCrew: 'You are not in a crew..',
+} as const;
+
+// eslint-disable-next-line no-control-regex
+const LINE_FORBIDDEN = /[#\\\u0000-\u001f\u007f]/;
+const NAME_RULE = /^[^\s#'\\]{1,30}$/;
+
+/** Whether a name field can name a player at all. */
+export function plausibleName(name: string): boolean {
+  return NAME_RULE.test(name);
+}
+
+/** The text after the speaker's own "prefix" + "Nick: ", or null for a line he may not send. */
+function ownLine(server: GameServer, session: Session, line: string, prefix = ''): string | null {
+  const head = `${prefix}${session.nickname}: `;
+  if (!line.startsWith(head) || LINE_FORBIDDEN.test(line)) {
+    server.log(`session ${session.id}: chat line refused (another speaker's name or a forbidden character)`);
+    return null;
+  }
+  return line.slice(head.length);
+}
+
+/** "0" or "1", the VIP lobby's flag; only members speak in the VIP lobby. */
+function vipFlag(session: Session, flag: string): string | null {
+  if (flag === '0') return flag;
+  if (flag === '1' && session.account?.vip) return flag;
+  return null;
+}
+
+/** Everyone who hears room chat where the player is: the lobby, or his room's members. */
+function audience(server: GameServer, session: Session): Session[] {
+  if (session.roomId === 0) return server.lobbySessions();
+  return server.rooms.get(session.roomId)?.members() ?? [];
+}
+
+/** Room chat and shouts that the room's settings take from a player (partner chat stays). */
+function mutedByRoom(server: GameServer, session: Session): boolean {
+  const room = server.rooms.get(session.roomId);
+  if (!room) return false;
+  if (room.observers.has(session)) return room.settings.muteObservers;
+  return room.settings.onlyPartnerChatAllowed && room.master !== session;
+}
+
+/** Splits "a#b" into exactly two fields. */
+function pair(content: string): [string, string] | null {
+  const parts = content.split('#');
+  return parts.length === 2 ? (parts as [string, string]) : null;
+}
+
+export function registerChatHandlers(server: GameServer): void {
+  const options = { signedIn: true };
+  const tell = (session: Session, text: string): void => session.send(frame(SYSTEM_MESSAGE, text));
+  const silenced = (session: Session): boolean => session.account?.globallyMuted === true;
+
+  server.on(
+    ROOM_CHAT,
+    (session, content) => {
+      const hash = content.indexOf('#');
+      if (hash < 0 || silenced(session)) return;
+      const flag = vipFlag(session, content.slice(0, hash));
+      const line = content.slice(hash + 1);
+      if (flag === null || ownLine(server, session, line) === null || mutedByRoom(server, session)) return;
+      server.sendAll(audience(server, session), frame(ROOM_CHAT, `${flag}#${line}`));
+    },
+    options,
+  );
+
+  server.on(
+    WHISPER,
+    (session, content) => {
+      if (silenced(session)) return;
+      const rest = ownLine(server, session, content);
+      if (rest === null) return;
+      const words = rest.split(' ');
+      if (words.length < 3 || words[0]!.toLowerCase() !== '/w') return;
+      const target = server.sessionOfNickname(words[1]!);
+      if (!target) return tell(session, CHAT_TEXT.notOnline(words[1]!));
+      // The speaker sees his whisper as the addressee does.
+      server.sendAll(new Set([target, session]), frame(WHISPER, content));
+    },
+    options,
+  );
+
+  server.on(
+    SHOUT,
+    (session, content) => {
+      const hash = content.indexOf('#');
+      if (hash < 0 || silenced(session) || session.roomId === 0) return;
+      const flag = vipFlag(session, content.slice(0, hash));
+      const line = content.slice(hash + 1);
+      if (flag === null || ownLine(server, session, line) === null || mutedByRoom(server, session)) return;
+      server.sendAll(new Set([...server.lobbySessions(), session]), fields(SHOUT, [line, session.roomId, flag]));
+    },
+    options,
+  );
+
+  server.on(
+    CREW_CHAT,
+    (session, content) => {
+      if (silenced(session) || ownLine(server, session, content, '[Crew] ') === null) return;
+      const crew = session.account!.crew;
+      if (crew === null) return tell(session, CHAT_TEXT.noCrew);
+      const members = [...server.signedInSessions()].filter((s) => s.account?.crew === crew);
+      server.sendAll(members, frame(CREW_CHAT, content));
+    },
+    options,
+  );
+
+  server.on(
+    PLAYERS_ONLINE,
+    (session) => session.send(frame(PLAYERS_ONLINE, server.nicknames(server.signedInSessions()).join(' '))),
+    options,
+  );
+
+  server.on(
+    ROOM_PLAYERS,
+    (session) => {
+      const names = server.nicknames(audience(server, session));
+      session.send(frame(ROOM_PLAYERS, names.map((n) => `${n} `).join('')));
+    },
+    options,
+  );
+
+  server.on(
+    FIND_PLAYER,
+    (session, content) => {
+      if (!plausibleName(content)) return;
+      const target = server.sessionOfNickname(content);
+      const room = target ? server.rooms.get(target.roomId) : undefined;
+      const text = !target
+        ? CHAT_TEXT.notOnline(content)
+        : room
+          ? CHAT_TEXT.inRoom(target.nickname!, room)
+          : CHAT_TEXT.inLobby(target.nickname!);
+      session.send(frame(FIND_PLAYER, text));
+    },
+    options,
+  );
+
+  /** A name and the speaker's own room; another room id than his is not his to use. */
+  const inOwnRoom = (session: Session, content: string): { name: string; room: Room } | null => {
+    const p = pair(content);
+    const room = server.rooms.get(session.roomId);
+    if (!p || !room || p[1] !== String(room.id) || !plausibleName(p[0])) return null;
+    return { name: p[0], room };
+  };
+
+  server.on(
+    INVITE_PLAYER,
+    (session, content) => {
+      const request = inOwnRoom(session, content);
+      if (!request) return;
+      const target = server.sessionOfNickname(request.name);
+      if (!target) return tell(session, CHAT_TEXT.notOnline(request.name));
+      if (target === session) return;
+      target.send(frame(NOTICE_MESSAGE, CHAT_TEXT.invited(session.nickname!, request.room)));
+    },
+    options,
+  );
+
+  server.on(
+    CLOUT_PLAYER,
+    (session, content) => {
+      const request = inOwnRoom(session, content);
+      if (!request) return;
+      const target = server.sessionOfNickname(request.name);
+      if (!target || !request.room.has(target)) return tell(session, CHAT_TEXT.notInYourRoom(request.name));
+      if (target === session) return;
+      target.send(frame(CLOUT_PLAYER, session.nickname!));
+    },
+    options,
+  );
+}
