@@ -1,6 +1,10 @@
 import Phaser from 'phaser';
 import { Boot } from './scenes/boot';
+import { LoginScreen } from './scenes/loginScreen';
+import { MainMenu } from './scenes/mainMenu';
+import { NewPlayerScreen } from './scenes/newPlayerScreen';
 import { Preloader } from './scenes/preloader';
+import { ServerScreen } from './scenes/serverScreen';
 import { placeholderScene } from './scenes/placeholder';
 import { GlobalSettings } from './utils/utils';
 
@@ -30,10 +34,10 @@ export function gameConfig(parent: string | HTMLElement): Phaser.Types.Core.Game
     scene: [
       Boot,
       Preloader,
-      placeholderScene('mainmenu'),
-      placeholderScene('serverscreen'),
-      placeholderScene('loginscreen'),
-      placeholderScene('newplayerscreen'),
+      MainMenu,
+      ServerScreen,
+      LoginScreen,
+      NewPlayerScreen,
       placeholderScene('lobbyscreen'),
       placeholderScene('gamescreen'),
     ],

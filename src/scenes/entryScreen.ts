@@ -1,0 +1,167 @@
+import Phaser from 'phaser';
+import { addThemeBackground } from '../utils/themeBackground';
+import { Ticker } from '../utils/ui/ticker';
+import { createButton, type Button } from '../utils/ui/uiHelper';
+import { makeSoundButton, soundClick } from '../utils/ui/soundToggle';
+import { GlobalSettings, Net } from '../utils/utils';
+import type { SocketListener, SocketMessage } from '../utils/networkManager';
+
+/** A text field of an entry screen: the "textbox" picture, its caption above and its text inside. */
+export interface EntryField {
+  textbox: Phaser.GameObjects.Image;
+  label: Phaser.GameObjects.BitmapText;
+  text: Phaser.GameObjects.BitmapText;
+}
+
+/**
+ * What the server, login and registration screens share: the background with its veil, the logo
+ * that opens the hidden console, the ticker line, the sound toggle, the input overlay, the back
+ * button, the network listener and the clean-up of all of it.
+ */
+export abstract class EntryScreen extends Phaser.Scene implements SocketListener {
+  clickSnd!: Phaser.Sound.BaseSound;
+  bg!: Phaser.GameObjects.Image;
+  backing!: Phaser.GameObjects.Image;
+  kemlogo!: Phaser.GameObjects.Image;
+  soundButton!: Button;
+  overlay!: Phaser.GameObjects.Image;
+  ticker!: string;
+  tickerText!: Phaser.GameObjects.BitmapText;
+  consoleText = '';
+  protected tickerLine!: Ticker;
+
+  /** Which field the open input box serves (0 none). */
+  currentTextBox = 0;
+
+  abstract setup(): void;
+  abstract back(): void;
+  abstract onSocketOpen(): void;
+  abstract onSocketMessage(event: SocketMessage): void;
+  abstract onSocketClose(): void;
+
+  create(): void {
+    this.setup();
+    this.events.once(Phaser.Scenes.Events.SHUTDOWN, this.shutdown, this);
+    this.registry.events.on('changedata', this.registryChanged, this);
+    this.registry.events.on('setdata', this.registryChanged, this);
+  }
+
+  registryChanged(): void {}
+
+  /** Steps every entry screen begins with: sound, background, console text, veil and logo. */
+  protected setupBackdrop(): void {
+    this.clickSnd = this.sound.add('click');
+    this.bg = addThemeBackground(this, 'login');
+    this.consoleText = '';
+    this.backing = this.fullScreenBacking(0.6);
+    this.kemlogo = this.add.image(GlobalSettings.width / 2, 100, 'atlas', 'kemlogo').setOrigin(0.5, 0);
+    this.kemlogo.setInteractive().on(Phaser.Input.Events.GAMEOBJECT_POINTER_UP, () => this.commandPressed());
+  }
+
+  /** Steps every entry screen ends with: sound toggle, overlay, back button, listener. */
+  protected setupControls(): void {
+    this.soundButton = makeSoundButton(this, GlobalSettings.width - 60, 10, () => this.soundClick());
+    this.overlay = this.fullScreenBacking(0.3).setInteractive().setVisible(false);
+    if (GlobalSettings.isNativeApp) GlobalSettings.backButtonListener = () => this.back();
+    Net.networkManager.listener = this;
+  }
+
+  protected setupTicker(first: string): void {
+    this.ticker = first;
+    this.tickerLine = new Ticker(this, first);
+    this.tickerText = this.tickerLine.tickerText;
+  }
+
+  showTicker(text: string): void {
+    this.tickerLine.show(text);
+  }
+
+  soundClick(): void {
+    soundClick(this, this.soundButton, this.clickSnd);
+  }
+
+  playClick(): void {
+    if (!GlobalSettings.muted) this.clickSnd.play();
+  }
+
+  commandPressed(): void {
+    GlobalSettings.inputHandler.setup(
+      'Console:',
+      'Enter a command',
+      this.consoleText,
+      (text: string) => this.executeCommand(text),
+      true,
+      this.overlay,
+    );
+  }
+
+  executeCommand(text: string): void {
+    this.consoleText = text;
+  }
+
+  /** Receives the text typed for field `currentTextBox`. */
+  confirmDialog(_text: string): void {}
+
+  /** Opens the plain box for field `box`, closing on OK. */
+  protected openTextBox(box: number, label: string, placeholder: string, value: string): void {
+    this.currentTextBox = box;
+    GlobalSettings.inputHandler.setup(label, placeholder, value, (text: string) => this.confirmDialog(text), true, this.overlay);
+  }
+
+  /** Opens the masked box for field `box`. */
+  protected openPasswordBox(box: number, label: string, placeholder: string, value: string): void {
+    this.currentTextBox = box;
+    GlobalSettings.inputHandler.setupPassword(label, placeholder, value, (text: string) => this.confirmDialog(text), this.overlay);
+  }
+
+  protected button(x: number, y: number, name: string, action: () => void, pressed = `${name}2`): Button {
+    return createButton(this, x, y, 'atlas', `${name}1`, `${name}0`, pressed, action);
+  }
+
+  /** A field with its top at `y`; like the others it starts off screen at x -400. */
+  protected makeField(y: number, caption: string, onTap: () => void): EntryField {
+    const textbox = this.add.image(-400, y, 'atlas', 'textbox').setOrigin(0, 0);
+    textbox.setInteractive().on(Phaser.Input.Events.GAMEOBJECT_POINTER_UP, onTap);
+    const label = this.add.bitmapText(-400, y - 40, 'mecha', caption, 40);
+    const text = this.add.bitmapText(-390, y + 10, 'mecha_black', '', 35);
+    return { textbox, label, text };
+  }
+
+  /** Slides the fields in together; at the end their texts sit 10 inside their fields again. */
+  protected slideFieldsIn(fields: EntryField[], done: () => void): void {
+    const targets = fields.flatMap((f) => [f.textbox, f.label, f.text]);
+    this.tweens.add({
+      targets,
+      x: GlobalSettings.width / 2 - 150,
+      duration: 1000,
+      ease: 'Back.easeOut',
+      onComplete: () => {
+        for (const f of fields) f.text.setPosition(f.textbox.x + 10, f.textbox.y + 10);
+        done();
+      },
+    });
+  }
+
+  shutdown(): void {
+    Net.networkManager.removeListener();
+    GlobalSettings.inputHandler.hideAll(this.overlay);
+    this.tickerLine?.destroy();
+    if (GlobalSettings.isNativeApp) GlobalSettings.backButtonListener = null;
+    this.registry.events.off('changedata', this.registryChanged, this);
+    this.registry.events.off('setdata', this.registryChanged, this);
+    // The scene's display list frees the pictures, texts and buttons it holds.
+  }
+
+  private fullScreenBacking(alpha: number): Phaser.GameObjects.Image {
+    return this.add
+      .image(0, 0, 'atlas', 'backing')
+      .setOrigin(0, 0)
+      .setDisplaySize(GlobalSettings.width, GlobalSettings.height)
+      .setAlpha(alpha);
+  }
+}
+
+/** One "*" per character, as passwords are shown. */
+export function stars(text: string): string {
+  return '*'.repeat(text.length);
+}

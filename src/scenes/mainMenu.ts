@@ -1,0 +1,198 @@
+import Phaser from 'phaser';
+import { phoneBridge } from '../platform/phoneBridge';
+import { addThemeBackground } from '../utils/themeBackground';
+import { createButton, type Button } from '../utils/ui/uiHelper';
+import { makeSoundButton, soundClick } from '../utils/ui/soundToggle';
+import { destroyFramePieces, makeFramePieces, type FramePieces } from '../utils/ui/formFrame';
+import { CHAT_COLOR_KEYS, GlobalSettings, type ChatColors } from '../utils/utils';
+
+/** The stored chat colours, each missing or unusable colour taken from the defaults. */
+export function loadChatColors(): ChatColors {
+  const stored = GlobalSettings.load('chatColors') as Partial<Record<keyof ChatColors, unknown>> | undefined;
+  const colors = { ...GlobalSettings.defaultChatColors };
+  if (stored && typeof stored === 'object') {
+    for (const key of CHAT_COLOR_KEYS) {
+      const value = stored[key];
+      if (typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= 0xffffff) colors[key] = value;
+    }
+  }
+  return colors;
+}
+
+/** Where every road begins and ends: greets the player and leads on to registration or login. */
+export class MainMenu extends Phaser.Scene {
+  initData: unknown;
+  clickSnd!: Phaser.Sound.BaseSound;
+  bg!: Phaser.GameObjects.Image;
+  kemlogo!: Phaser.GameObjects.Image;
+  tournamentlogo!: Phaser.GameObjects.Image;
+  backing!: Phaser.GameObjects.Image;
+  welcomeGroup!: Phaser.GameObjects.Container;
+  welcomeBacking!: Phaser.GameObjects.Image;
+  welcomeTitle!: Phaser.GameObjects.BitmapText;
+  welcomeMsg!: Phaser.GameObjects.BitmapText;
+  newButton!: Button;
+  loginButton!: Button;
+  creditIndex = 0;
+  creditText: string[] = [];
+  credits!: Phaser.GameObjects.BitmapText;
+  soundButton!: Button;
+  frame: FramePieces | null = null;
+  frame2: FramePieces | null = null;
+
+  constructor() {
+    super({ key: 'mainmenu' });
+  }
+
+  init(data: unknown): void {
+    this.initData = data;
+  }
+
+  setup(): void {
+    const { width, height } = GlobalSettings;
+    GlobalSettings.roomData.roomId = 0;
+    GlobalSettings.playerData.roomMaster = false;
+    GlobalSettings.playerData.paid = 0;
+    GlobalSettings.vipMode = false;
+
+    this.clickSnd = this.sound.add('click');
+    this.bg = addThemeBackground(this, 'login');
+    this.kemlogo = this.add.image(width / 2, 100, 'atlas', 'kemlogo').setOrigin(0.5, 0);
+    this.tournamentlogo = this.add.image(width / 2, 200, 'atlas', 'tournamentlogo').setOrigin(0.5, 0);
+
+    const bandY = height / 2 + 200;
+    this.backing = this.add
+      .image(0, bandY, 'atlas', 'backing')
+      .setOrigin(0, 0.5)
+      .setDisplaySize(width, 150)
+      .setAlpha(0.5);
+
+    this.welcomeGroup = this.add.container(width / 2 - 150, 300);
+    this.welcomeBacking = this.add.image(0, 0, 'atlas', 'backing').setOrigin(0, 0).setDisplaySize(300, 250).setAlpha(0.6);
+    this.welcomeBacking.setInteractive().on(Phaser.Input.Events.GAMEOBJECT_POINTER_UP, () => this.noticeClick());
+    this.welcomeGroup.add(this.welcomeBacking);
+    this.setupFrameBorder();
+    this.setupFrameBorder2();
+
+    const version = GlobalSettings.version + GlobalSettings.minorVersion;
+    this.welcomeTitle = this.add.bitmapText(10, 10, 'mecha', `Welcome to KEM ${version}!`, 26).setTint(0x00ff00);
+    const message = GlobalSettings.tournamentMode
+      ? '~ Welcome to the Tournament\nServer!'
+      : '~ Hang Jack FX Added!\n\n~ Click here for VIP Membership!';
+    this.welcomeMsg = this.add.bitmapText(10, 70, 'mecha', message, 22);
+    this.welcomeGroup.add([this.welcomeTitle, this.welcomeMsg]);
+    this.tournamentlogo.setVisible(GlobalSettings.tournamentMode);
+
+    this.newButton = createButton(this, -50, bandY, 'atlas', 'newplayer1', 'newplayer0', 'newplayer2', () =>
+      this.newButtonClick(),
+    );
+    this.loginButton = createButton(this, width + 50, bandY, 'atlas', 'login1', 'login0', 'login2', () =>
+      this.loginButtonClick(),
+    );
+    // Buttons are placed by their top-left corner; these two are centred on their spots.
+    for (const b of [this.newButton, this.loginButton]) b.setOrigin(0.5);
+    this.tweens.add({ targets: this.newButton, x: width / 2 - 80, duration: 1000, ease: 'Back.easeOut' });
+    this.tweens.add({ targets: this.loginButton, x: width / 2 + 80, duration: 1000, ease: 'Back.easeOut' });
+
+    this.creditText = [`Version: ${version}`, ...GlobalSettings.creditLines];
+    this.creditIndex = 0;
+    this.credits = this.add.bitmapText(10, height, 'sakkal', this.creditText[0], 50).setAlpha(0);
+    this.tweens.add({
+      targets: this.credits,
+      y: height - 50,
+      alpha: 1,
+      duration: 2500,
+      ease: 'Sine.easeOut',
+      delay: 100,
+      yoyo: true,
+      repeat: -1,
+      onRepeat: () => this.nextCredit(),
+    });
+
+    const stored = GlobalSettings.load('muted');
+    GlobalSettings.muted = stored === true;
+    this.soundButton = makeSoundButton(this, width - 60, 10, () => this.soundClick());
+
+    if (GlobalSettings.isNativeApp) GlobalSettings.backButtonListener = () => this.backPressed();
+    GlobalSettings.chatColors = loadChatColors();
+  }
+
+  /** The credits line changes while it is down and invisible, between a fall and the next rise. */
+  private nextCredit(): void {
+    this.creditIndex = (this.creditIndex + 1) % this.creditText.length;
+    this.credits.setText(this.creditText[this.creditIndex]);
+  }
+
+  setupFrameBorder(): void {
+    this.frame = makeFramePieces(this, 'B', 300, 250, this.welcomeGroup);
+  }
+
+  setupFrameBorder2(): void {
+    const { width, height } = GlobalSettings;
+    const top = height / 2 + 200 - 75;
+    this.frame2 = makeFramePieces(this, 'B', width, 150, null, { x: 0, y: top });
+  }
+
+  destroyFrameBorder(): void {
+    destroyFramePieces(this.frame);
+    this.frame = null;
+  }
+
+  destroyFrameBorder2(): void {
+    destroyFramePieces(this.frame2);
+    this.frame2 = null;
+  }
+
+  backPressed(): void {
+    phoneBridge.minimizeApp();
+  }
+
+  soundClick(): void {
+    soundClick(this, this.soundButton, this.clickSnd);
+  }
+
+  noticeClick(): void {
+    this.playClick();
+    window.open(GlobalSettings.welcomeLink, '_blank', 'noopener');
+  }
+
+  newButtonClick(): void {
+    this.playClick();
+    this.road('newplayerscreen');
+  }
+
+  loginButtonClick(): void {
+    this.playClick();
+    this.road('loginscreen');
+  }
+
+  private road(next: 'newplayerscreen' | 'loginscreen'): void {
+    if (GlobalSettings.multiServerMode && !GlobalSettings.tournamentMode) // The server screen takes the bare key of the scene that follows it.
+      this.scene.start('serverscreen', next as unknown as object);
+    else this.scene.start(next);
+  }
+
+  private playClick(): void {
+    if (!GlobalSettings.muted) this.clickSnd.play();
+  }
+
+  create(): void {
+    this.setup();
+    this.events.once(Phaser.Scenes.Events.SHUTDOWN, this.shutdown, this);
+    this.registry.events.on('changedata', this.registryChanged, this);
+    this.registry.events.on('setdata', this.registryChanged, this);
+  }
+
+  registryChanged(): void {}
+
+  shutdown(): void {
+    this.tweens.killTweensOf([this.credits, this.newButton, this.loginButton]);
+    this.destroyFrameBorder();
+    this.destroyFrameBorder2();
+    this.welcomeGroup.destroy();
+    this.creditText = [];
+    if (GlobalSettings.isNativeApp) GlobalSettings.backButtonListener = null;
+    this.registry.events.off('changedata', this.registryChanged, this);
+    this.registry.events.off('setdata', this.registryChanged, this);
+  }
+}

@@ -1,0 +1,150 @@
+import Phaser from 'phaser';
+import { EntryScreen } from './entryScreen';
+import type { Button } from '../utils/ui/uiHelper';
+import { frame, type SocketMessage } from '../utils/networkManager';
+import { GlobalSettings, Net } from '../utils/utils';
+
+export const REGISTRATION_CHECK = 200;
+export const REGISTRATION_CHECK_RESULT = 200;
+
+export interface ServerEntry {
+  name: string;
+  address: string;
+}
+
+/** The entries of a server list document that carry a name and an address. */
+export function readServerList(document: unknown): ServerEntry[] {
+  const list = (document as { serverList?: unknown } | null)?.serverList;
+  if (!Array.isArray(list)) return [];
+  return list.flatMap((e: unknown) => {
+    const entry = e as { name?: unknown; address?: unknown } | null;
+    return entry && typeof entry.name === 'string' && typeof entry.address === 'string'
+      ? [{ name: entry.name, address: entry.address }]
+      : [];
+  });
+}
+
+/** Lists the game servers, connects to the one tapped and hands the open socket on. */
+export class ServerScreen extends EntryScreen {
+  nextScreen = 'loginscreen';
+  servers: ServerEntry[] = [];
+  serverButtons: Button[] = [];
+  serverLabels: Phaser.GameObjects.BitmapText[] = [];
+  selectedUrl = '';
+  selectedServerName = '';
+  spinSprite!: Phaser.GameObjects.Image;
+  serversTitle!: Phaser.GameObjects.BitmapText;
+  cancelButton!: Button;
+
+  constructor() {
+    super({ key: 'serverscreen' });
+  }
+
+  init(data: unknown): void {
+    this.nextScreen = typeof data === 'string' ? data : 'loginscreen';
+  }
+
+  setup(): void {
+    const { width, height } = GlobalSettings;
+    this.setupBackdrop();
+    this.serversTitle = this.add.bitmapText(width / 2, 280, 'mecha', 'Servers', 40).setOrigin(0.5, 0);
+
+    this.selectedUrl = '';
+    this.selectedServerName = '';
+    this.servers = GlobalSettings.debugMode
+      ? [{ name: 'local', address: GlobalSettings.debugServerUrl }]
+      : readServerList(this.cache.json.get('servers'));
+    this.serverButtons = [];
+    this.serverLabels = [];
+    this.servers.forEach((entry, i) => {
+      const top = 350 + 70 * i;
+      const button = this.button(width / 2 - 200, top, 'roombutton', () => this.serverClick(i), 'roombutton1');
+      this.serverButtons.push(button);
+      this.serverLabels.push(this.add.bitmapText(width / 2, top + 10, 'mecha', entry.name, 30).setOrigin(0.5, 0));
+    });
+
+    this.spinSprite = this.add.image(0, 0, 'atlas', 'spinner1').setVisible(false);
+    this.cancelButton = this.button(width / 2 - 193 / 2, height / 2 + 260, 'cancel', () => this.cancelClick());
+    this.setupTicker('Please select a server to join!');
+    this.setupControls();
+    this.loadSettings();
+  }
+
+  loadSettings(): void {
+    const last = GlobalSettings.loadText('lastServerUrl');
+    if (last) {
+      GlobalSettings.url = last;
+      this.selectedUrl = last;
+    }
+    if (this.selectedUrl === '') return;
+    const index = this.servers.findIndex((s) => s.address === this.selectedUrl);
+    if (index < 0) return;
+    this.spinSprite.setPosition(140, 350 + 70 * index + 25).setVisible(true);
+  }
+
+  saveSettings(): void {
+    GlobalSettings.saveText('lastServerUrl', GlobalSettings.url);
+  }
+
+  serverClick(index: number): void {
+    const entry = this.servers[index];
+    if (!entry) return;
+    this.playClick();
+    this.showServers(false);
+    this.spinSprite.setVisible(false);
+    this.selectedUrl = entry.address;
+    this.selectedServerName = entry.name;
+    const net = Net.networkManager;
+    if (net.connected) net.disconnect();
+    this.showTicker('Connecting...');
+    net.connect(this.selectedUrl, this);
+  }
+
+  cancelClick(): void {
+    this.playClick();
+    this.back();
+  }
+
+  back(): void {
+    if (Net.networkManager.connected) Net.networkManager.disconnect();
+    this.scene.start('mainmenu');
+  }
+
+  onSocketOpen(): void {
+    this.showTicker('Connected!');
+    if (this.nextScreen === 'newplayerscreen') {
+      Net.networkManager.send(frame(REGISTRATION_CHECK, this.consoleText), this);
+    } else {
+      this.choiceSucceeds();
+    }
+  }
+
+  onSocketMessage(event: SocketMessage): void {
+    if (typeof event.data !== 'string') return;
+    const { type, content } = Net.networkManager.parseData(event.data);
+    if (type !== REGISTRATION_CHECK_RESULT) return;
+    if (content === 'false') {
+      this.showTicker("Can't connect, that server is full!");
+      this.showServers(true);
+    } else {
+      this.choiceSucceeds();
+    }
+  }
+
+  onSocketClose(): void {
+    this.showTicker("Can't connect, the server might be full!");
+    this.showServers(true);
+  }
+
+  private choiceSucceeds(): void {
+    GlobalSettings.url = this.selectedUrl;
+    GlobalSettings.serverName = this.selectedServerName;
+    this.saveSettings();
+    this.scene.start(this.nextScreen);
+  }
+
+  private showServers(visible: boolean): void {
+    for (const b of this.serverButtons) b.setVisible(visible);
+    for (const l of this.serverLabels) l.setVisible(visible);
+  }
+}

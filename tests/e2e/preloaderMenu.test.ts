@@ -1,0 +1,146 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launch, openGame, readScene, startHost, tap, waitForScene, type Host } from './harness';
+
+let host: Host;
+let browser: Browser;
+
+beforeAll(async () => {
+  host = await startHost();
+  browser = await launch();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await host?.close();
+});
+
+const CATALOGUES = [
+  '/themes/themes.json',
+  '/data/servers.json',
+  '/data/avatars.json',
+  '/data/frames.json',
+  '/data/emblems.json',
+  '/data/events.json',
+];
+
+function recordRequests(page: Page): string[] {
+  const urls: string[] = [];
+  page.on('request', (r) => urls.push(r.url()));
+  return urls;
+}
+
+async function toMainMenu(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.game!.scene.getScene('preloader').sys.isActive());
+  await page.waitForFunction(() => (window.game!.scene.getScene('preloader') as unknown as { tap?: { visible: boolean } }).tap?.visible === true);
+  await tap(page, 320, 480);
+  await waitForScene(page, 'mainmenu');
+}
+
+describe('preloader', () => {
+  it('asks for every catalogue under a fresh "?ver=" and loads without errors', async () => {
+    const versions: string[][] = [];
+    for (let run = 0; run < 2; run++) {
+      const context = await browser.newContext({ viewport: { width: 640, height: 960 } });
+      const page = await context.newPage();
+      const urls = recordRequests(page);
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(String(e)));
+      page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
+      await page.goto(`${host.url}/?test`);
+      await page.waitForFunction(() => window.game?.scene.getScene('preloader')?.sys.isActive() === true);
+      const seen = CATALOGUES.map((path) => {
+        const hit = urls.find((u) => new URL(u).pathname === path);
+        expect(hit, path).toBeDefined();
+        return new URL(hit!).searchParams.get('ver')!;
+      });
+      for (const v of seen) expect(v).toMatch(/^\d+$/);
+      expect(new Set(seen).size).toBe(6);
+      versions.push(seen);
+      expect(errors).toEqual([]);
+      await context.close();
+    }
+    expect(versions[0]).not.toEqual(versions[1]);
+  });
+
+  it('loads the three pictures of a stored theme, without a query', async () => {
+    const { page, context } = await openGame(browser, host.url, { storage: { 'kem.theme': 'Midnight' } });
+    const urls = recordRequests(page);
+    await page.reload();
+    await page.waitForFunction(() => window.game?.scene.getScene('preloader')?.sys.isActive() === true);
+    const themed = urls.filter((u) => u.includes('/themes/Midnight/'));
+    expect(themed.map((u) => new URL(u).pathname).sort()).toEqual([
+      '/themes/Midnight/game.jpg',
+      '/themes/Midnight/lobby.jpg',
+      '/themes/Midnight/login.jpg',
+    ]);
+    for (const u of themed) expect(new URL(u).search).toBe('');
+    expect(await page.evaluate(() => window.game!.textures.exists('Midnight_login'))).toBe(true);
+    await context.close();
+  });
+
+  it('waits for a tap in a browser, and a double tap starts the main menu once', async () => {
+    const { page, context } = await openGame(browser, host.url);
+    await page.waitForFunction(() => window.game!.scene.getScene('preloader').sys.isActive());
+    await page.waitForTimeout(300);
+    expect(await page.evaluate(() => window.game!.scene.isActive('mainmenu'))).toBe(false);
+    await page.evaluate(() => {
+      const w = window as unknown as { menuStarts: number };
+      w.menuStarts = 0;
+      window.game!.scene.getScene('mainmenu').events.on('create', () => w.menuStarts++);
+    });
+    await page.waitForFunction(() => (window.game!.scene.getScene('preloader') as unknown as { tap: { visible: boolean } }).tap.visible);
+    await tap(page, 320, 480);
+    await tap(page, 320, 480);
+    await waitForScene(page, 'mainmenu');
+    await page.waitForTimeout(1500);
+    expect(await page.evaluate(() => (window as unknown as { menuStarts: number }).menuStarts)).toBe(1);
+    expect(await readScene(page, 'mainmenu', '(s) => s.initData')).toEqual({ from: 'preloader' });
+    await context.close();
+  });
+});
+
+describe('main menu', () => {
+  it('reads the stored sound flag, and its toggle stores the choice across a reload', async () => {
+    const { page, context } = await openGame(browser, host.url, { storage: {} });
+    await toMainMenu(page);
+    // Nothing stored: sound on.
+    expect(await readScene(page, 'mainmenu', '(s) => s.soundButton.frame.name')).toBe('systembutton04');
+    await tap(page, 640 - 60 + 30, 10 + 30);
+    await page.waitForFunction(() => localStorage.getItem('kem.muted') === 'true');
+    expect(await readScene(page, 'mainmenu', '(s) => s.soundButton.frame.name')).toBe('systembutton06');
+
+    await page.reload();
+    await page.waitForFunction(() => window.game?.isBooted === true);
+    await toMainMenu(page);
+    expect(await readScene(page, 'mainmenu', '(s) => s.soundButton.frame.name')).toBe('systembutton06');
+    expect(await page.evaluate(() => localStorage.getItem('kem.muted'))).toBe('true');
+    await context.close();
+  });
+
+  it('restores stored chat colours over the defaults and clears the flags of the last sign-in', async () => {
+    const { page, context } = await openGame(browser, host.url, {
+      storage: { 'kem.chatColors': JSON.stringify({ normalChat: 0x123456, whisperChat: 'pink' }) },
+    });
+    await page.evaluate(() => {
+      const g = window.dorvane!.GlobalSettings;
+      g.vipMode = true;
+      g.playerData.paid = 1;
+      g.playerData.roomMaster = true;
+      g.roomData.roomId = 5;
+    });
+    await toMainMenu(page);
+    const state = await page.evaluate(() => {
+      const g = window.dorvane!.GlobalSettings;
+      return {
+        colors: g.chatColors,
+        defaults: { ...g.defaultChatColors },
+        flags: [g.vipMode, g.playerData.paid, g.playerData.roomMaster, g.roomData.roomId],
+      };
+    });
+    expect(state.colors).toEqual({ ...state.defaults, normalChat: 0x123456 });
+    expect(state.defaults.normalChat).toBe(0xffffff);
+    expect(state.flags).toEqual([false, 0, false, 0]);
+    await context.close();
+  });
+});
