@@ -194,7 +194,7 @@ class SampleForm extends FormBase {
   }
 }
 
-const rows = (f: Partial<FramePieces>) =>
+const rows = (f: Partial<Record<keyof FramePieces, Phaser.GameObjects.Image | null>>) =>
   (['frameTopLeft', 'frameTopMid', 'frameTopRight', 'frameBottomLeft', 'frameBottomMid', 'frameBottomRight'] as const).map(
     (n) => [f[n]!.frame.name, f[n]!.x, f[n]!.y, f[n]!.displayWidth],
   );

@@ -2,7 +2,7 @@
 // question and binds the answers; the dialog itself does nothing when one is chosen, not even close.
 
 import type Phaser from 'phaser';
-import { ATLAS_KEY } from '../assetKeys';
+import { ATLAS_KEY, button } from '../assetKeys';
 import { FormBase } from './formBase';
 import { createButton, type Button, type PressedAction } from './uiHelper';
 
@@ -22,8 +22,10 @@ export class OptionForm extends FormBase {
     const text = (y: number, label: string, tint = 0xffffff): Phaser.GameObjects.BitmapText =>
       screen.add.bitmapText(centre, y, 'mecha', label, 28).setOrigin(0.5, 0).setTint(tint);
     this.title = text(-18, 'Title', 0xff0000);
-    this.option1Button = createButton(screen, 25, 80, ATLAS_KEY, 'option1', 'option0', 'option1');
-    this.option2Button = createButton(screen, 25, 150, ATLAS_KEY, 'option1', 'option0', 'option1');
+    const answer = (y: number): Button =>
+      createButton(screen, 25, y, ATLAS_KEY, button('option', 1), button('option', 0), button('option', 1));
+    this.option1Button = answer(80);
+    this.option2Button = answer(150);
     this.option1Label = text(90, 'Option 1');
     this.option2Label = text(160, 'Option 2');
     this.group.add([this.title, this.option1Button, this.option2Button, this.option1Label, this.option2Label]);
