@@ -167,3 +167,40 @@ describe('rooms', () => {
     });
   });
 });
+
+describe('statistics and profile summary', () => {
+  it.each([
+    ['301#', '301#12#3#4#0#25000'],
+    ['42#', '42#3500#7#4#10#2#9#1'],
+    // Carol keeps her statistics hidden; Admin has played too few games for a win rate
+    ['43#', '43#Admin#60#Vicky#31#Bobby#7#Ann#3'],
+    ['44#', '44#Vicky#30#40#Ann#5#12#Bobby#4#10'],
+  ])('answers %s from the accounts with %s', async (request, answer) => {
+    await withServer({}, async (_s, connect) => {
+      const [bob] = await signIn(connect, 'bob');
+      expect(await bob!.exchange(request)).toEqual([answer]);
+    });
+  });
+
+  it('gives a new player empty figures, and lists ten players at most, best first', async () => {
+    await withServer({}, async (server, connect) => {
+      const newbie = await connect();
+      expect(await newbie.ask('0#newbie secret Newbie v:0.6k mobile')).toMatch(/^1#Newbie#/);
+      expect(await newbie.exchange('301#')).toEqual(['301#0#0#0#0#0']);
+      expect(await newbie.exchange('42#')).toEqual(['42#0#0#0#0#0#0#0']);
+      const accounts = server.gameServer.accounts;
+      await Promise.all(
+        Array.from({ length: 8 }, async (_, i) => {
+          const a = (await accounts.register(`extra${i}`, 'pw', `Extra${i}`))!;
+          a.level = 10 + i;
+          a.stats = { ...a.stats, gamesPlayed: 10, gamesWon: i + 1 };
+        }),
+      );
+      const ranked = (await newbie.exchange('43#'))[0]!.slice(3).split('#');
+      expect(ranked).toEqual(['Admin', '60', 'Vicky', '31', ...[7, 6, 5, 4, 3, 2, 1, 0].flatMap((i) => [`Extra${i}`, `${10 + i}`])]);
+      const rates = (await newbie.exchange('44#'))[0]!.slice(3).split('#');
+      // 80%, 75%, 70%, 60%, 50%, 5 of 12, then 40% three times (equal rates: more games, then the name)
+      expect(rates.filter((_, i) => i % 3 === 0)).toEqual(['Extra7', 'Vicky', 'Extra6', 'Extra5', 'Extra4', 'Ann', 'Bobby', 'Extra3', 'Extra2', 'Extra1']);
+    });
+  });
+});
