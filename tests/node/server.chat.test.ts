@@ -86,6 +86,8 @@ describe('chat', () => {
         expect(await vicky!.exchange(`61#${name}`)).toEqual([`61#${answer}`]);
       }
 
+      bob!.send('40#0#Ann: a shout in her name ');
+      bob!.send('6#0#Ann: a line in her name');
       bob!.send('39#Vicky#13');
       bob!.send('39#Vicky#12'); // not his room
       bob!.send('41#Ann#13');
