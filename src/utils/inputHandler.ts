@@ -19,6 +19,23 @@ export function passwordResetMailLink(address: string = settings.supportMail): s
   return `mailto:${encodeURI(address)}?${query}`;
 }
 
+/**
+ * A scene (or a form's owner) that receives typed text: it keeps which of its fields the open
+ * box serves in `currentTextBox` and routes the text by that number in `confirmDialog`.
+ */
+export interface TextEntryScene {
+  currentTextBox: number;
+  overlay: Overlay | null;
+  confirmDialog(text: string): void;
+}
+
+export interface TextEntryOptions {
+  /** The masked box instead of the plain one. */
+  password?: boolean;
+  /** Plain box only: off keeps it open and empties it after each line (the chat prompts). */
+  dismissOnSubmit?: boolean;
+}
+
 interface TextBox {
   box: HTMLElement;
   label: HTMLElement;
@@ -83,6 +100,21 @@ export class InputHandler {
     this.callbackFn = callback;
     this.dismissOnSubmit = dismissOnSubmit;
     this.open(plain, label, placeholder, value, overlay);
+  }
+
+  /** Sets the scene's `currentTextBox` to `box` and opens a box whose text goes to its `confirmDialog`. */
+  openFor(
+    scene: TextEntryScene,
+    box: number,
+    label: string,
+    placeholder: string,
+    value: string,
+    options: TextEntryOptions = {},
+  ): void {
+    scene.currentTextBox = box;
+    const callback = (text: string): void => scene.confirmDialog(text);
+    if (options.password) this.setupPassword(label, placeholder, value, callback, scene.overlay);
+    else this.setup(label, placeholder, value, callback, options.dismissOnSubmit ?? true, scene.overlay);
   }
 
   /** Opens the masked box, which always closes on OK. */

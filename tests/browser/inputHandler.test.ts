@@ -168,6 +168,20 @@ describe('text entry', () => {
     expect([openBoxes(), overlay.visible]).toEqual([[], false]);
   });
 
+  it('routes the text to the scene by the field it opened the box for', async () => {
+    const received: [number, string][] = [];
+    const screen = {
+      currentTextBox: 0,
+      overlay,
+      confirmDialog: (text: string) => received.push([screen.currentTextBox, text]),
+    };
+    handler.openFor(screen, 1, 'Username:', '', 'ann', {});
+    await userEvent.click(el('okButton'));
+    handler.openFor(screen, 2, 'Password:', '', '', { password: true });
+    await userEvent.type(el('passwordText'), 'pw{Enter}');
+    expect(received).toEqual([[1, 'ann'], [2, 'pw']]);
+  });
+
   it('works as the shared instance, made before the page had its boxes', async () => {
     const cb = vi.fn();
     GlobalSettings.inputHandler.setup('Input:', '', 'x', cb, true, overlay);

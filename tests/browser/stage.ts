@@ -85,9 +85,9 @@ export class StagePointer {
   }
 }
 
-/** Resolves after the game's next step: objects made interactive since then can be hit. */
+/** Resolves after the next drawn frame: objects made interactive or shown since then can be hit. */
 export const nextStep = (game: Phaser.Game): Promise<void> =>
-  new Promise((r) => game.events.once(Phaser.Core.Events.POST_STEP, () => r()));
+  new Promise((r) => game.events.once(Phaser.Core.Events.POST_RENDER, () => r()));
 
 /** Resolves after `ms` of real time, the game running meanwhile. */
 export const wait = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms));

@@ -4,6 +4,7 @@ import { ColorPicker } from '../../src/utils/ui/colorPicker';
 import { FormBase, type FormLayout } from '../../src/utils/ui/formBase';
 import { makeFramePieces, destroyFramePieces, type FramePieces } from '../../src/utils/ui/formFrame';
 import { OptionForm } from '../../src/utils/ui/optionForm';
+import { createOverlay } from '../../src/utils/ui/overlay';
 import { makeSoundButton, soundClick } from '../../src/utils/ui/soundToggle';
 import {
   Button, createButton, createColorPicker, isChecked, pressLock, PRESS_LOCK, setChecked, type PressLockOptions,
@@ -90,6 +91,21 @@ describe('createButton', () => {
     await nextStep(stage.game);
     expect(() => stage.pointer.tap(150, 120)).not.toThrow();
     expect(button.listenerCount(Phaser.Input.Events.GAMEOBJECT_POINTER_UP)).toBe(0);
+  });
+});
+
+describe('input overlay', () => {
+  it('swallows taps on the game while shown', async () => {
+    const action = vi.fn();
+    keep(createButton(scene, 100, 100, 'atlas', 'ok1', 'ok0', 'ok2', action));
+    const overlay = keep(createOverlay(scene));
+    expect([overlay.displayWidth, overlay.displayHeight, overlay.alpha, overlay.visible]).toEqual([640, 960, 0.3, false]);
+    await nextStep(stage.game);
+    stage.pointer.tap(150, 120);
+    overlay.setVisible(true);
+    await nextStep(stage.game); // taps go by the last drawn order
+    stage.pointer.tap(150, 120);
+    expect(action).toHaveBeenCalledTimes(1);
   });
 });
 
