@@ -1,5 +1,6 @@
 import Phaser from 'phaser';
 import { addThemeBackground } from '../utils/themeBackground';
+import { createOverlay } from '../utils/ui/overlay';
 import { Ticker } from '../utils/ui/ticker';
 import { createButton, type Button } from '../utils/ui/uiHelper';
 import { makeSoundButton, soundClick } from '../utils/ui/soundToggle';
@@ -61,7 +62,7 @@ export abstract class EntryScreen extends Phaser.Scene implements SocketListener
   /** Steps every entry screen ends with: sound toggle, overlay, back button, listener. */
   protected setupControls(): void {
     this.soundButton = makeSoundButton(this, GlobalSettings.width - 60, 10, () => this.soundClick());
-    this.overlay = this.fullScreenBacking(0.3).setInteractive().setVisible(false);
+    this.overlay = createOverlay(this);
     if (GlobalSettings.isNativeApp) GlobalSettings.backButtonListener = () => this.back();
     Net.networkManager.listener = this;
   }
@@ -104,14 +105,12 @@ export abstract class EntryScreen extends Phaser.Scene implements SocketListener
 
   /** Opens the plain box for field `box`, closing on OK. */
   protected openTextBox(box: number, label: string, placeholder: string, value: string): void {
-    this.currentTextBox = box;
-    GlobalSettings.inputHandler.setup(label, placeholder, value, (text: string) => this.confirmDialog(text), true, this.overlay);
+    GlobalSettings.inputHandler.openFor(this, box, label, placeholder, value);
   }
 
   /** Opens the masked box for field `box`. */
   protected openPasswordBox(box: number, label: string, placeholder: string, value: string): void {
-    this.currentTextBox = box;
-    GlobalSettings.inputHandler.setupPassword(label, placeholder, value, (text: string) => this.confirmDialog(text), this.overlay);
+    GlobalSettings.inputHandler.openFor(this, box, label, placeholder, value, { password: true });
   }
 
   protected button(x: number, y: number, name: string, action: () => void, pressed = `${name}2`): Button {
