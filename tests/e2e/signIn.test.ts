@@ -169,6 +169,36 @@ describe('server selection', () => {
   });
 });
 
+describe('scene clean-up', () => {
+  it('leaves no listener behind on the game, the scale manager or the registry', async () => {
+    const p = await peer();
+    const page = await atMainMenu([{ name: 'Peer', address: p.url }]);
+    const count = () =>
+      page.evaluate(() => {
+        const g = window.game!;
+        const total = (e: Phaser.Events.EventEmitter) => e.eventNames().reduce((n, k) => n + e.listenerCount(k), 0);
+        return [total(g.events), total(g.scale), total(g.registry.events)];
+      });
+    const before = await count();
+    for (let round = 0; round < 2; round++) {
+      await tap(page, ...MENU_LOGIN);
+      await waitForScene(page, 'serverscreen');
+      await tap(page, ...serverButton(0));
+      await waitForScene(page, 'loginscreen');
+      await page.waitForTimeout(1100);
+      await tap(page, 170, 780);
+      await waitForScene(page, 'mainmenu');
+      await page.waitForTimeout(1100);
+    }
+    expect(await count()).toEqual(before);
+    // Cancel on the login screen keeps the socket for a later screen, with no listener.
+    expect(await page.evaluate(() => [window.dorvane!.Net.networkManager.connected, window.dorvane!.Net.networkManager.listener])).toEqual([
+      true,
+      null,
+    ]);
+  });
+});
+
 describe('login', () => {
   it.each([
     ['bo', 'pw1', 'Name must be longer..'],
