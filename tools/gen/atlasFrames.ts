@@ -152,7 +152,8 @@ function styleA(g: Ctx, part: number): void {
 function styleB(g: Ctx, part: number): void {
   const left = part % 3 === 0, right = part % 3 === 2;
   const top = part < 3;
-  const y = top ? 44 : 0;
+  // The top rail sits high enough that a title 18 above the panel reads below it.
+  const y = top ? 12 : 0;
   g.fillStyle = vgrad(g, y, y + 12, GOLD);
   g.fillRect(left ? 14 : 0, y + 2, (right ? 86 : 100) - (left ? 14 : 0), 10);
   g.fillStyle = '#5a3a05'; g.fillRect(left ? 14 : 0, y + 12, (right ? 86 : 100) - (left ? 14 : 0), 2);
