@@ -1,5 +1,6 @@
 import Phaser from 'phaser';
 import { Boot } from './scenes/boot';
+import { LobbyScreen } from './scenes/lobbyScreen';
 import { LoginScreen } from './scenes/loginScreen';
 import { MainMenu } from './scenes/mainMenu';
 import { NewPlayerScreen } from './scenes/newPlayerScreen';
@@ -38,7 +39,7 @@ export function gameConfig(parent: string | HTMLElement): Phaser.Types.Core.Game
       ServerScreen,
       LoginScreen,
       NewPlayerScreen,
-      placeholderScene('lobbyscreen'),
+      LobbyScreen,
       placeholderScene('gamescreen'),
     ],
   };

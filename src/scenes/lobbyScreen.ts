@@ -1,0 +1,424 @@
+import Phaser from 'phaser';
+import { ATLAS_KEY, SYSTEM_BUTTON, systemButton } from '../utils/assetKeys';
+import {
+  ACTION_REFUSED,
+  PLAYER_COUNTS,
+  ROOM_ENTERED,
+  ROOM_INFO,
+  ROOM_LIST,
+  ROOM_LIST_UPDATE,
+  ROOM_OCCUPANCY,
+  ROOM_PLAYERS,
+  VIP_STATUS,
+  eventListRequest,
+  parsePlayerCounts,
+  parseRoomEntered,
+  parseRoomOccupancy,
+  profileSummaryRequest,
+  roomChatFrame,
+  roomListRequest,
+  vipStatusRequest,
+} from '../utils/lobbyProtocol';
+import { KEEP_ALIVE, type SocketListener, type SocketMessage } from '../utils/networkManager';
+import { addThemeBackground } from '../utils/themeBackground';
+import { ChatBox } from '../utils/ui/chatBox';
+import { NEW_ROOM_PASSWORD_BOX, ROOM_NAME_BOX } from '../utils/ui/createRoomForm';
+import { OptionForm } from '../utils/ui/optionForm';
+import { createOverlay } from '../utils/ui/overlay';
+import { ROOM_PASSWORD_BOX } from '../utils/ui/roomInfoForm';
+import { RoomManager, type LobbyHost } from '../utils/ui/roomManager';
+import { makeSoundButton, soundClick } from '../utils/ui/soundToggle';
+import { createButton, pressLock, PRESS_LOCK, type Button } from '../utils/ui/uiHelper';
+import { GlobalSettings, Net } from '../utils/utils';
+
+/** The text box of the chat prompt in the lobby's text routing. */
+export const CHAT_BOX = 1;
+
+const RED = 0xff0000;
+const GREEN = 0x00ff00;
+const YELLOW = 0xffff00;
+const AMBER = 0xffcc00;
+const ORANGE = 0xffa500;
+
+const CHAT_LINES = 6;
+const CHAT_LINE_HEIGHT = 25;
+const CHAT_HISTORY = 50;
+const CHAT_CHAR_WIDTH = 10;
+/** The chat box's top stands this far above the bottom edge. */
+const CHAT_TOP = 180;
+
+/** Whoever turns a typed (and filtered) chat line into a message: the chat command handler. */
+export interface ChatLineHandler {
+  handleMessage(line: string): void;
+}
+
+/**
+ * Sends every line as room chat, as the command handler does for a line that is no command.
+ * It stands in for that handler until the slash commands are read.
+ */
+export function roomChatOnly(screen: LobbyScreen): ChatLineHandler {
+  return {
+    handleMessage(line: string): void {
+      if (GlobalSettings.mutedInRoom) {
+        screen.chatBox.addText('You were muted in this room by the Room Master..', RED);
+        return;
+      }
+      const nickname = GlobalSettings.playerData.nickname ?? '';
+      Net.networkManager.send(roomChatFrame(GlobalSettings.vipMode, nickname, line), screen);
+    },
+  };
+}
+
+/** The two frame sets of the VIP lobby toggle (hover, normal, pressed). */
+function vipFrames(on: boolean): [string, string, string] {
+  const normal = on ? SYSTEM_BUTTON.vipOn : SYSTEM_BUTTON.vipOff;
+  return [systemButton(normal + 1), systemButton(normal), systemButton(normal + 1)];
+}
+
+type Handler = (content: string) => void;
+
+/** Where a signed-in player stays between matches: the header, chat, room list and forms. */
+export class LobbyScreen extends Phaser.Scene implements SocketListener, LobbyHost {
+  wasKicked = false;
+  clickSnd!: Phaser.Sound.BaseSound;
+  dripSnd!: Phaser.Sound.BaseSound;
+  blip3Snd!: Phaser.Sound.BaseSound;
+  blip5Snd!: Phaser.Sound.BaseSound;
+  beepSnd!: Phaser.Sound.BaseSound;
+  bg!: Phaser.GameObjects.Image;
+  vipIcon!: Phaser.GameObjects.Image;
+  numPlayersLabel!: Phaser.GameObjects.BitmapText;
+  chatBox!: ChatBox;
+  chatButton!: Button;
+  chatHandler: ChatLineHandler | null = null;
+  vipButton!: Button;
+  reportButton!: Button;
+  soundButton!: Button;
+  exitButton!: Button;
+  roomManager!: RoomManager;
+  optionForm!: OptionForm;
+  overlay!: Phaser.GameObjects.Image;
+  loadingSprite!: Phaser.GameObjects.Image;
+  loadingSpriteTween: Phaser.Tweens.Tween | null = null;
+  currentTextBox = 0;
+  /** The lobby's handlers by message type; a type without one is ignored. */
+  private handlers: Partial<Record<number, Handler>> = {};
+
+  constructor() {
+    super({ key: 'lobbyscreen' });
+  }
+
+  init(data: { wasKicked?: unknown } | undefined): void {
+    this.wasKicked = data?.wasKicked === true;
+  }
+
+  create(): void {
+    this.setup();
+    this.events.once(Phaser.Scenes.Events.SHUTDOWN, this.shutdown, this);
+  }
+
+  setup(): void {
+    const { width, height, gameData, roomData } = GlobalSettings;
+
+    this.clickSnd = this.sound.add('click');
+    this.dripSnd = this.sound.add('drip');
+    this.blip3Snd = this.sound.add('blip3');
+    this.blip5Snd = this.sound.add('blip5');
+    this.beepSnd = this.sound.add('beep');
+    this.bg = addThemeBackground(this, 'lobby');
+    this.vipIcon = this.add.image(10, 10, ATLAS_KEY, 'vipicon').setOrigin(0, 0).setVisible(GlobalSettings.vipMode);
+    // (the sponsor hook goes here, between the background and the header)
+
+    this.numPlayersLabel = this.add.bitmapText(10, 60, 'sakkal', '', 30);
+    this.refreshHeader();
+
+    this.chatBox = new ChatBox(this.game, this);
+    this.chatBox.init(CHAT_LINES, 'mecha', 25, CHAT_LINE_HEIGHT, width - 100, CHAT_CHAR_WIDTH, CHAT_HISTORY);
+    this.chatBox.setPosition(3, height - CHAT_TOP);
+    this.chatButton = createButton(this, 10, height - CHAT_TOP - 69, ATLAS_KEY, 'chat1', 'chat0', 'chat1', () => this.chatClick());
+    this.chatHandler = roomChatOnly(this);
+
+    this.vipButton = createButton(this, width - 240, 5, ATLAS_KEY, ...vipFrames(GlobalSettings.vipMode), () => this.vipClick());
+    this.vipButton.setVisible(false);
+    const report = SYSTEM_BUTTON.report;
+    this.reportButton = createButton(this, width - 180, 5, ATLAS_KEY, systemButton(report + 1), systemButton(report), systemButton(report + 1), () =>
+      this.reportClick(),
+    );
+    this.soundButton = makeSoundButton(this, width - 120, 5, () => this.soundClick());
+    const exit = SYSTEM_BUTTON.exit;
+    this.exitButton = createButton(this, width - 60, 5, ATLAS_KEY, systemButton(exit + 1), systemButton(exit), systemButton(exit + 1), () =>
+      this.exitClick(),
+    );
+
+    // (the side bar is built here, before the room list)
+    this.roomManager = new RoomManager(this.game, this);
+    this.roomManager.init();
+    // (then the event buttons, and the lobby's other forms before the dialog)
+
+    this.optionForm = new OptionForm(this.game, this);
+
+    if (GlobalSettings.isNativeApp) GlobalSettings.backButtonListener = () => this.back();
+
+    roomData.roomId = 1;
+    roomData.roomName = 'Lobby';
+    GlobalSettings.mutedInRoom = false;
+    GlobalSettings.resetToDefaultRoomManagerSettings();
+
+    this.overlay = createOverlay(this);
+    this.loadingSprite = this.add.image(width / 2, height / 2, ATLAS_KEY, 'spinner1').setVisible(false);
+    this.loadingSpriteTween = null;
+
+    this.handlers = this.makeHandlers();
+    Net.networkManager.listener = this;
+    this.currentTextBox = 0;
+
+    this.send(vipStatusRequest());
+    this.send(roomListRequest());
+    this.send(eventListRequest());
+
+    if (gameData.zulMultiplier > 1) this.chatBox.addText(`You will now receive x${gameData.zulMultiplier} ZUL!`, AMBER);
+    GlobalSettings.chatFilter.enabled = true;
+    this.chatBox.addText('Type /help to see the available commands..', GREEN);
+    if (this.wasKicked) this.chatBox.addText('You were kicked from the room..', RED);
+  }
+
+  override update(): void {
+    // (the sponsor hook's running text moves here)
+  }
+
+  // ---- the server ------------------------------------------------------------
+
+  onSocketOpen(): void {}
+
+  onSocketMessage(event: SocketMessage): void {
+    if (typeof event.data !== 'string') return;
+    const { type, content } = Net.networkManager.parseData(event.data);
+    const handler = this.handlers[type];
+    if (!handler) return;
+    try {
+      handler(content);
+    } catch (err) {
+      console.error(`lobby: message ${type} failed`, err);
+    }
+  }
+
+  onSocketClose(): void {
+    this.chatBox.addText('Connection to server lost.. Please check your internet connection.', RED);
+    this.optionForm.setup('Connection Lost', 'Quit', 'Cancel');
+    this.optionForm.setupButtons(
+      () => this.quitPressed(),
+      () => this.cancelPressed(),
+    );
+    this.optionForm.show();
+  }
+
+  private makeHandlers(): Partial<Record<number, Handler>> {
+    const rooms = this.roomManager;
+    return {
+      [ACTION_REFUSED]: (c) => this.doActionRefused(c),
+      [ROOM_LIST]: (c) => rooms.onRoomList(c),
+      [ROOM_INFO]: (c) => {
+        rooms.holdForForm();
+        rooms.roomInfoForm.setup(c);
+      },
+      [ROOM_ENTERED]: (c) => this.doRoomEntered(c),
+      [ROOM_OCCUPANCY]: (c) => this.doRoomOccupancy(c),
+      [ROOM_LIST_UPDATE]: (c) => this.doRoomListUpdate(c),
+      [PLAYER_COUNTS]: (c) => this.doPlayerCounts(c),
+      [ROOM_PLAYERS]: (c) => {
+        this.chatBox.addText(`Players in Lobby: ${c}`, YELLOW);
+        this.play(this.dripSnd);
+      },
+      [KEEP_ALIVE]: () => Net.networkManager.replyKeepAlive(this),
+      [VIP_STATUS]: (c) => this.doVipStatus(c),
+      // Chat and moderation lines (6, 7, 32, 37, 40, 52 to 55, 61, 63, 73, 75, 80, 83, 91), the
+      // statistics (42 to 44), the profile and shop (167 to 171, 300 to 310), the daily bonus (108)
+      // and the events (400 to 402) join this table with their handlers.
+    };
+  }
+
+  private doActionRefused(content: string): void {
+    this.chatBox.addText(content, RED);
+    const rooms = this.roomManager;
+    rooms.roomInfoForm.reset();
+    rooms.createRoomForm.reset();
+    rooms.unlock();
+    rooms.resetNavigationButtons();
+    this.play(this.dripSnd);
+  }
+
+  private doRoomEntered(content: string): void {
+    const { roomData, playerData } = GlobalSettings;
+    this.chatBox.addText('Moving to game room...', ORANGE);
+    const entered = parseRoomEntered(content);
+    if (entered.id !== null) roomData.roomId = entered.id;
+    GlobalSettings.chatFilter.enabled = entered.chatFilter;
+    if (entered.settings !== null) {
+      GlobalSettings.updateRoomManagerSettings(entered.settings);
+      const s = roomData.roomManagerSettings;
+      GlobalSettings.mutedInRoom = playerData.playMode === 2 ? s.muteObservers : s.onlyPartnerChatAllowed;
+    }
+    this.scene.start('gamescreen');
+  }
+
+  private doRoomOccupancy(content: string): void {
+    const occupancy = parseRoomOccupancy(content);
+    if (occupancy.id === null) return;
+    if (occupancy.count !== null) this.roomManager.changeInfo(occupancy.id, occupancy.count);
+    const form = this.roomManager.roomInfoForm;
+    if (form.viewedRoomId !== 0 && occupancy.id === form.viewedRoomId) form.change(content);
+  }
+
+  private doRoomListUpdate(content: string): void {
+    const rooms = this.roomManager;
+    rooms.onRoomListUpdate(content);
+    if (!rooms.roomRemoved) return;
+    rooms.roomRemoved = false;
+    if (!rooms.roomInfoForm.isOpen) return;
+    rooms.roomInfoForm.cancelClick();
+    this.chatBox.addText('The room was removed..', RED);
+    GlobalSettings.roomData.roomId = 1;
+  }
+
+  private doPlayerCounts(content: string): void {
+    const { gameData } = GlobalSettings;
+    const counts = parsePlayerCounts(content);
+    if (counts.players !== null) gameData.numPlayers = counts.players;
+    if (counts.vip !== null) gameData.vipPlayers = counts.vip;
+    this.refreshHeader();
+  }
+
+  private doVipStatus(content: string): void {
+    if (!GlobalSettings.tournamentMode && (content === '0' || content === '1')) {
+      GlobalSettings.playerData.paid = Number(content);
+      if (content === '1') {
+        this.vipButton._setFrames(...vipFrames(GlobalSettings.vipMode));
+        this.vipButton.setVisible(true);
+      }
+      this.refreshHeader();
+    }
+    this.send(profileSummaryRequest());
+  }
+
+  /** "<server> Server | Players Vavede: <n>", and for a member " | VIP: <n>". */
+  refreshHeader(): void {
+    const { serverName, gameData, playerData } = GlobalSettings;
+    let text = `${serverName} Server | Players Vavede: ${gameData.numPlayers}`;
+    if (playerData.paid !== 0) text += ` | VIP: ${gameData.vipPlayers}`;
+    this.numPlayersLabel.setText(text);
+  }
+
+  // ---- typed text --------------------------------------------------------------
+
+  confirmDialog(text: string): void {
+    const typed = String(text);
+    const rooms = this.roomManager;
+    switch (this.currentTextBox) {
+      case CHAT_BOX:
+        this.chatLine(typed);
+        break;
+      case ROOM_NAME_BOX:
+        rooms.createRoomForm.setRoomName(typed);
+        break;
+      case NEW_ROOM_PASSWORD_BOX:
+        rooms.createRoomForm.setRoomPassword(typed);
+        break;
+      case ROOM_PASSWORD_BOX:
+        rooms.roomInfoForm.setRoomPassword(typed);
+        break;
+      // 6 and 7: the password change form's two fields.
+      default:
+        break;
+    }
+  }
+
+  private chatLine(line: string): void {
+    if (this.chatBox.muted) {
+      this.chatBox.addText('You have been globally muted..', RED);
+      return;
+    }
+    if (line === '') return;
+    if (line.includes('#') || line.includes('\\')) {
+      this.chatBox.addText("Please don't use any invalid characters..", RED);
+      return;
+    }
+    const filtered = GlobalSettings.chatFilter.filterString(line, GlobalSettings.rnd);
+    this.chatHandler?.handleMessage(filtered);
+  }
+
+  // ---- buttons -------------------------------------------------------------------
+
+  chatClick(): void {
+    GlobalSettings.inputHandler.openFor(this, CHAT_BOX, 'Message:', 'Enter your Message', '', { dismissOnSubmit: false });
+  }
+
+  vipClick(): void {
+    if (!pressLock(this.vipButton, this, PRESS_LOCK.standard)) return;
+    this.play(this.clickSnd);
+    GlobalSettings.vipMode = !GlobalSettings.vipMode;
+    const on = GlobalSettings.vipMode;
+    this.vipButton._setFrames(...vipFrames(on));
+    this.vipIcon.setVisible(on);
+    this.chatBox.addText(on ? "You've entered the VIP Lobby!" : "You've left the VIP Lobby!", AMBER);
+    this.roomManager.removeAllRooms();
+    this.send(roomListRequest());
+  }
+
+  reportClick(): void {
+    this.play(this.clickSnd);
+    // (the report form opens here)
+  }
+
+  soundClick(): void {
+    soundClick(this, this.soundButton, this.clickSnd);
+  }
+
+  exitClick(): void {
+    Net.networkManager.disconnect();
+    this.scene.start('mainmenu');
+  }
+
+  back(): void {
+    this.exitClick();
+  }
+
+  quitPressed(): void {
+    this.optionForm.reset();
+    this.optionForm.hide();
+    this.back();
+  }
+
+  cancelPressed(): void {
+    this.optionForm.reset();
+    this.optionForm.hide();
+  }
+
+  // ---- helpers -------------------------------------------------------------------
+
+  /** Every request of the lobby goes in the scene's own name. */
+  send(data: string): void {
+    Net.networkManager.send(data, this);
+  }
+
+  private play(sound: Phaser.Sound.BaseSound): void {
+    if (!GlobalSettings.muted) sound.play();
+  }
+
+  shutdown(): void {
+    this.events.off(Phaser.Scenes.Events.SHUTDOWN, this.shutdown, this);
+    Net.networkManager.removeListener();
+    GlobalSettings.inputHandler.hideAll(this.overlay);
+    this.handlers = {};
+    this.roomManager?.destroy();
+    this.optionForm?.destroy();
+    this.chatBox?.destroy();
+    this.chatHandler = null;
+    this.loadingSpriteTween?.remove();
+    this.loadingSpriteTween = null;
+    for (const o of [this.bg, this.vipIcon, this.numPlayersLabel, this.chatButton, this.vipButton, this.reportButton, this.soundButton, this.exitButton, this.overlay, this.loadingSprite]) {
+      o?.destroy();
+    }
+    for (const s of [this.clickSnd, this.dripSnd, this.blip3Snd, this.blip5Snd, this.beepSnd]) s?.destroy();
+    if (GlobalSettings.isNativeApp) GlobalSettings.backButtonListener = null;
+  }
+}

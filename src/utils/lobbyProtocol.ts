@@ -1,0 +1,253 @@
+// The lobby's messages: their type numbers, the frames the lobby and its forms send, and the
+// readers of the room list, room details, occupancy, room entry and player counts. Every reader
+// takes whatever the server sent and returns sane values; none of them throws.
+
+import { frame } from './networkManager';
+
+// ---- server to client ----------------------------------------------------
+export const ROOM_CHAT_LINE = 6;
+export const WHISPER_LINE = 7;
+export const ACTION_REFUSED = 8;
+export const ROOM_LIST = 10;
+export const ROOM_INFO = 13;
+export const ROOM_ENTERED = 15;
+export const ROOM_OCCUPANCY = 16;
+export const ROOM_LIST_UPDATE = 20;
+export const ADMIN_ANNOUNCEMENT = 32;
+export const PLAYER_COUNTS = 36;
+export const PLAYERS_VAVEDE = 37;
+export const SHOUT_LINE = 40;
+export const MY_STATS = 42;
+export const TOP_RANKED = 43;
+export const TOP_WIN_RATE = 44;
+export const BADGE_EARNED = 52;
+export const BADGE_LOST = 53;
+export const GLOBALLY_MUTED = 54;
+export const GLOBALLY_UNMUTED = 55;
+export const ROOM_PLAYERS = 60;
+export const FIND_PLAYER_RESULT = 61;
+export const ZUL_GAINED = 63;
+export const CREW_CHAT_LINE = 73;
+export const ZUL_MULTIPLIER = 75;
+export const SYSTEM_MESSAGE = 80;
+export const ADMIN_ROOM_NOTICE = 83;
+export const NOTICE_MESSAGE = 91;
+export const DAILY_BONUS_CARD = 108;
+export const PROFILE_REFRESH_1 = 167;
+export const PROFILE_REFRESH_2 = 168;
+export const PROFILE_REFRESH_3 = 169;
+export const PROFILE_REFRESH_4 = 170;
+export const PROFILE_SUMMARY_UPDATE = 171;
+export const OWN_PROFILE = 300;
+export const PROFILE_SUMMARY = 301;
+export const AVATAR_BOUGHT = 302;
+export const EQUIP_BOX_CLOSE_A = 303;
+export const AVATAR_IN_USE = 304;
+export const EQUIP_BOX_CLOSE_B = 305;
+export const FRAME_BOUGHT = 307;
+export const FRAME_IN_USE = 308;
+export const BADGE_BOUGHT = 309;
+export const BADGE_IN_USE = 310;
+export const VIP_STATUS = 312;
+export const EVENT_LIST = 400;
+export const EVENT_CLAIMED = 401;
+export const EVENT_CLAIM_REFUSED = 402;
+
+// ---- client to server ----------------------------------------------------
+export const ROOM_CHAT_SEND = 6;
+export const ROOM_LIST_REQUEST = 9;
+export const CREATE_ROOM = 11;
+export const ROOM_INFO_REQUEST = 12;
+export const JOIN_ROOM = 14;
+export const WATCH_ROOM = 33;
+export const PROFILE_SUMMARY_REQUEST = 301;
+export const VIP_STATUS_REQUEST = 312;
+export const EVENT_LIST_REQUEST = 400;
+
+export const roomListRequest = (): string => frame(ROOM_LIST_REQUEST);
+export const roomInfoRequest = (roomId: number): string => frame(ROOM_INFO_REQUEST, roomId);
+export const vipStatusRequest = (): string => frame(VIP_STATUS_REQUEST);
+export const eventListRequest = (): string => frame(EVENT_LIST_REQUEST);
+export const profileSummaryRequest = (): string => frame(PROFILE_SUMMARY_REQUEST);
+
+/** Join (14) or watch (33): the room id, "#", the password (empty for an open room). */
+export function enterRoomFrame(watch: boolean, roomId: number, password: string): string {
+  return frame(watch ? WATCH_ROOM : JOIN_ROOM, `${roomId}#${password}`);
+}
+
+export interface NewRoom {
+  name: string;
+  password: string;
+  chatFilter: boolean;
+  twoPoints: boolean;
+  vip: boolean;
+}
+
+/** Create (11): name, "1", chat filter, 2-point game, password, VIP room. */
+export function createRoomFrame(room: NewRoom): string {
+  const flag = (on: boolean): string => (on ? '1' : '0');
+  return frame(CREATE_ROOM, [room.name, '1', flag(room.chatFilter), flag(room.twoPoints), room.password, flag(room.vip)].join('#'));
+}
+
+/** Room chat (6): the VIP flag, "#", then the chat line "nickname: text". */
+export function roomChatFrame(vip: boolean, nickname: string, text: string): string {
+  return frame(ROOM_CHAT_SEND, `${vip ? '1' : '0'}#${nickname}: ${text}`);
+}
+
+// ---- readers ---------------------------------------------------------------
+
+/** A whole decimal number, or null for anything else (blank, "3x", "1.5", missing). */
+export function wholeNumber(text: string | undefined): number | null {
+  if (text === undefined) return null;
+  const t = text.trim();
+  if (!/^[+-]?\d{1,15}$/.test(t)) return null;
+  return parseInt(t, 10);
+}
+
+/** Drops one trailing "#". */
+function dropTrailingHash(text: string): string {
+  return text.endsWith('#') ? text.slice(0, -1) : text;
+}
+
+export interface RoomRecord {
+  id: number;
+  name: string;
+  /** Players seated, 0 to 4. */
+  players: number;
+  locked: boolean;
+  twoPoints: boolean;
+  /** true for a VIP room, false for an ordinary one, null for neither (never listed). */
+  vip: boolean | null;
+}
+
+export const ROOM_RECORD_FIELDS = 8;
+export const ROOMS_PER_PAGE = 5;
+
+/** Seated players as shown: a number 0 to 4 (anything unreadable shows 0). */
+function seatCount(text: string | undefined): number {
+  const n = wholeNumber(text);
+  return n === null ? 0 : Math.min(4, Math.max(0, n));
+}
+
+/**
+ * The records of a room list (10) or update (20): [] for an empty content, null for a content
+ * too short to hold one record (the list then stays as it is). A trailing partial record is
+ * ignored, and so is a record whose room id is not a number (it could not be asked for).
+ */
+export function parseRoomList(content: string): RoomRecord[] | null {
+  if (content === '') return [];
+  const fields = dropTrailingHash(content).split('#');
+  if (fields.length < ROOM_RECORD_FIELDS) return null;
+  const rooms: RoomRecord[] = [];
+  for (let i = 0; i + ROOM_RECORD_FIELDS <= fields.length; i += ROOM_RECORD_FIELDS) {
+    const f = fields.slice(i, i + ROOM_RECORD_FIELDS);
+    const id = wholeNumber(f[0]);
+    if (id === null) continue;
+    rooms.push({
+      id,
+      name: f[1],
+      players: seatCount(f[2]),
+      locked: f[3] === '1',
+      twoPoints: f[6] === '2',
+      vip: f[7] === '1' ? true : f[7] === '0' ? false : null,
+    });
+  }
+  return rooms;
+}
+
+/** The rooms the player sees: only VIP rooms in the VIP lobby, only ordinary ones outside it. */
+export function listedRooms(rooms: readonly RoomRecord[], vipMode: boolean): RoomRecord[] {
+  return rooms.filter((r) => r.vip === vipMode);
+}
+
+/** Pages of five, at least one. */
+export function pageCountOf(listed: number): number {
+  return Math.max(1, Math.ceil(listed / ROOMS_PER_PAGE));
+}
+
+/** The rooms of page `page` (0 first); a page past the end has none. */
+export function roomsOnPage<T>(listed: readonly T[], page: number): T[] {
+  return listed.slice(page * ROOMS_PER_PAGE, page * ROOMS_PER_PAGE + ROOMS_PER_PAGE);
+}
+
+export function pageLabelText(page: number, pageCount: number): string {
+  return `${page + 1} / ${pageCount}`;
+}
+
+export interface SeatedPlayer {
+  nickname: string;
+  /** null when the record gives no usable level for this player. */
+  level: number | null;
+}
+
+export interface RoomRoster {
+  id: number | null;
+  master: string;
+  /** Up to four, in seat order. */
+  players: SeatedPlayer[];
+}
+
+export interface RoomInfo extends RoomRoster {
+  name: string;
+  locked: boolean;
+}
+
+function roster(id: string | undefined, master: string | undefined, names: string[], levelsPart: string | undefined): RoomRoster {
+  const levels = levelsPart === undefined || levelsPart === '' ? [] : levelsPart.split('#');
+  const players = names
+    .slice(0, 4)
+    .filter((n) => n !== '')
+    .map((nickname, i) => ({ nickname, level: wholeNumber(levels[i]) }));
+  return { id: wholeNumber(id), master: master ?? '', players };
+}
+
+/** Room details (13): "id#name#lock#-#master#p1#..#p4" "##" "l1#..#l4". */
+export function parseRoomInfo(content: string): RoomInfo {
+  const cut = content.indexOf('##');
+  const first = (cut < 0 ? content : content.slice(0, cut)).split('#');
+  const levels = cut < 0 ? undefined : content.slice(cut + 2);
+  const base = roster(first[0], first[4], first.slice(5, 9), levels);
+  return { ...base, name: first[1] ?? '', locked: first[2] !== undefined && first[2] !== '0' };
+}
+
+export interface RoomOccupancy extends RoomRoster {
+  /** Players in the room as the list shows it, or null when unreadable. */
+  count: number | null;
+}
+
+/** Occupancy (16): "id#count#master#p1#..#p4" " " "l1#..#l4" (a "#" before the blank is dropped). */
+export function parseRoomOccupancy(content: string): RoomOccupancy {
+  const cut = content.indexOf(' ');
+  const first = dropTrailingHash(cut < 0 ? content : content.slice(0, cut)).split('#');
+  const levels = cut < 0 ? undefined : content.slice(cut + 1);
+  const base = roster(first[0], first[2], first.slice(3, 7), levels);
+  const count = wholeNumber(first[1]);
+  return { ...base, count: count === null ? null : Math.min(4, Math.max(0, count)) };
+}
+
+export interface RoomEntered {
+  id: number | null;
+  chatFilter: boolean;
+  /** The room settings text (fields 3 onward), or null when the content has fewer than four fields. */
+  settings: string | null;
+}
+
+/** Room entered (15): id, -, chat filter, then the seven room settings. */
+export function parseRoomEntered(content: string): RoomEntered {
+  const f = content.split('#');
+  return {
+    id: wholeNumber(f[0]),
+    chatFilter: f[2] === '1',
+    settings: f.length >= 4 ? f.slice(3).join('#') : null,
+  };
+}
+
+/** Player counts (36): players online, VIP players online; null for a field that is not a number. */
+export function parsePlayerCounts(content: string): { players: number | null; vip: number | null } {
+  const f = content.split('#');
+  const count = (t: string | undefined): number | null => {
+    const n = wholeNumber(t);
+    return n === null || n < 0 ? null : n;
+  };
+  return { players: count(f[0]), vip: count(f[1]) };
+}
