@@ -2,6 +2,11 @@ import Phaser from 'phaser';
 import { ATLAS_KEY, SYSTEM_BUTTON, systemButton } from '../utils/assetKeys';
 import {
   ACTION_REFUSED,
+  MY_STATS,
+  PROFILE_SUMMARY,
+  PROFILE_SUMMARY_UPDATE,
+  TOP_RANKED,
+  TOP_WIN_RATE,
   PLAYER_COUNTS,
   ROOM_ENTERED,
   ROOM_INFO,
@@ -24,10 +29,12 @@ import { addThemeBackground } from '../utils/themeBackground';
 import { ChatBox } from '../utils/ui/chatBox';
 import { NEW_ROOM_PASSWORD_BOX, ROOM_NAME_BOX } from '../utils/ui/createRoomForm';
 import { OptionForm } from '../utils/ui/optionForm';
+import { LobbyUI } from '../utils/ui/lobbyUI';
 import { createOverlay } from '../utils/ui/overlay';
 import { ROOM_PASSWORD_BOX } from '../utils/ui/roomInfoForm';
 import { RoomManager, type LobbyHost } from '../utils/ui/roomManager';
 import { makeSoundButton, soundClick } from '../utils/ui/soundToggle';
+import { StatsForm } from '../utils/ui/statsForm';
 import { createButton, pressLock, PRESS_LOCK, type Button } from '../utils/ui/uiHelper';
 import { GlobalSettings, Net } from '../utils/utils';
 
@@ -95,7 +102,9 @@ export class LobbyScreen extends Phaser.Scene implements SocketListener, LobbyHo
   reportButton!: Button;
   soundButton!: Button;
   exitButton!: Button;
+  lobbyUI!: LobbyUI;
   roomManager!: RoomManager;
+  statsForm!: StatsForm;
   optionForm!: OptionForm;
   overlay!: Phaser.GameObjects.Image;
   loadingSprite!: Phaser.GameObjects.Image;
@@ -150,10 +159,12 @@ export class LobbyScreen extends Phaser.Scene implements SocketListener, LobbyHo
       this.exitClick(),
     );
 
-    // (the side bar is built here, before the room list)
+    this.lobbyUI = new LobbyUI(this.game, this);
+    this.lobbyUI.setup();
     this.roomManager = new RoomManager(this.game, this);
     this.roomManager.init();
     // (then the event buttons, and the lobby's other forms before the dialog)
+    this.statsForm = new StatsForm(this.game, this);
 
     this.optionForm = new OptionForm(this.game, this);
 
@@ -231,9 +242,14 @@ export class LobbyScreen extends Phaser.Scene implements SocketListener, LobbyHo
       },
       [KEEP_ALIVE]: () => Net.networkManager.replyKeepAlive(this),
       [VIP_STATUS]: (c) => this.doVipStatus(c),
+      [MY_STATS]: (c) => this.statsForm.showMyStats(c),
+      [TOP_RANKED]: (c) => this.statsForm.showTopRanked(c),
+      [TOP_WIN_RATE]: (c) => this.statsForm.showTopWinRate(c),
+      [PROFILE_SUMMARY]: (c) => this.lobbyUI.setupProfile(c.split('#')),
+      [PROFILE_SUMMARY_UPDATE]: (c) => this.lobbyUI.setupProfile(c.split('#')),
       // Chat and moderation lines (6, 7, 32, 37, 40, 52 to 55, 61, 63, 73, 75, 80, 83, 91), the
-      // statistics (42 to 44), the profile and shop (167 to 171, 300 to 310), the daily bonus (108)
-      // and the events (400 to 402) join this table with their handlers.
+      // profile and shop (167 to 170, 300, 302 to 310), the daily bonus (108) and the events
+      // (400 to 402) join this table with their handlers.
     };
   }
 
@@ -409,7 +425,9 @@ export class LobbyScreen extends Phaser.Scene implements SocketListener, LobbyHo
     Net.networkManager.removeListener();
     GlobalSettings.inputHandler.hideAll(this.overlay);
     this.handlers = {};
+    this.lobbyUI?.destroy();
     this.roomManager?.destroy();
+    this.statsForm?.destroy();
     this.optionForm?.destroy();
     this.chatBox?.destroy();
     this.chatHandler = null;
