@@ -1,5 +1,6 @@
 import Phaser from 'phaser';
 import { ATLAS_KEY, SYSTEM_BUTTON, systemButton } from '../utils/assetKeys';
+import { ChatHandler } from '../utils/chatHandler';
 import {
   ACTION_REFUSED,
   MY_STATS,
@@ -20,11 +21,11 @@ import {
   parseRoomEntered,
   parseRoomOccupancy,
   profileSummaryRequest,
-  roomChatFrame,
   roomListRequest,
   vipStatusRequest,
 } from '../utils/lobbyProtocol';
 import { KEEP_ALIVE, type SocketListener, type SocketMessage } from '../utils/networkManager';
+import { receivedChatHandlers } from '../utils/receivedChat';
 import { addThemeBackground } from '../utils/themeBackground';
 import { ChatBox } from '../utils/ui/chatBox';
 import { NEW_ROOM_PASSWORD_BOX, ROOM_NAME_BOX } from '../utils/ui/createRoomForm';
@@ -54,28 +55,6 @@ const CHAT_CHAR_WIDTH = 10;
 /** The chat box's top stands this far above the bottom edge. */
 const CHAT_TOP = 180;
 
-/** Whoever turns a typed (and filtered) chat line into a message: the chat command handler. */
-export interface ChatLineHandler {
-  handleMessage(line: string): void;
-}
-
-/**
- * Sends every line as room chat, as the command handler does for a line that is no command.
- * It stands in for that handler until the slash commands are read.
- */
-export function roomChatOnly(screen: LobbyScreen): ChatLineHandler {
-  return {
-    handleMessage(line: string): void {
-      if (GlobalSettings.mutedInRoom) {
-        screen.chatBox.addText('You were muted in this room by the Room Master..', RED);
-        return;
-      }
-      const nickname = GlobalSettings.playerData.nickname ?? '';
-      Net.networkManager.send(roomChatFrame(GlobalSettings.vipMode, nickname, line), screen);
-    },
-  };
-}
-
 /** The two frame sets of the VIP lobby toggle (hover, normal, pressed). */
 function vipFrames(on: boolean): [string, string, string] {
   const normal = on ? SYSTEM_BUTTON.vipOn : SYSTEM_BUTTON.vipOff;
@@ -97,7 +76,7 @@ export class LobbyScreen extends Phaser.Scene implements SocketListener, LobbyHo
   numPlayersLabel!: Phaser.GameObjects.BitmapText;
   chatBox!: ChatBox;
   chatButton!: Button;
-  chatHandler: ChatLineHandler | null = null;
+  chatHandler: ChatHandler | null = null;
   vipButton!: Button;
   reportButton!: Button;
   soundButton!: Button;
@@ -145,7 +124,7 @@ export class LobbyScreen extends Phaser.Scene implements SocketListener, LobbyHo
     this.chatBox.init(CHAT_LINES, 'mecha', 25, CHAT_LINE_HEIGHT, width - 100, CHAT_CHAR_WIDTH, CHAT_HISTORY);
     this.chatBox.setPosition(3, height - CHAT_TOP);
     this.chatButton = createButton(this, 10, height - CHAT_TOP - 69, ATLAS_KEY, 'chat1', 'chat0', 'chat1', () => this.chatClick());
-    this.chatHandler = roomChatOnly(this);
+    this.chatHandler = new ChatHandler(this);
 
     this.vipButton = createButton(this, width - 240, 5, ATLAS_KEY, ...vipFrames(GlobalSettings.vipMode), () => this.vipClick());
     this.vipButton.setVisible(false);
@@ -226,6 +205,8 @@ export class LobbyScreen extends Phaser.Scene implements SocketListener, LobbyHo
   private makeHandlers(): Partial<Record<number, Handler>> {
     const rooms = this.roomManager;
     return {
+      // Chat and moderation lines: the handling the table shares.
+      ...receivedChatHandlers(this),
       [ACTION_REFUSED]: (c) => this.doActionRefused(c),
       [ROOM_LIST]: (c) => rooms.onRoomList(c),
       [ROOM_INFO]: (c) => {
@@ -247,8 +228,7 @@ export class LobbyScreen extends Phaser.Scene implements SocketListener, LobbyHo
       [TOP_WIN_RATE]: (c) => this.statsForm.showTopWinRate(c),
       [PROFILE_SUMMARY]: (c) => this.lobbyUI.setupProfile(c.split('#')),
       [PROFILE_SUMMARY_UPDATE]: (c) => this.lobbyUI.setupProfile(c.split('#')),
-      // Chat and moderation lines (6, 7, 32, 37, 40, 52 to 55, 61, 63, 73, 75, 80, 83, 91), the
-      // profile and shop (167 to 170, 300, 302 to 310), the daily bonus (108) and the events
+      // The profile and shop (167 to 170, 300, 302 to 310), the daily bonus (108) and the events
       // (400 to 402) join this table with their handlers.
     };
   }
