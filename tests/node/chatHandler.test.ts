@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import fc from 'fast-check';
 import { ChatHandler, GREEN, HELP_LINES, RED, YELLOW, type ChatScreen } from '../../src/utils/chatHandler';
 import { NetworkManager, type SocketLike } from '../../src/utils/networkManager';
 import { GlobalSettings, Net } from '../../src/utils/utils';
@@ -175,6 +176,18 @@ describe('ChatHandler.handleMessage', () => {
     handler.handleMessage('/invite Bob');
     expect(socket.sent).toEqual(['6#0#Ann: hello']);
     expect(scene.lines).toEqual([['Bob was invited..', YELLOW]]);
+  });
+
+  it('never throws and sends at most one frame, for administrators in a room too', () => {
+    const words = fc.constantFrom('/w', '/P', '/s', '/mute', '/zul', '/addcrew', '/who', 'Ann', '', "B'", 'x');
+    const line = fc.oneof(fc.string(), fc.array(words, { maxLength: 5 }).map((w) => w.join(' ')));
+    fc.assert(
+      fc.property(line, fc.boolean(), (text, isAdmin) => {
+        const { handler, socket } = setup({ admin: isAdmin, room: 12 });
+        handler.handleMessage(text);
+        expect(socket.sent.length).toBeLessThanOrEqual(1);
+      }),
+    );
   });
 
   it('lists the help in green, also with a word after it, and sends nothing', () => {

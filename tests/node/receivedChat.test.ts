@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import fc from 'fast-check';
 import {
   receivedChatHandlers,
   tableChatHandlers,
@@ -207,4 +208,19 @@ describe('received chat at the table', () => {
     expect(lines).toEqual([['Carl clouted you', 0xffcc00]]);
     expect(sounds).toEqual(['gong']);
   });
+});
+
+it('no content makes a handler throw or write NaN', () => {
+  const { scene, lines } = fakeScene();
+  const table = tableChatHandlers(scene);
+  fc.assert(
+    fc.property(fc.constantFrom(...Object.keys(table).map(Number)), fc.string(), (type, content) => {
+      table[type](content);
+    }),
+  );
+  const { playerData, gameData } = GlobalSettings;
+  expect([playerData.zul, playerData.level, gameData.zulMultiplier, gameData.highZul].every(Number.isFinite)).toBe(true);
+  expect(lines.some(([text]) => text.includes('NaN'))).toBe(false);
+  gameData.zulMultiplier = 1;
+  gameData.setZulConstants();
 });
