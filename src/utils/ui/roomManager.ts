@@ -37,7 +37,7 @@ export const PANEL_Y = 150;
 export const ROW_TOP = PANEL_Y + 15;
 export const ROW_SPACING = 57;
 export const NAV_Y = PANEL_Y + PANEL_HEIGHT - 65;
-export const CREATE_Y = PANEL_Y + PANEL_HEIGHT + 12;
+export const CREATE_Y = PANEL_Y + PANEL_HEIGHT + 30;
 /** A request of the list that gets no answer frees the list after this long. */
 export const LOCK_TIMEOUT_MS = 10_000;
 
