@@ -1,45 +1,31 @@
 import Phaser from 'phaser';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { bootStage, type Stage } from './stage';
 import {
-  ATLAS_FILE, ATLAS_KEY, ATLAS_PATH, CARD_HEIGHT, CARD_WIDTH, CARDS_FILE, CARDS_KEY, FONT_KEYS, FONTS, FRAME_NAMES,
+  ATLAS_FILE, ATLAS_KEY, CARD_HEIGHT, CARD_WIDTH, CARDS_FILE, CARDS_KEY, FONT_KEYS, FRAME_NAMES,
   PARTICLES_FILE, PARTICLES_KEY, SOUND_KEYS, soundFiles,
 } from '../../src/utils/assetKeys';
 
 let game: Phaser.Game;
 let scene: Phaser.Scene;
+let stage: Stage;
 const failed: string[] = [];
 
 beforeAll(async () => {
-  const parent = document.createElement('div');
-  document.body.append(parent);
-  scene = await new Promise<Phaser.Scene>((resolve) => {
-    class Stage extends Phaser.Scene {
-      preload(): void {
-        this.load.on(Phaser.Loader.Events.FILE_LOAD_ERROR, (file: Phaser.Loader.File) => failed.push(file.src));
-        this.load.multiatlas(ATLAS_KEY, `/${ATLAS_FILE}`, `/${ATLAS_PATH}`);
-        this.load.spritesheet(CARDS_KEY, `/${CARDS_FILE}`, { frameWidth: CARD_WIDTH, frameHeight: CARD_HEIGHT });
-        for (const key of SOUND_KEYS) this.load.audio(key, soundFiles(key).map((f) => `/${f}`));
-        for (const key of FONT_KEYS) this.load.bitmapFont(key, `/${FONTS[key].texture}`, `/${FONTS[key].xml}`);
-        this.load.json(PARTICLES_KEY, `/${PARTICLES_FILE}`);
-      }
-      create(): void {
-        resolve(this);
-      }
-    }
-    game = new Phaser.Game({
-      type: Phaser.WEBGL,
-      parent,
-      width: 640,
-      height: 960,
-      banner: false,
-      loader: { maxRetries: 0 },
-      scene: Stage,
-    });
+  stage = await bootStage({
+    audio: true,
+    failed,
+    queue(load) {
+      load.spritesheet(CARDS_KEY, `/${CARDS_FILE}`, { frameWidth: CARD_WIDTH, frameHeight: CARD_HEIGHT });
+      for (const key of SOUND_KEYS) load.audio(key, soundFiles(key).map((f) => `/${f}`));
+      load.json(PARTICLES_KEY, `/${PARTICLES_FILE}`);
+    },
   });
+  ({ game, scene } = stage);
 });
 
 afterAll(() => {
-  game.destroy(true);
+  stage.destroy();
 });
 
 describe('packaged assets in the framework', () => {

@@ -1,7 +1,7 @@
 import Phaser from 'phaser';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { page, userEvent } from 'vitest/browser';
-import { ATLAS_FILE, ATLAS_KEY, ATLAS_PATH, FONTS } from '../../src/utils/assetKeys';
+import { userEvent } from 'vitest/browser';
+import { bootStage, type Stage } from './stage';
 import { ChatBox } from '../../src/utils/ui/chatBox';
 
 const WIDTH = 540;
@@ -12,38 +12,15 @@ let game: Phaser.Game;
 let scene: Phaser.Scene;
 let box: ChatBox;
 
+let stage: Stage;
+
 beforeAll(async () => {
-  await page.viewport(700, 400);
-  const parent = document.createElement('div');
-  document.body.append(parent);
-  scene = await new Promise<Phaser.Scene>((resolve, reject) => {
-    class Stage extends Phaser.Scene {
-      preload(): void {
-        this.load.once(Phaser.Loader.Events.FILE_LOAD_ERROR, (file: Phaser.Loader.File) =>
-          reject(new Error(`could not load ${file.src}`)),
-        );
-        this.load.multiatlas(ATLAS_KEY, `/${ATLAS_FILE}`, `/${ATLAS_PATH}`);
-        this.load.bitmapFont('mecha', `/${FONTS.mecha.texture}`, `/${FONTS.mecha.xml}`);
-      }
-      create(): void {
-        resolve(this);
-      }
-    }
-    game = new Phaser.Game({
-      type: Phaser.WEBGL,
-      parent,
-      width: 640,
-      height: 300,
-      banner: false,
-      audio: { noAudio: true },
-      loader: { maxRetries: 0 },
-      scene: Stage,
-    });
-  });
+  stage = await bootStage({ height: 300 });
+  ({ game, scene } = stage);
 });
 
 afterAll(() => {
-  game.destroy(true);
+  stage.destroy();
 });
 
 beforeEach(() => {

@@ -12,20 +12,34 @@ export interface Stage {
   destroy(): void;
 }
 
-export async function bootStage(): Promise<Stage> {
-  await page.viewport(640, 960);
+export interface StageOptions {
+  /** Canvas height (the width is always 640). */
+  height?: number;
+  /** Real audio instead of none. */
+  audio?: boolean;
+  /** Further files to load beside the atlas and the fonts. */
+  queue?: (load: Phaser.Loader.LoaderPlugin) => void;
+  /** Collects the addresses that failed to load, instead of failing the boot on the first. */
+  failed?: string[];
+}
+
+export async function bootStage(options: StageOptions = {}): Promise<Stage> {
+  const height = options.height ?? 960;
+  await page.viewport(640, height);
   const parent = document.createElement('div');
-  parent.style.cssText = 'position: fixed; left: 0; top: 0; width: 640px; height: 960px;';
+  parent.style.cssText = `position: fixed; left: 0; top: 0; width: 640px; height: ${height}px;`;
   document.body.append(parent);
   let game!: Phaser.Game;
   const scene = await new Promise<Phaser.Scene>((resolve, reject) => {
     class Stage extends Phaser.Scene {
       preload(): void {
-        this.load.once(Phaser.Loader.Events.FILE_LOAD_ERROR, (file: Phaser.Loader.File) =>
-          reject(new Error(`could not load ${file.src}`)),
-        );
+        this.load.on(Phaser.Loader.Events.FILE_LOAD_ERROR, (file: Phaser.Loader.File) => {
+          if (options.failed) options.failed.push(file.src);
+          else reject(new Error(`could not load ${file.src}`));
+        });
         this.load.multiatlas(ATLAS_KEY, `/${ATLAS_FILE}`, `/${ATLAS_PATH}`);
         for (const key of FONT_KEYS) this.load.bitmapFont(key, `/${FONTS[key].texture}`, `/${FONTS[key].xml}`);
+        options.queue?.(this.load);
       }
       create(): void {
         resolve(this);
@@ -35,9 +49,9 @@ export async function bootStage(): Promise<Stage> {
       type: Phaser.WEBGL,
       parent,
       width: 640,
-      height: 960,
+      height,
       banner: false,
-      audio: { noAudio: true },
+      audio: { noAudio: !options.audio },
       loader: { maxRetries: 0 },
       scene: Stage,
     });
