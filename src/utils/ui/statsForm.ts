@@ -11,10 +11,10 @@ import { createButton, type Button } from './uiHelper';
 export const STATS_FORM_WIDTH = 450;
 export const STATS_FORM_HEIGHT = 550;
 /** The first line's top and the distance between lines, from the panel's top. */
-const LINE_TOP = 30;
+const LINE_TOP = 20;
 const LINE_GAP = 40;
 const OK_WIDTH = 193;
-const OK_Y = 430;
+const OK_Y = 445;
 const WHITE = 0xffffff;
 
 export class StatsForm extends FormBase {
