@@ -1,4 +1,5 @@
 import Phaser from 'phaser';
+import { releaseScene, watchScene } from '../utils/sceneLifecycle';
 import { addThemeBackground } from '../utils/themeBackground';
 import { createOverlay } from '../utils/ui/overlay';
 import { Ticker } from '../utils/ui/ticker';
@@ -42,9 +43,7 @@ export abstract class EntryScreen extends Phaser.Scene implements SocketListener
 
   create(): void {
     this.setup();
-    this.events.once(Phaser.Scenes.Events.SHUTDOWN, this.shutdown, this);
-    this.registry.events.on('changedata', this.registryChanged, this);
-    this.registry.events.on('setdata', this.registryChanged, this);
+    watchScene(this);
   }
 
   registryChanged(): void {}
@@ -146,8 +145,7 @@ export abstract class EntryScreen extends Phaser.Scene implements SocketListener
     GlobalSettings.inputHandler.hideAll(this.overlay);
     this.tickerLine?.destroy();
     if (GlobalSettings.isNativeApp) GlobalSettings.backButtonListener = null;
-    this.registry.events.off('changedata', this.registryChanged, this);
-    this.registry.events.off('setdata', this.registryChanged, this);
+    releaseScene(this);
     // The scene's display list frees the pictures, texts and buttons it holds.
   }
 

@@ -1,5 +1,6 @@
 import Phaser from 'phaser';
 import { phoneBridge } from '../platform/phoneBridge';
+import { releaseScene, watchScene } from '../utils/sceneLifecycle';
 import { addThemeBackground } from '../utils/themeBackground';
 import { createButton, type Button } from '../utils/ui/uiHelper';
 import { makeSoundButton, soundClick } from '../utils/ui/soundToggle';
@@ -178,9 +179,7 @@ export class MainMenu extends Phaser.Scene {
 
   create(): void {
     this.setup();
-    this.events.once(Phaser.Scenes.Events.SHUTDOWN, this.shutdown, this);
-    this.registry.events.on('changedata', this.registryChanged, this);
-    this.registry.events.on('setdata', this.registryChanged, this);
+    watchScene(this);
   }
 
   registryChanged(): void {}
@@ -192,7 +191,6 @@ export class MainMenu extends Phaser.Scene {
     this.welcomeGroup.destroy();
     this.creditText = [];
     if (GlobalSettings.isNativeApp) GlobalSettings.backButtonListener = null;
-    this.registry.events.off('changedata', this.registryChanged, this);
-    this.registry.events.off('setdata', this.registryChanged, this);
+    releaseScene(this);
   }
 }
