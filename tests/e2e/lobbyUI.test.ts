@@ -212,6 +212,31 @@ describe('the side bar with a scripted peer', () => {
     ).toEqual([null, null, true, 0]);
   });
 
+  it('in tournament mode hides the profile badge and moves the entries up into its place', async () => {
+    const { page, p } = await lobbyWithPeer();
+    await page.evaluate(() => {
+      window.dorvane!.GlobalSettings.tournamentMode = true;
+      window.game!.scene.getScene('lobbyscreen')!.scene.restart();
+    });
+    await p.waitFor((r) => r.includes('312#'));
+    await page.waitForTimeout(200);
+    p.received.length = 0;
+    const shown = await readScene<boolean[]>(
+      page,
+      'lobbyscreen',
+      '(s) => ["profileButton", "profileAvatar", "profileFrame", "profileEmblem", "profileLabel", "moneyLabel"].map((k) => s.lobbyUI[k].visible)',
+    );
+    expect(shown).toEqual([false, false, false, false, false, false]);
+    // Where the badge was, the first entry now answers.
+    await tap(page, ...BADGE);
+    await tap(page, ...entry(1));
+    await p.waitFor((r) => r.length === 2);
+    expect(p.received).toEqual(['42#', '44#']);
+    await page.evaluate(() => {
+      window.dorvane!.GlobalSettings.tournamentMode = false;
+    });
+  });
+
   it('My Stats fills the dialog, sets the level and ZUL, and OK closes it', async () => {
     const { page, p } = await lobbyWithPeer();
     await page.evaluate(() => Object.assign(window.dorvane!.GlobalSettings.playerData, { level: 1, zul: 1 }));
