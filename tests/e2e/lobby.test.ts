@@ -116,7 +116,9 @@ async function nothingSent(page: Page, p: ScriptedPeer, before: number): Promise
   expect(p.received.slice(before)).toEqual([]);
 }
 
-const roomRecord = (id: number, vip = 0, players = 1) => `${id}#Room ${id}#${players}#0#0#1#1#${vip}`;
+/** A room list record; room 2 is locked and rooms 3 and 4 are games of 2 points. */
+const roomRecord = (id: number, vip = 0, players = 1) =>
+  `${id}#Room ${id}#${players}#${id === 2 ? 1 : 0}#0#1#${id === 3 || id === 4 ? 2 : 1}#${vip}`;
 const SEVEN_AND_TWO_VIP = [1, 2, 3, 4, 5, 6, 7].map((id) => roomRecord(id)).concat([roomRecord(8, 1), roomRecord(9, 1)]).join('#');
 
 const rows = (page: Page) =>
@@ -139,6 +141,9 @@ describe('lobby with a scripted server', () => {
     expect(state).toEqual([1, 'Lobby', true, false]);
     expect(await readScene(page, 'lobbyscreen', '(s) => s.numPlayersLabel.text')).toBe('Peer Server | Players Vavede: 12');
 
+    const made = () => readScene<number[]>(page, 'lobbyscreen', '(s, g) => [s.children.list.length, s.sound.getAllPlaying().length + s.sound.sounds.length, g.events.eventNames().length]');
+    const first = await made();
+
     // Back from a room after a kick: built afresh, the same requests, the kick line last.
     await page.evaluate(() => {
       window.dorvane!.GlobalSettings.gameData.zulMultiplier = 1;
@@ -150,6 +155,8 @@ describe('lobby with a scripted server', () => {
       { text: 'Type /help to see the available commands..', color: 0x00ff00 },
       { text: 'You were kicked from the room..', color: RED },
     ]);
+    // The first visit left nothing behind.
+    expect(await made()).toEqual(first);
   });
 
   it('tests typed chat lines: refused lines send nothing, a good one goes out as room chat', async () => {
@@ -232,6 +239,13 @@ describe('lobby with a scripted server', () => {
     p.push(`10#${SEVEN_AND_TWO_VIP}`);
     await page.waitForFunction(() => (window.game!.scene.getScene('lobbyscreen') as unknown as { roomManager: { pageLabel: { text: string } } }).roomManager.pageLabel.text === '1 / 2');
     expect(await rows(page)).toEqual(['Room 1', 'Room 2', 'Room 3', 'Room 4', 'Room 5']);
+    expect(await readScene(page, 'lobbyscreen', '(s) => s.roomManager.buttons.map((b) => [b.lockIcon.visible, b.pointsIcon.visible])')).toEqual([
+      [false, false],
+      [true, false],
+      [false, true],
+      [false, true],
+      [false, false],
+    ]);
     await page.screenshot({ path: 'screenshots/lobby-rooms.png' });
 
     // Next asks for the list; the page moves only with the answer, and taps wait meanwhile.
@@ -425,6 +439,7 @@ describe('lobby with a scripted server', () => {
     expect(await page.evaluate(() => window.game!.scene.isActive('lobbyscreen'))).toBe(true);
     await tap(page, 605, 30);
     await waitForScene(page, 'mainmenu');
+    expect(await page.evaluate(() => [window.dorvane!.Net.networkManager.listener, window.dorvane!.Net.networkManager.connected])).toEqual([null, false]);
   });
 });
 
