@@ -1,30 +1,10 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launch, openGame, readScene, ScriptedPeer, startHost, tap, waitForScene, type Host } from './harness';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { readScene, type ScriptedPeer, tap, waitForScene } from './harness';
+import { E2E, signIn } from './walk';
 
-let host: Host;
-let browser: Browser;
-const contexts: BrowserContext[] = [];
-const peers: ScriptedPeer[] = [];
+const e2e = E2E.setup();
 
-beforeAll(async () => {
-  host = await startHost();
-  browser = await launch();
-});
-
-afterEach(async () => {
-  for (const c of contexts.splice(0)) await c.close();
-  for (const p of peers.splice(0)) await p.close();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await host?.close();
-});
-
-const MENU_LOGIN = [400, 680] as const;
-const FIELD = (i: number) => [320, 330 + 150 * i + 25] as const;
-const OK = [470, 780] as const;
 const LOBBY_REQUESTS = ['312#', '9#', '400#'];
 
 const RED = 0xff0000;
@@ -34,44 +14,7 @@ const MAGENTA = 0xff00ff;
 
 type Line = [string, number];
 
-/** Opens the client (with a server list of its own when given) and walks to the main menu. */
-async function atMainMenu(servers?: { name: string; address: string }[]): Promise<Page> {
-  const { page, context } = await openGame(browser, host.url);
-  contexts.push(context);
-  if (servers) {
-    await page.route('**/data/servers.json*', (route) =>
-      route.fulfill({ contentType: 'application/json', body: JSON.stringify({ serverList: servers }) }),
-    );
-    await page.reload();
-    await page.waitForFunction(() => window.game?.isBooted === true);
-  }
-  await page.waitForFunction(
-    () => (window.game!.scene.getScene('preloader') as unknown as { tap?: { visible: boolean } }).tap?.visible === true,
-  );
-  await tap(page, 320, 480);
-  await waitForScene(page, 'mainmenu');
-  await page.waitForTimeout(1100);
-  return page;
-}
-
-async function typeInto(page: Page, field: number, text: string, masked = false): Promise<void> {
-  await tap(page, ...FIELD(field));
-  const box = masked ? '#passwordText' : '#messageText';
-  await page.locator(box).fill(text);
-  await page.locator(box).press('Enter');
-}
-
-/** Main menu, Login, the first listed server, the login form; OK once the fields are filled. */
-async function signIn(page: Page, user: string, password: string): Promise<void> {
-  await tap(page, ...MENU_LOGIN);
-  await waitForScene(page, 'serverscreen');
-  await tap(page, 320, 375);
-  await waitForScene(page, 'loginscreen');
-  await page.waitForTimeout(1100);
-  await typeInto(page, 0, user);
-  await typeInto(page, 1, password, true);
-  await tap(page, ...OK);
-}
+const atMainMenu = (servers?: { name: string; address: string }[]) => e2e.atMainMenu(servers);
 
 /** Opens the lobby's chat prompt with its button; it stays open between lines. */
 async function openChat(page: Page): Promise<void> {
@@ -105,8 +48,7 @@ async function seeLine(page: Page, line: Line, timeout = 5000): Promise<void> {
 
 describe('lobby chat with a scripted server', () => {
   async function lobby(): Promise<{ page: Page; p: ScriptedPeer }> {
-    const p = await new ScriptedPeer().start();
-    peers.push(p);
+    const p = await e2e.peer();
     const page = await atMainMenu([{ name: 'Peer', address: p.url }]);
     await signIn(page, 'bob', 'pw1');
     await p.waitFor((r) => r.length === 1);

@@ -1,31 +1,13 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { mkdirSync } from 'node:fs';
-import { launch, openGame, readScene, ScriptedPeer, startHost, tap, waitForScene, type Host } from './harness';
+import { readScene, type ScriptedPeer, tap, waitForScene } from './harness';
+import { E2E, typeAt } from './walk';
 
-let host: Host;
-let browser: Browser;
-const contexts: BrowserContext[] = [];
-const peers: ScriptedPeer[] = [];
-
-beforeAll(async () => {
-  host = await startHost();
-  browser = await launch();
-  mkdirSync('screenshots', { recursive: true });
-});
-
-afterEach(async () => {
-  for (const c of contexts.splice(0)) await c.close();
-  for (const p of peers.splice(0)) await p.close();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await host?.close();
-});
+const e2e = E2E.setup();
+beforeAll(() => mkdirSync('screenshots', { recursive: true }));
 
 // Logical positions of what the tests tap.
-const LOGIN = { menu: [400, 680], server: [320, 375], user: [320, 355], pass: [320, 505], ok: [470, 780] } as const;
 const CHAT = [42, 743] as const;
 const VIP = [425, 30] as const;
 const row = (i: number) => [440, 190 + 57 * i] as const;
@@ -53,45 +35,9 @@ interface Line {
 const lines = (page: Page) => readScene<Line[]>(page, 'lobbyscreen', '(s) => s.chatBox.chatContent.map((l) => ({ text: l.text, color: l.color }))');
 const lastLine = async (page: Page) => (await lines(page)).at(-1);
 
-async function peer(): Promise<ScriptedPeer> {
-  const p = await new ScriptedPeer().start();
-  peers.push(p);
-  return p;
-}
-
-/** Main menu, Login, the one server, the login screen, and the typed user name and password. */
-async function signIn(address: string, user: string, password: string): Promise<Page> {
-  const { page, context } = await openGame(browser, host.url);
-  contexts.push(context);
-  await page.route('**/data/servers.json*', (route) =>
-    route.fulfill({ contentType: 'application/json', body: JSON.stringify({ serverList: [{ name: 'Peer', address }] }) }),
-  );
-  await page.reload();
-  await page.waitForFunction(() => window.game?.isBooted === true);
-  await page.waitForFunction(
-    () => (window.game!.scene.getScene('preloader') as unknown as { tap?: { visible: boolean } }).tap?.visible === true,
-  );
-  await tap(page, 320, 480);
-  await waitForScene(page, 'mainmenu');
-  await page.waitForTimeout(SLIDE);
-  await tap(page, ...LOGIN.menu);
-  await waitForScene(page, 'serverscreen');
-  await page.waitForTimeout(SLIDE);
-  await tap(page, ...LOGIN.server);
-  await waitForScene(page, 'loginscreen');
-  await page.waitForTimeout(SLIDE);
-  await typeText(page, LOGIN.user, user);
-  await typeText(page, LOGIN.pass, password, true);
-  await tap(page, ...LOGIN.ok);
-  return page;
-}
-
-async function typeText(page: Page, at: readonly [number, number], text: string, masked = false): Promise<void> {
-  await tap(page, ...at);
-  const box = page.locator(masked ? '#passwordText' : '#messageText');
-  await box.fill(text);
-  await box.press('Enter');
-}
+const peer = () => e2e.peer();
+const signIn = (address: string, user: string, password: string) => e2e.signedIn(address, user, password);
+const typeText = typeAt;
 
 /** Signs in through the scripted peer and waits for the lobby's three opening requests. */
 async function lobbyWithPeer(multiplier = 1): Promise<{ page: Page; p: ScriptedPeer }> {
@@ -445,7 +391,7 @@ describe('lobby with a scripted server', () => {
 
 describe('lobby with the stand-in server', () => {
   async function hostSocketUrl(): Promise<string> {
-    const res = await fetch(`${host.url}/data/servers.json`);
+    const res = await fetch(`${e2e.host.url}/data/servers.json`);
     const list = (await res.json()) as { serverList: { address: string }[] };
     return list.serverList[0].address;
   }

@@ -1,30 +1,13 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launch, openGame, readScene, ScriptedPeer, startHost, tap, waitForScene, type Host } from './harness';
+import type { Page } from 'playwright-core';
+import { readScene, type ScriptedPeer, tap, waitForScene } from './harness';
+import { E2E, SPOTS, toLoginScreen, typeInto } from './walk';
 
-let host: Host;
-let browser: Browser;
-const contexts: BrowserContext[] = [];
-const peers: ScriptedPeer[] = [];
+const e2e = E2E.setup();
 const SHOTS = resolve(import.meta.dirname, '../../screenshots');
-
-beforeAll(async () => {
-  mkdirSync(SHOTS, { recursive: true });
-  host = await startHost();
-  browser = await launch();
-});
-
-afterEach(async () => {
-  for (const c of contexts.splice(0)) await c.close();
-  for (const p of peers.splice(0)) await p.close();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await host?.close();
-});
+beforeAll(() => mkdirSync(SHOTS, { recursive: true }));
 
 // The side bar: the profile badge at (10, 110), 64 by 64; the entries 74 below it, 60 apart.
 const BADGE = [42, 142] as const;
@@ -34,40 +17,20 @@ const EXIT = [640 - 60 + 25, 30] as const;
 
 /** Main menu, the one server, the login screen with its fields slid in. */
 async function atLogin(servers: { name: string; address: string }[]): Promise<{ page: Page; errors: string[] }> {
-  const { page, context, errors } = await openGame(browser, host.url);
-  contexts.push(context);
-  await page.route('**/data/servers.json*', (route) =>
-    route.fulfill({ contentType: 'application/json', body: JSON.stringify({ serverList: servers }) }),
-  );
-  await page.reload();
-  await page.waitForFunction(() => window.game?.isBooted === true);
-  await page.waitForFunction(
-    () => (window.game!.scene.getScene('preloader') as unknown as { tap?: { visible: boolean } }).tap?.visible === true,
-  );
-  await tap(page, 320, 480);
-  await waitForScene(page, 'mainmenu');
-  await page.waitForTimeout(1100);
-  await tap(page, 400, 680);
-  await waitForScene(page, 'serverscreen');
-  await tap(page, 320, 375);
-  await waitForScene(page, 'loginscreen');
-  await page.waitForTimeout(1100);
-  return { page, errors };
+  const page = await e2e.atMainMenu(servers);
+  await toLoginScreen(page);
+  return { page, errors: e2e.errors(page) };
 }
 
 async function typeLogin(page: Page, user: string, pass: string): Promise<void> {
-  for (const [i, text, box] of [[0, user, '#messageText'], [1, pass, '#passwordText']] as const) {
-    await tap(page, 320, 330 + 150 * i + 25);
-    await page.locator(box).fill(text);
-    await page.locator(box).press('Enter');
-  }
-  await tap(page, 470, 780);
+  await typeInto(page, 0, user);
+  await typeInto(page, 1, pass, true);
+  await tap(page, ...SPOTS.ok);
 }
 
 /** Signs in through a scripted peer as `nickname` and answers the lobby's membership question. */
 async function lobbyWithPeer(nickname = 'Bobby', member = false): Promise<{ page: Page; p: ScriptedPeer; errors: string[] }> {
-  const p = await new ScriptedPeer().start();
-  peers.push(p);
+  const p = await e2e.peer();
   const { page, errors } = await atLogin([{ name: 'Peer', address: p.url }]);
   await typeLogin(page, 'bob', 'pw1');
   await p.waitFor((r) => r.length === 1);
@@ -165,7 +128,7 @@ describe('the side bar with a scripted peer', () => {
     p.push('301#95#0#0#0#100');
     await expect.poll(() => asked.length).toBe(1);
     const url = new URL(asked[0]!);
-    expect(url.origin).toBe(host.url);
+    expect(url.origin).toBe(e2e.host.url);
     expect(url.pathname).toBe('/data/customavatars/ab%25c%2Bd.png');
     expect(url.search).toMatch(/^\?ver=\d+$/);
     await page.waitForTimeout(300);
@@ -289,7 +252,7 @@ describe('the side bar with a scripted peer', () => {
 
 describe('against the stand-in server', () => {
   async function signedIn(user: string, pass: string): Promise<{ page: Page; errors: string[] }> {
-    const { page, errors } = await atLogin([{ name: 'Local', address: host.url.replace(/^http/, 'ws') + '/ws' }]);
+    const { page, errors } = await atLogin([{ name: 'Local', address: e2e.standInUrl }]);
     await typeLogin(page, user, pass);
     await waitForScene(page, 'lobbyscreen');
     return { page, errors };

@@ -1,86 +1,13 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import {
-  launch,
-  openGame,
-  readScene,
-  ScriptedPeer,
-  startHost,
-  tap,
-  waitForScene,
-  type Host,
-} from './harness';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { readScene, type ScriptedPeer, tap, waitForScene } from './harness';
+import { E2E, SPOTS, ticker, toLoginScreen, typeInto } from './walk';
 
-let host: Host;
-let browser: Browser;
-const contexts: BrowserContext[] = [];
-const peers: ScriptedPeer[] = [];
-
-beforeAll(async () => {
-  host = await startHost();
-  browser = await launch();
-});
-
-afterEach(async () => {
-  for (const c of contexts.splice(0)) await c.close();
-  for (const p of peers.splice(0)) await p.close();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await host?.close();
-});
-
-const MENU_LOGIN = [400, 680] as const;
-const MENU_NEW = [240, 680] as const;
-const serverButton = (i: number) => [320, 375 + 70 * i] as const;
-const FIELD = (i: number) => [320, 330 + 150 * i + 25] as const;
-const OK = [470, 780] as const;
-const REMEMBER = [220, 618] as const;
-
-async function peer(): Promise<ScriptedPeer> {
-  const p = await new ScriptedPeer().start();
-  peers.push(p);
-  return p;
-}
-
-/** Opens the client with a server list of its own and walks to the main menu. */
-async function atMainMenu(servers: { name: string; address: string }[], query = ''): Promise<Page> {
-  const { page, context } = await openGame(browser, host.url, { query });
-  contexts.push(context);
-  await page.route('**/data/servers.json*', (route) =>
-    route.fulfill({ contentType: 'application/json', body: JSON.stringify({ serverList: servers }) }),
-  );
-  await page.reload();
-  await page.waitForFunction(() => window.game?.isBooted === true);
-  await page.waitForFunction(
-    () => (window.game!.scene.getScene('preloader') as unknown as { tap?: { visible: boolean } }).tap?.visible === true,
-  );
-  await tap(page, 320, 480);
-  await waitForScene(page, 'mainmenu');
-  await page.waitForTimeout(1100);
-  return page;
-}
-
-const ticker = (page: Page, key: string) => readScene<string>(page, key, '(s) => s.tickerText.text');
-
-async function typeInto(page: Page, field: number, text: string, masked = false): Promise<void> {
-  await tap(page, ...FIELD(field));
-  const box = masked ? '#passwordText' : '#messageText';
-  await page.locator(box).fill(text);
-  await page.locator(box).press('Enter');
-}
-
-/** Main menu, Login, the first server, and on to the login screen with its fields slid in. */
-async function atLoginScreen(p: ScriptedPeer, query = ''): Promise<Page> {
-  const page = await atMainMenu([{ name: 'Peer', address: p.url }], query);
-  await tap(page, ...MENU_LOGIN);
-  await waitForScene(page, 'serverscreen');
-  await tap(page, ...serverButton(0));
-  await waitForScene(page, 'loginscreen');
-  await page.waitForTimeout(1100);
-  return page;
-}
+const e2e = E2E.setup();
+const { menuLogin: MENU_LOGIN, menuNewPlayer: MENU_NEW, serverButton, ok: OK, remember: REMEMBER } = SPOTS;
+const peer = () => e2e.peer();
+const atMainMenu = (servers: { name: string; address: string }[], query = '') => e2e.atMainMenu(servers, { query });
+const atLoginScreen = (p: ScriptedPeer, query = '') => e2e.atLoginScreen(p, { query });
 
 describe('server selection', () => {
   it('on the login road opens the socket, sends nothing and goes on to the login screen', async () => {
@@ -128,22 +55,13 @@ describe('server selection', () => {
 
   it('marks the last server, and an address the browser refuses brings the buttons back', async () => {
     const p = await peer();
-    const { page, context } = await openGame(browser, host.url, { storage: { 'kem.lastServerUrl': p.url } });
-    contexts.push(context);
-    await page.route('**/data/servers.json*', (route) =>
-      route.fulfill({
-        contentType: 'application/json',
-        body: JSON.stringify({ serverList: [{ name: 'Broken', address: 'not a socket address' }, { name: 'Peer', address: p.url }] }),
-      }),
+    const page = await e2e.atMainMenu(
+      [
+        { name: 'Broken', address: 'not a socket address' },
+        { name: 'Peer', address: p.url },
+      ],
+      { storage: { 'kem.lastServerUrl': p.url } },
     );
-    await page.reload();
-    await page.waitForFunction(() => window.game?.isBooted === true);
-    await page.waitForFunction(
-      () => (window.game!.scene.getScene('preloader') as unknown as { tap?: { visible: boolean } }).tap?.visible === true,
-    );
-    await tap(page, 320, 480);
-    await waitForScene(page, 'mainmenu');
-    await page.waitForTimeout(1100);
     await tap(page, ...MENU_LOGIN);
     await waitForScene(page, 'serverscreen');
     expect(await readScene(page, 'serverscreen', '(s) => [s.spinSprite.visible, s.spinSprite.x, s.spinSprite.y]')).toEqual([
@@ -390,12 +308,8 @@ describe('registration', () => {
 
 describe('against the stand-in server', () => {
   it('a demo account signs in and reaches the lobby; a wrong password shows the server text', async () => {
-    const page = await atMainMenu([{ name: 'Local', address: host.url.replace(/^http/, 'ws') + '/ws' }]);
-    await tap(page, ...MENU_LOGIN);
-    await waitForScene(page, 'serverscreen');
-    await tap(page, ...serverButton(0));
-    await waitForScene(page, 'loginscreen');
-    await page.waitForTimeout(1100);
+    const page = await atMainMenu([{ name: 'Local', address: e2e.standInUrl }]);
+    await toLoginScreen(page);
     await typeInto(page, 0, 'ann');
     await typeInto(page, 1, 'wrong', true);
     await tap(page, ...OK);
