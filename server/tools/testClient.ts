@@ -42,7 +42,7 @@ export class Client {
       const i = this.frames.findIndex((f) => f !== KEEP_ALIVE);
       if (i >= 0) return this.frames.splice(0, i + 1).pop()!;
       const left = deadline - Date.now();
-      if (left <= 0) throw new Error(`no frame within ${timeoutMs} ms`);
+      if (left <= 0) throw new Error(`no frame within ${timeoutMs} ms (got ${JSON.stringify(this.frames)})`);
       await new Promise<void>((resolve) => {
         const timer = setTimeout(resolve, left);
         this.waiters.push(() => {
@@ -74,6 +74,12 @@ export class Client {
       await new Promise((r) => setTimeout(r, quietMs));
     }
     return this.frames.splice(0).filter((f) => f !== KEEP_ALIVE);
+  }
+
+  /** Waits `ms` and gives what arrived meanwhile, keep-alives left out. */
+  async quietFor(ms: number): Promise<string[]> {
+    await new Promise((r) => setTimeout(r, ms));
+    return this.frames.filter((f) => f !== KEEP_ALIVE);
   }
 
   close(): Promise<number> {

@@ -6,9 +6,9 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import WebSocket from 'ws';
 import { startServer, type RunningServer, type StartOptions } from '../../server/index';
 import { TEXT } from '../../server/signIn';
+import { Client, withServer as withFreshServer, type Connect } from '../../server/tools/testClient';
 
 const contentDir = path.resolve('server/content');
 
@@ -36,69 +36,6 @@ function get(port: number, rawPath: string, options: { method?: string; host?: s
   });
 }
 
-/** A game client that records every frame it receives. */
-class Client {
-  readonly frames: string[] = [];
-  private waiters: (() => void)[] = [];
-  readonly closed: Promise<number>;
-
-  private constructor(readonly ws: WebSocket) {
-    ws.on('message', (data) => {
-      this.frames.push(data.toString());
-      for (const wake of this.waiters.splice(0)) wake();
-    });
-    this.closed = new Promise((resolve) => ws.on('close', (code) => resolve(code)));
-  }
-
-  static open(url: string): Promise<Client> {
-    return new Promise((resolve, reject) => {
-      const ws = new WebSocket(url);
-      const client = new Client(ws);
-      ws.once('open', () => resolve(client));
-      ws.once('error', reject);
-    });
-  }
-
-  send(text: string): void {
-    this.ws.send(text);
-  }
-
-  /** The next frame that is not a keep-alive, taken off the record. */
-  async next(timeoutMs = 3000): Promise<string> {
-    const deadline = Date.now() + timeoutMs;
-    while (true) {
-      const i = this.frames.findIndex((f) => f !== '103#');
-      if (i >= 0) return this.frames.splice(0, i + 1).pop()!;
-      const left = deadline - Date.now();
-      if (left <= 0) throw new Error(`no frame within ${timeoutMs} ms (got ${JSON.stringify(this.frames)})`);
-      await new Promise<void>((resolve) => {
-        const timer = setTimeout(resolve, left);
-        this.waiters.push(() => {
-          clearTimeout(timer);
-          resolve();
-        });
-      });
-    }
-  }
-
-  /** Sends a frame and waits for the answer. */
-  async ask(text: string): Promise<string> {
-    this.send(text);
-    return this.next();
-  }
-
-  /** Nothing but keep-alives arrives within the time. */
-  async silentFor(ms: number): Promise<void> {
-    await new Promise((r) => setTimeout(r, ms));
-    expect(this.frames.filter((f) => f !== '103#')).toEqual([]);
-  }
-
-  close(): Promise<number> {
-    this.ws.close();
-    return this.closed;
-  }
-}
-
 let distDir: string;
 const logLines: string[] = [];
 
@@ -106,22 +43,9 @@ function start(options: StartOptions = {}): Promise<RunningServer> {
   return startServer({ port: 0, distDir, keepAliveMs: 0, log: (l) => logLines.push(l), ...options });
 }
 
-/** Runs a test body against a fresh server and closes it and its clients afterwards. */
-async function withServer(options: StartOptions, body: (s: RunningServer, connect: () => Promise<Client>) => Promise<void>) {
-  const server = await start(options);
-  const clients: Client[] = [];
-  const connect = async (): Promise<Client> => {
-    const c = await Client.open(server.socketUrl);
-    clients.push(c);
-    return c;
-  };
-  try {
-    await body(server, connect);
-  } finally {
-    for (const c of clients) c.ws.terminate();
-    await server.close();
-  }
-}
+/** Runs a test body against a fresh server of this file's build and log. */
+const withServer = (options: StartOptions, body: (s: RunningServer, connect: Connect) => Promise<void>) =>
+  withFreshServer({ distDir, log: (l: string) => logLines.push(l), ...options }, body);
 
 beforeAll(() => {
   const root = mkdtempSync(path.join(tmpdir(), 'dorvane-host-'));
@@ -277,7 +201,7 @@ describe('game server framing', () => {
       client.send('9999#anything');
       client.send('9#');
       client.ws.send(Buffer.from('200#'), { binary: true });
-      await client.silentFor(150);
+      expect(await client.quietFor(150)).toEqual([]);
       expect(client.frames.length).toBeGreaterThanOrEqual(2);
       expect(new Set(client.frames)).toEqual(new Set(['103#']));
       // still open and answering
