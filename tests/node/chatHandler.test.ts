@@ -1,20 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { ChatHandler, GREEN, HELP_LINES, RED, YELLOW, type ChatScreen } from '../../src/utils/chatHandler';
-import { NetworkManager, type SocketLike } from '../../src/utils/networkManager';
+import { NetworkManager } from '../../src/utils/networkManager';
+import { FakeSocket } from './fakeSocket';
 import { GlobalSettings, Net } from '../../src/utils/utils';
-
-class FakeSocket implements SocketLike {
-  onopen: SocketLike['onopen'] = null;
-  onmessage: SocketLike['onmessage'] = null;
-  onclose: SocketLike['onclose'] = null;
-  onerror: SocketLike['onerror'] = null;
-  sent: string[] = [];
-  send(data: string): void {
-    this.sent.push(data);
-  }
-  close(): void {}
-}
 
 type Line = [string, number];
 

@@ -1,31 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
-import { frame, NetworkManager, parseData, type SocketLike, type SocketListener } from '../../src/utils/networkManager';
-
-class FakeSocket implements SocketLike {
-  onopen: SocketLike['onopen'] = null;
-  onmessage: SocketLike['onmessage'] = null;
-  onclose: SocketLike['onclose'] = null;
-  onerror: SocketLike['onerror'] = null;
-  sent: string[] = [];
-  closed = false;
-  constructor(readonly url: string) {}
-  send(data: string): void {
-    this.sent.push(data);
-  }
-  close(): void {
-    this.closed = true;
-  }
-  open(): void {
-    this.onopen?.({});
-  }
-  receive(data: string): void {
-    this.onmessage?.({ data });
-  }
-  drop(): void {
-    this.onclose?.({});
-  }
-}
+import { frame, NetworkManager, parseData, type SocketListener } from '../../src/utils/networkManager';
+import { FakeSocket } from './fakeSocket';
 
 class Scene implements SocketListener {
   log: string[] = [];
