@@ -26,6 +26,7 @@ import {
 } from '../utils/lobbyProtocol';
 import { KEEP_ALIVE, type SocketListener, type SocketMessage } from '../utils/networkManager';
 import { receivedChatHandlers } from '../utils/receivedChat';
+import { releaseScene, watchScene } from '../utils/sceneLifecycle';
 import { addThemeBackground } from '../utils/themeBackground';
 import { ChatBox } from '../utils/ui/chatBox';
 import { NEW_ROOM_PASSWORD_BOX, ROOM_NAME_BOX } from '../utils/ui/createRoomForm';
@@ -102,8 +103,10 @@ export class LobbyScreen extends Phaser.Scene implements SocketListener, LobbyHo
 
   create(): void {
     this.setup();
-    this.events.once(Phaser.Scenes.Events.SHUTDOWN, this.shutdown, this);
+    watchScene(this);
   }
+
+  registryChanged(): void {}
 
   setup(): void {
     const { width, height, gameData, roomData } = GlobalSettings;
@@ -401,7 +404,7 @@ export class LobbyScreen extends Phaser.Scene implements SocketListener, LobbyHo
   }
 
   shutdown(): void {
-    this.events.off(Phaser.Scenes.Events.SHUTDOWN, this.shutdown, this);
+    releaseScene(this);
     Net.networkManager.removeListener();
     GlobalSettings.inputHandler.hideAll(this.overlay);
     this.handlers = {};

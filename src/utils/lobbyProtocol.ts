@@ -5,18 +5,13 @@
 import { frame } from './networkManager';
 
 // ---- server to client ----------------------------------------------------
-export const ROOM_CHAT_LINE = 6;
-export const WHISPER_LINE = 7;
 export const ACTION_REFUSED = 8;
 export const ROOM_LIST = 10;
 export const ROOM_INFO = 13;
 export const ROOM_ENTERED = 15;
 export const ROOM_OCCUPANCY = 16;
 export const ROOM_LIST_UPDATE = 20;
-export const ADMIN_ANNOUNCEMENT = 32;
 export const PLAYER_COUNTS = 36;
-export const PLAYERS_VAVEDE = 37;
-export const SHOUT_LINE = 40;
 export const MY_STATS = 42;
 export const TOP_RANKED = 43;
 export const TOP_WIN_RATE = 44;
@@ -54,7 +49,6 @@ export const EVENT_CLAIMED = 401;
 export const EVENT_CLAIM_REFUSED = 402;
 
 // ---- client to server ----------------------------------------------------
-export const ROOM_CHAT_SEND = 6;
 export const ROOM_LIST_REQUEST = 9;
 export const CREATE_ROOM = 11;
 export const ROOM_INFO_REQUEST = 12;
@@ -89,10 +83,6 @@ export function createRoomFrame(room: NewRoom): string {
   return frame(CREATE_ROOM, [room.name, '1', flag(room.chatFilter), flag(room.twoPoints), room.password, flag(room.vip)].join('#'));
 }
 
-/** Room chat (6): the VIP flag, "#", then the chat line "nickname: text". */
-export function roomChatFrame(vip: boolean, nickname: string, text: string): string {
-  return frame(ROOM_CHAT_SEND, `${vip ? '1' : '0'}#${nickname}: ${text}`);
-}
 
 // ---- readers ---------------------------------------------------------------
 

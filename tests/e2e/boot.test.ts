@@ -1,23 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launch, openGame, readScene, startHost, waitForScene, waitForSceneStarted, type Host } from './harness';
+import { describe, expect, it } from 'vitest';
+import { openGame, readScene, waitForScene, waitForSceneStarted } from './harness';
+import { E2E } from './walk';
 
-let host: Host;
-let browser: Browser;
-
-beforeAll(async () => {
-  host = await startHost();
-  browser = await launch();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await host?.close();
-});
+const e2e = E2E.setup();
 
 describe('start-up', () => {
   it('boots with no console error, shows the logo and hands on to the preloader', async () => {
-    const { page, errors, context } = await openGame(browser, host.url);
+    const { page, errors, context } = await openGame(e2e.browser, e2e.host.url);
     await waitForSceneStarted(page, 'preloader');
     expect(await page.title()).toBe('Dorvane Vavede 2');
     const logo = await readScene<{ key: string; x: number; y: number } | null>(
@@ -32,9 +21,9 @@ describe('start-up', () => {
   });
 
   it('does not expose the game on an ordinary address', async () => {
-    const context = await browser.newContext();
+    const context = await e2e.browser.newContext();
     const page = await context.newPage();
-    await page.goto(`${host.url}/`);
+    await page.goto(`${e2e.host.url}/`);
     await page.waitForFunction(() => document.querySelector('#game canvas') !== null);
     // (window.game is then only the page element of that id)
     expect(await page.evaluate(() => (window as unknown as { game: unknown }).game === document.getElementById('game'))).toBe(true);
@@ -45,7 +34,7 @@ describe('start-up', () => {
     [{ width: 1000, height: 1000 }, { width: 667, height: 1000 }],
     [{ width: 600, height: 1200 }, { width: 600, height: 900 }],
   ])('letterboxes a %o window to %o', async (viewport, shown) => {
-    const { page, context } = await openGame(browser, host.url, { viewport });
+    const { page, context } = await openGame(e2e.browser, e2e.host.url, { viewport });
     const box = await page.locator('#game canvas').boundingBox();
     expect({ width: Math.round(box!.width), height: Math.round(box!.height) }).toEqual(shown);
     expect(await page.evaluate(() => [window.game!.scale.width, window.game!.scale.height])).toEqual([640, 960]);
@@ -53,7 +42,7 @@ describe('start-up', () => {
   });
 
   it('in the phone app started offline, waits with the no-network text until a network comes', async () => {
-    const { page, context } = await openGame(browser, host.url, { query: 'fakebridge=offline' });
+    const { page, context } = await openGame(e2e.browser, e2e.host.url, { query: 'fakebridge=offline' });
     await waitForScene(page, 'boot');
     await page.evaluate(() => (window.DorvaneNative as unknown as { fireReady(): void }).fireReady());
     await page.waitForFunction(() => (window.game!.scene.getScene('boot') as unknown as { connectionMessage?: { visible: boolean } }).connectionMessage?.visible === true);

@@ -1,19 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launch, openGame, readScene, startHost, tap, waitForScene, type Host } from './harness';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openGame, readScene, tap, waitForScene } from './harness';
+import { E2E, pastPreloader } from './walk';
 
-let host: Host;
-let browser: Browser;
-
-beforeAll(async () => {
-  host = await startHost();
-  browser = await launch();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await host?.close();
-});
+const e2e = E2E.setup();
 
 const CATALOGUES = [
   '/themes/themes.json',
@@ -30,24 +20,19 @@ function recordRequests(page: Page): string[] {
   return urls;
 }
 
-async function toMainMenu(page: Page): Promise<void> {
-  await page.waitForFunction(() => window.game!.scene.getScene('preloader').sys.isActive());
-  await page.waitForFunction(() => (window.game!.scene.getScene('preloader') as unknown as { tap?: { visible: boolean } }).tap?.visible === true);
-  await tap(page, 320, 480);
-  await waitForScene(page, 'mainmenu');
-}
+const toMainMenu = pastPreloader;
 
 describe('preloader', () => {
   it('asks for every catalogue under a fresh "?ver=" and loads without errors', async () => {
     const versions: string[][] = [];
     for (let run = 0; run < 2; run++) {
-      const context = await browser.newContext({ viewport: { width: 640, height: 960 } });
+      const context = await e2e.browser.newContext({ viewport: { width: 640, height: 960 } });
       const page = await context.newPage();
       const urls = recordRequests(page);
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(String(e)));
       page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
-      await page.goto(`${host.url}/?test`);
+      await page.goto(`${e2e.host.url}/?test`);
       await page.waitForFunction(() => window.game?.scene.getScene('preloader')?.sys.isActive() === true);
       const seen = CATALOGUES.map((path) => {
         const hit = urls.find((u) => new URL(u).pathname === path);
@@ -64,7 +49,7 @@ describe('preloader', () => {
   });
 
   it('loads the three pictures of a stored theme, without a query', async () => {
-    const { page, context } = await openGame(browser, host.url, { storage: { 'kem.theme': 'Midnight' } });
+    const { page, context } = await openGame(e2e.browser, e2e.host.url, { storage: { 'kem.theme': 'Midnight' } });
     const urls = recordRequests(page);
     await page.reload();
     await page.waitForFunction(() => window.game?.scene.getScene('preloader')?.sys.isActive() === true);
@@ -80,7 +65,7 @@ describe('preloader', () => {
   });
 
   it('waits for a tap in a browser, and a double tap starts the main menu once', async () => {
-    const { page, context } = await openGame(browser, host.url);
+    const { page, context } = await openGame(e2e.browser, e2e.host.url);
     await page.waitForFunction(() => window.game!.scene.getScene('preloader').sys.isActive());
     await page.waitForTimeout(300);
     expect(await page.evaluate(() => window.game!.scene.isActive('mainmenu'))).toBe(false);
@@ -102,7 +87,7 @@ describe('preloader', () => {
 
 describe('main menu', () => {
   it('reads the stored sound flag, and its toggle stores the choice across a reload', async () => {
-    const { page, context } = await openGame(browser, host.url, { storage: {} });
+    const { page, context } = await openGame(e2e.browser, e2e.host.url, { storage: {} });
     await toMainMenu(page);
     // Nothing stored: sound on.
     expect(await readScene(page, 'mainmenu', '(s) => s.soundButton.frame.name')).toBe('systembutton04');
@@ -119,7 +104,7 @@ describe('main menu', () => {
   });
 
   it('restores stored chat colours over the defaults and clears the flags of the last sign-in', async () => {
-    const { page, context } = await openGame(browser, host.url, {
+    const { page, context } = await openGame(e2e.browser, e2e.host.url, {
       storage: { 'kem.chatColors': JSON.stringify({ normalChat: 0x123456, whisperChat: 'pink' }) },
     });
     await page.evaluate(() => {

@@ -10,9 +10,9 @@ import {
   parseRoomInfo,
   parseRoomList,
   parseRoomOccupancy,
-  roomChatFrame,
   roomsOnPage,
 } from '../../src/utils/lobbyProtocol';
+import { roomChatFrame } from '../../src/utils/chatProtocol';
 
 /** One room list record: id, name, seated, lock, -, -, 2-point, VIP. */
 const rec = (id: number, vip = '0', extra: Partial<Record<2 | 3 | 6, string>> = {}): string =>
