@@ -243,6 +243,30 @@ describe('login', () => {
   });
 });
 
+describe('remembered sign-in', () => {
+  it('moves a password kept by an older version into the credential store and fills the fields', async () => {
+    const p = await peer();
+    const page = await e2e.atMainMenu([{ name: 'Peer', address: p.url }], {
+      query: 'memcreds',
+      storage: { 'kem.rememberme': '1', 'kem.username': 'bob', 'kem.password': '"pw1"' },
+    });
+    await toLoginScreen(page);
+    const state = await page.evaluate(() => ({
+      password: localStorage.getItem('kem.password'),
+      creds: [...(window.DorvaneCredentials as unknown as { entries: Map<string, string> }).entries],
+    }));
+    expect(state).toEqual({ password: null, creds: [['bob', 'pw1']] });
+    expect(await readScene(page, 'loginscreen', '(s) => [s.username.text, s.password.text, s.rememberCheckbox.frame.name]')).toEqual([
+      'bob',
+      '***',
+      'checkbox1',
+    ]);
+    await tap(page, ...OK);
+    await p.waitFor((r) => r.length === 1);
+    expect(p.received).toEqual(['3#bob pw1 v:0.6k mobile']);
+  });
+});
+
 describe('registration', () => {
   async function atRegistration(p: ScriptedPeer): Promise<Page> {
     const page = await atMainMenu([{ name: 'Peer', address: p.url }]);
