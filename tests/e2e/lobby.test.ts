@@ -398,14 +398,15 @@ describe('lobby with the stand-in server', () => {
 
   const header = (page: Page) => readScene<string>(page, 'lobbyscreen', '(s) => s.numPlayersLabel.text');
 
-  it('shows a second player signing in, and a room he creates appears in the first one\'s list', async () => {
+  it('shows a second new player arriving, and a room he creates appears in the first one\'s list', async () => {
     const address = await hostSocketUrl();
-    const ann = await signIn(address, 'ann', 'pw5');
+    const ann = await e2e.registered(address, 'newann', 'NewAnn', 'pw5');
     await waitForScene(ann, 'lobbyscreen');
     const before = await page0Count(ann);
 
-    const bob = await signIn(address, 'bob', 'pw1');
+    const bob = await e2e.registered(address, 'newbob', 'NewBob', 'pw1');
     await waitForScene(bob, 'lobbyscreen');
+    expect(await bob.evaluate(() => window.dorvane!.GlobalSettings.playerData.nickname)).toBe('NewBob');
     await ann.waitForFunction(
       (n) => window.dorvane!.GlobalSettings.gameData.numPlayers === n + 1,
       before,

@@ -91,6 +91,21 @@ export class E2E {
     return page;
   }
 
+  /** A client whose one server is `address`, registering a new player there with OK pressed. */
+  async registered(address: string, user: string, nickname: string, password: string): Promise<Page> {
+    const page = await this.atMainMenu([{ name: 'Peer', address }]);
+    await tap(page, ...SPOTS.menuNewPlayer);
+    await waitForScene(page, 'serverscreen');
+    await tap(page, ...SPOTS.serverButton(0));
+    await waitForScene(page, 'newplayerscreen');
+    await page.waitForTimeout(1100);
+    await typeInto(page, 0, user);
+    await typeInto(page, 1, nickname);
+    await typeInto(page, 2, password, true);
+    await tap(page, ...SPOTS.ok);
+    return page;
+  }
+
   /** Main menu with one server, the peer; Login; that server; the login screen, its fields slid in. */
   async atLoginScreen(p: ScriptedPeer, options: Parameters<typeof openGame>[2] = {}): Promise<Page> {
     const page = await this.atMainMenu([{ name: 'Peer', address: p.url }], options);
