@@ -32,6 +32,7 @@ export function intField(text: string | undefined, fallback: number): number {
 /** Fields 0 to 6, which the login and the resume answers share. */
 function applySignInFields(fields: string[]): void {
   const { playerData, gameData } = GlobalSettings;
+  playerData.reset();
   playerData.nickname = fields[0] ?? '';
   gameData.numPlayers = intField(fields[1], gameData.numPlayers);
   playerData.level = intField(fields[2], 0);
@@ -57,8 +58,10 @@ export function applyLoginOk(content: string, username: string, password: string
 /** Fills the signed-in records and the room from a resume answer (105). */
 export function applyResumeOk(content: string, username: string, password: string): void {
   const fields = content.split('#');
-  applySignInFields(fields);
   const { playerData, gameData, roomData } = GlobalSettings;
+  const { hasDailyBonus } = playerData;
+  applySignInFields(fields);
+  playerData.hasDailyBonus = hasDailyBonus;
   roomData.roomId = intField(fields[7], roomData.roomId);
   roomData.roomName = fields[8] ?? '';
   gameData.vipPlayers = intField(fields[9], gameData.vipPlayers);

@@ -18,6 +18,7 @@ export function registerFrame(username: string, password: string, nickname: stri
 export function applyRegisterOk(content: string, username: string, password: string): void {
   const fields = content.split('#');
   const { playerData, gameData, roomData } = GlobalSettings;
+  playerData.reset();
   playerData.nickname = fields[0] ?? '';
   gameData.numPlayers = intField(fields[1], gameData.numPlayers);
   gameData.zulMultiplier = intField(fields[2], gameData.zulMultiplier);

@@ -106,6 +106,11 @@ class PlayerData {
   isAdmin(): boolean {
     return this.nickname !== null && GlobalSettings.checkAdmin(this.nickname);
   }
+
+  /** Back to the start values, so nothing of an earlier account outlives a new sign-in. */
+  reset(): void {
+    Object.assign(this, new PlayerData());
+  }
 }
 
 class GameData {

@@ -138,6 +138,13 @@ describe('login', () => {
   it('signs in with the typed values and fills the player records from the answer', async () => {
     const p = await peer();
     const page = await atLoginScreen(p);
+    // What an earlier account of this run left behind.
+    await page.evaluate(() => {
+      const pd = window.dorvane!.GlobalSettings.playerData;
+      pd.money = 5000;
+      pd.currentAvatar = 95;
+      pd.playMode = 2;
+    });
     await typeInto(page, 0, 'bob');
     await typeInto(page, 1, 'pw1', true);
     expect(await readScene(page, 'loginscreen', '(s) => s.password.text')).toBe('***');
@@ -152,6 +159,7 @@ describe('login', () => {
       const lobby = window.game!.scene.getScene('lobbyscreen');
       return {
         player: [pd.nickname, pd.level, pd.zul, pd.statsVisible, pd.currentBadge, pd.hasDailyBonus, pd.username, pd.password],
+        earlier: [pd.money, pd.currentAvatar, pd.playMode],
         game: [gd.numPlayers, gd.zulMultiplier, gd.highZul, gd.vipPlayers],
         resumed: rd.resumed,
         data: lobby.sys.settings.data,
@@ -159,6 +167,7 @@ describe('login', () => {
     });
     expect(state).toEqual({
       player: ['Bobby', 7, 3500, true, 4, true, 'bob', 'pw1'],
+      earlier: [0, 0, 0],
       game: [120, 2, 200, 30],
       resumed: false,
       data: { wasKicked: false },
