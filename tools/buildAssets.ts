@@ -34,11 +34,11 @@ if (!only || only === 'cards') {
   console.log('cards: written');
 }
 if (!only || only === 'fonts') {
-  for (const spec of FONT_SPECS) {
-    const { png, xml, em } = renderFont(spec);
-    writeFileSync(join(OUT, spec.png), png);
-    writeFileSync(join(OUT, spec.xml), xml);
-    console.log(`font ${spec.key}: ${spec.size} px line, glyphs at ${em} px em`);
+  for (const fontDef of FONT_SPECS) {
+    const { png, xml, em } = renderFont(fontDef);
+    writeFileSync(join(OUT, fontDef.png), png);
+    writeFileSync(join(OUT, fontDef.xml), xml);
+    console.log(`font ${fontDef.key}: ${fontDef.size} px line, glyphs at ${em} px em`);
   }
 }
 if (!only || only === 'sounds') {

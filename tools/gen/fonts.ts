@@ -26,15 +26,15 @@ const isControl = (code: number) => code >= 127 && code <= 159;
 
 interface Glyph { id: number; x: number; y: number; w: number; h: number; xo: number; yo: number; xa: number; left: number; asc: number }
 
-function layout(spec: FontSpec, em: number): { glyphs: Glyph[]; base: number; line: number } | null {
+function layout(fontDef: FontSpec, em: number): { glyphs: Glyph[]; base: number; line: number } | null {
   const probe = createCanvas(8, 8).getContext('2d');
-  probe.font = `${em}px ${spec.face}`;
+  probe.font = `${em}px ${fontDef.face}`;
   const fm = probe.measureText('ÁgjÉ|');
   const ascent = Math.ceil(fm.fontBoundingBoxAscent ?? em * 0.9);
   const descent = Math.ceil(fm.fontBoundingBoxDescent ?? em * 0.22);
-  const pad = spec.outline;
+  const pad = fontDef.outline;
   const base = ascent + pad;
-  const line = Math.max(spec.size, ascent + descent + pad * 2);
+  const line = Math.max(fontDef.size, ascent + descent + pad * 2);
   const glyphs: Glyph[] = [];
   let x = 1, y = 1, rowH = 0;
   // tallest first, so each shelf wastes little height
@@ -47,8 +47,8 @@ function layout(spec: FontSpec, em: number): { glyphs: Glyph[]; base: number; li
     const left = Math.ceil(m.actualBoundingBoxLeft) + pad, asc = Math.ceil(m.actualBoundingBoxAscent) + pad;
     const w = left + Math.ceil(m.actualBoundingBoxRight) + pad + 1;
     const h = asc + Math.ceil(m.actualBoundingBoxDescent) + pad + 1;
-    if (x + w + 1 > spec.page) { x = 1; y += rowH + 1; rowH = 0; }
-    if (y + h + 1 > spec.page) return null;
+    if (x + w + 1 > fontDef.page) { x = 1; y += rowH + 1; rowH = 0; }
+    if (y + h + 1 > fontDef.page) return null;
     glyphs.push({ id, x, y, w, h, xo: -left + Math.round(pad / 2), yo: base - asc, xa, left, asc });
     x += w + 1;
     rowH = Math.max(rowH, h);
@@ -58,12 +58,12 @@ function layout(spec: FontSpec, em: number): { glyphs: Glyph[]; base: number; li
 }
 
 /** Renders the font page and its XML; throws when even the smallest em does not fit. */
-export function renderFont(spec: FontSpec): { png: Buffer; xml: string; em: number } {
-  for (let em = spec.maxEm; em >= spec.maxEm * 0.6; em -= 0.5) {
-    const fit = layout(spec, em);
+export function renderFont(fontDef: FontSpec): { png: Buffer; xml: string; em: number } {
+  for (let em = fontDef.maxEm; em >= fontDef.maxEm * 0.6; em -= 0.5) {
+    const fit = layout(fontDef, em);
     if (!fit) continue;
-    const { c, g } = canvas(spec.page, spec.page);
-    g.font = `${em}px ${spec.face}`;
+    const { c, g } = canvas(fontDef.page, fontDef.page);
+    g.font = `${em}px ${fontDef.face}`;
     g.textBaseline = 'alphabetic';
     g.textAlign = 'left';
     g.lineJoin = 'round';
@@ -71,22 +71,22 @@ export function renderFont(spec: FontSpec): { png: Buffer; xml: string; em: numb
       if (!gl.w) continue;
       const ch = String.fromCodePoint(gl.id);
       const ox = gl.x + gl.left, oy = gl.y + gl.asc;
-      if (spec.outline) {
-        g.lineWidth = spec.outline * 2;
-        g.strokeStyle = spec.outlineColour;
+      if (fontDef.outline) {
+        g.lineWidth = fontDef.outline * 2;
+        g.strokeStyle = fontDef.outlineColour;
         g.strokeText(ch, ox, oy);
       }
-      g.fillStyle = spec.fill;
+      g.fillStyle = fontDef.fill;
       g.fillText(ch, ox, oy);
     }
-    const file = spec.png.split('/').pop()!;
+    const file = fontDef.png.split('/').pop()!;
     const chars = fit.glyphs.map((gl) =>
       `    <char id="${gl.id}" x="${gl.x}" y="${gl.y}" width="${gl.w}" height="${gl.h}" xoffset="${gl.xo}" yoffset="${gl.yo}" xadvance="${gl.xa}" page="0" chnl="15"/>`);
     const xml = [
       '<?xml version="1.0"?>',
       '<font>',
-      `  <info face="${spec.key}" size="${spec.size}" bold="${spec.bold ? 1 : 0}" italic="0" charset="" unicode="1" stretchH="100" smooth="1" aa="1" padding="0,0,0,0" spacing="1,1" outline="${spec.outline}"/>`,
-      `  <common lineHeight="${fit.line}" base="${fit.base}" scaleW="${spec.page}" scaleH="${spec.page}" pages="1" packed="0" alphaChnl="0" redChnl="4" greenChnl="4" blueChnl="4"/>`,
+      `  <info face="${fontDef.key}" size="${fontDef.size}" bold="${fontDef.bold ? 1 : 0}" italic="0" charset="" unicode="1" stretchH="100" smooth="1" aa="1" padding="0,0,0,0" spacing="1,1" outline="${fontDef.outline}"/>`,
+      `  <common lineHeight="${fit.line}" base="${fit.base}" scaleW="${fontDef.page}" scaleH="${fontDef.page}" pages="1" packed="0" alphaChnl="0" redChnl="4" greenChnl="4" blueChnl="4"/>`,
       '  <pages>',
       `    <page id="0" file="${file}"/>`,
       '  </pages>',
@@ -100,7 +100,7 @@ export function renderFont(spec: FontSpec): { png: Buffer; xml: string; em: numb
     ].join('\n');
     return { png: c.toBuffer('image/png'), xml, em };
   }
-  throw new Error(`font ${spec.key} does not fit its page`);
+  throw new Error(`font ${fontDef.key} does not fit its page`);
 }
 
 export const FONT_SPECS: FontSpec[] = [
