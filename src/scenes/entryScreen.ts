@@ -158,6 +158,76 @@ export abstract class EntryScreen extends Phaser.Scene implements SocketListener
   }
 }
 
+/**
+ * The login and registration screens: typed fields, OK and Cancel, and one request that goes out
+ * over the open socket or, when none is open, once the screen has connected.
+ */
+export abstract class SignInScreen extends EntryScreen {
+  usernameText = '';
+  passwordText = '';
+  okButton!: Button;
+  cancelButton!: Button;
+
+  /** The first failed test of the typed input, or null. */
+  protected abstract refusal(): string | null;
+  /** Sends the screen's request with the typed values. */
+  protected abstract sendRequest(): void;
+
+  init(): void {
+    this.usernameText = '';
+    this.passwordText = '';
+    this.currentTextBox = 0;
+  }
+
+  /** OK on the right, Cancel on the left, tops at height / 2 + 260. */
+  protected setupOkCancel(): void {
+    const { width, height } = GlobalSettings;
+    this.okButton = this.button(width / 2 + 150 - 193 / 2, height / 2 + 260, 'ok', () => this.okClick());
+    this.cancelButton = this.button(width / 2 - 150 - 193 / 2, height / 2 + 260, 'cancel', () => this.cancelClick());
+  }
+
+  okClick(): void {
+    this.playClick();
+    this.okButton.setVisible(false);
+    const refusal = this.refusal();
+    if (refusal) {
+      this.showTicker(refusal);
+      this.okButton.setVisible(true);
+      return;
+    }
+    this.showTicker('Connecting...');
+    const net = Net.networkManager;
+    if (net.connected) this.sendRequest();
+    else net.connect(GlobalSettings.url, this);
+  }
+
+  cancelClick(): void {
+    this.playClick();
+    this.back();
+  }
+
+  /** The phone's back button; the socket stays open for a later screen. */
+  back(): void {
+    this.scene.start('mainmenu');
+  }
+
+  onSocketOpen(): void {
+    this.showTicker('Connected!');
+    this.sendRequest();
+  }
+
+  onSocketClose(): void {
+    this.showTicker("Can't connect to server!");
+    this.okButton.setVisible(true);
+  }
+
+  /** A refusal from the server: its words on the ticker, and OK for another try. */
+  protected refused(text: string): void {
+    this.showTicker(text);
+    this.okButton.setVisible(true);
+  }
+}
+
 /** One "*" per character, as passwords are shown. */
 export function stars(text: string): string {
   return '*'.repeat(text.length);

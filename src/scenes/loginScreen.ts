@@ -1,5 +1,5 @@
 import Phaser from 'phaser';
-import { EntryScreen, stars, type EntryField } from './entryScreen';
+import { SignInScreen, stars, type EntryField } from './entryScreen';
 import { credentialStore } from '../platform/credentialStore';
 import { loginRefusal } from '../utils/inputRules';
 import { frame, type SocketMessage } from '../utils/networkManager';
@@ -97,9 +97,7 @@ function legacyPassword(raw: string | null): string | null {
 }
 
 /** Signs a player in, typed or remembered, and offers to resume an unfinished game. */
-export class LoginScreen extends EntryScreen {
-  usernameText = '';
-  passwordText = '';
+export class LoginScreen extends SignInScreen {
   usernameTextbox!: Phaser.GameObjects.Image;
   usernameLabel!: Phaser.GameObjects.BitmapText;
   username!: Phaser.GameObjects.BitmapText;
@@ -110,18 +108,10 @@ export class LoginScreen extends EntryScreen {
   forgotPW!: Phaser.GameObjects.BitmapText;
   rememberCheckbox!: Button;
   rememberMe!: Phaser.GameObjects.BitmapText;
-  okButton!: Button;
-  cancelButton!: Button;
   optionForm!: OptionForm;
 
   constructor() {
     super({ key: 'loginscreen' });
-  }
-
-  init(): void {
-    this.usernameText = '';
-    this.passwordText = '';
-    this.currentTextBox = 0;
   }
 
   setup(): void {
@@ -142,8 +132,7 @@ export class LoginScreen extends EntryScreen {
     this.forgotPW.setAlpha(0);
     this.tweens.add({ targets: [this.forgotButton, this.forgotPW], alpha: 1, duration: 1000, delay: 1000, ease: 'Sine.easeOut' });
 
-    this.okButton = this.button(width / 2 + 150 - 193 / 2, height / 2 + 260, 'ok', () => this.okClick());
-    this.cancelButton = this.button(width / 2 - 150 - 193 / 2, height / 2 + 260, 'cancel', () => this.cancelClick());
+    this.setupOkCancel();
 
     this.rememberCheckbox = createButton(this, 0, height / 2 + 120, 'atlas', 'checkbox0', 'checkbox0', 'checkbox0', () =>
       this.rememberClick(),
@@ -203,10 +192,6 @@ export class LoginScreen extends EntryScreen {
     }
   }
 
-  back(): void {
-    this.scene.start('mainmenu');
-  }
-
   forgotClick(): void {
     this.playClick();
     GlobalSettings.inputHandler.setupPasswordReset(this.overlay);
@@ -217,19 +202,8 @@ export class LoginScreen extends EntryScreen {
     setChecked(this.rememberCheckbox, !isChecked(this.rememberCheckbox));
   }
 
-  okClick(): void {
-    this.playClick();
-    this.okButton.setVisible(false);
-    const refusal = loginRefusal(this.usernameText, this.passwordText);
-    if (refusal) {
-      this.showTicker(refusal);
-      this.okButton.setVisible(true);
-      return;
-    }
-    this.showTicker('Connecting...');
-    const net = Net.networkManager;
-    if (net.connected) this.sendLogin();
-    else net.connect(GlobalSettings.url, this);
+  protected refusal(): string | null {
+    return loginRefusal(this.usernameText, this.passwordText);
   }
 
   override confirmDialog(text: string): void {
@@ -250,11 +224,6 @@ export class LoginScreen extends EntryScreen {
     this.openPasswordBox(2, 'Password:', 'Please enter a Password', this.passwordText);
   }
 
-  cancelClick(): void {
-    this.playClick();
-    this.back();
-  }
-
   resumeGameYesPressed(): void {
     Net.networkManager.send(resumeFrame(this.usernameText, this.passwordText), this);
     this.optionForm.reset();
@@ -267,12 +236,7 @@ export class LoginScreen extends EntryScreen {
     this.optionForm.hide();
   }
 
-  onSocketOpen(): void {
-    this.showTicker('Connected!');
-    this.sendLogin();
-  }
-
-  private sendLogin(): void {
+  protected sendRequest(): void {
     Net.networkManager.send(loginFrame(this.usernameText, this.passwordText), this);
   }
 
@@ -286,8 +250,7 @@ export class LoginScreen extends EntryScreen {
         this.scene.start('lobbyscreen', { wasKicked: false });
         break;
       case LOGIN_REFUSED:
-        this.showTicker(content);
-        this.okButton.setVisible(true);
+        this.refused(content);
         break;
       case RESUME_OFFER:
         this.showTicker('Resume your previous game?');
@@ -305,17 +268,11 @@ export class LoginScreen extends EntryScreen {
         break;
       case RESUME_REFUSED:
         // The player is never left without a way on: the refusal shows and OK comes back.
-        this.showTicker(content);
-        this.okButton.setVisible(true);
+        this.refused(content);
         break;
       default:
         break;
     }
-  }
-
-  onSocketClose(): void {
-    this.showTicker("Can't connect to server!");
-    this.okButton.setVisible(true);
   }
 
   override shutdown(): void {

@@ -1,9 +1,8 @@
 import Phaser from 'phaser';
-import { EntryScreen, stars } from './entryScreen';
+import { SignInScreen, stars } from './entryScreen';
 import { loadNameList, intField } from './loginScreen';
 import { registrationRefusal } from '../utils/inputRules';
 import { frame, type SocketMessage } from '../utils/networkManager';
-import type { Button } from '../utils/ui/uiHelper';
 import { GlobalSettings, Net } from '../utils/utils';
 
 export const REGISTER_REQUEST = 0;
@@ -33,10 +32,8 @@ export function applyRegisterOk(content: string, username: string, password: str
 }
 
 /** Registers a new player: user name, nickname and password. */
-export class NewPlayerScreen extends EntryScreen {
-  usernameText = '';
+export class NewPlayerScreen extends SignInScreen {
   nicknameText = '';
-  passwordText = '';
   usernameTextbox!: Phaser.GameObjects.Image;
   usernameLabel!: Phaser.GameObjects.BitmapText;
   username!: Phaser.GameObjects.BitmapText;
@@ -46,21 +43,17 @@ export class NewPlayerScreen extends EntryScreen {
   passwordTextbox!: Phaser.GameObjects.Image;
   passwordLabel!: Phaser.GameObjects.BitmapText;
   password!: Phaser.GameObjects.BitmapText;
-  okButton!: Button;
-  cancelButton!: Button;
   constructor() {
     super({ key: 'newplayerscreen' });
   }
 
-  init(): void {
-    this.usernameText = '';
+  override init(): void {
+    super.init();
     this.nicknameText = '';
-    this.passwordText = '';
-    this.currentTextBox = 0;
   }
 
   setup(): void {
-    const { width, height } = GlobalSettings;
+    const { height } = GlobalSettings;
     this.setupBackdrop();
     const user = this.makeField(height / 2 - 150, 'Username', () => this.usernameClick());
     const nick = this.makeField(height / 2, 'Nickname', () => this.nicknameClick());
@@ -70,8 +63,7 @@ export class NewPlayerScreen extends EntryScreen {
     ({ textbox: this.passwordTextbox, label: this.passwordLabel, text: this.password } = pass);
     this.slideFieldsIn([user, nick, pass], () => {});
 
-    this.okButton = this.button(width / 2 + 150 - 193 / 2, height / 2 + 260, 'ok', () => this.okClick());
-    this.cancelButton = this.button(width / 2 - 150 - 193 / 2, height / 2 + 260, 'cancel', () => this.cancelClick());
+    this.setupOkCancel();
     this.setupTicker('Welcome! Please enter your info.');
     this.setupControls();
     this.currentTextBox = 0;
@@ -80,28 +72,8 @@ export class NewPlayerScreen extends EntryScreen {
     GlobalSettings.blacklist = loadNameList('blacklist');
   }
 
-  back(): void {
-    this.scene.start('mainmenu');
-  }
-
-  cancelClick(): void {
-    this.playClick();
-    this.back();
-  }
-
-  okClick(): void {
-    this.playClick();
-    this.okButton.setVisible(false);
-    const refusal = registrationRefusal(this.usernameText, this.nicknameText, this.passwordText);
-    if (refusal) {
-      this.showTicker(refusal);
-      this.okButton.setVisible(true);
-      return;
-    }
-    this.showTicker('Connecting...');
-    const net = Net.networkManager;
-    if (net.connected) this.sendRegistration();
-    else net.connect(GlobalSettings.url, this);
+  protected refusal(): string | null {
+    return registrationRefusal(this.usernameText, this.nicknameText, this.passwordText);
   }
 
   override confirmDialog(text: string): void {
@@ -135,12 +107,7 @@ export class NewPlayerScreen extends EntryScreen {
     this.openPasswordBox(3, 'Password:', 'Please enter a Password', this.passwordText);
   }
 
-  onSocketOpen(): void {
-    this.showTicker('Connected!');
-    this.sendRegistration();
-  }
-
-  private sendRegistration(): void {
+  protected sendRequest(): void {
     Net.networkManager.send(registerFrame(this.usernameText, this.passwordText, this.nicknameText), this);
   }
 
@@ -151,13 +118,7 @@ export class NewPlayerScreen extends EntryScreen {
       applyRegisterOk(content, this.usernameText, this.passwordText);
       this.scene.start('lobbyscreen', { wasKicked: false });
     } else if (type === REGISTER_REFUSED) {
-      this.showTicker(content);
-      this.okButton.setVisible(true);
+      this.refused(content);
     }
-  }
-
-  onSocketClose(): void {
-    this.showTicker("Can't connect to server!");
-    this.okButton.setVisible(true);
   }
 }
