@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { readScene, type ScriptedPeer, tap, waitForScene } from './harness';
-import { E2E, SPOTS, ticker, toLoginScreen, typeInto } from './walk';
+import { DIALOG_IN, E2E, FIELDS_IN, MENU_IN, slidIn, SPOTS, ticker, toLoginScreen, typeInto } from './walk';
 
 const e2e = E2E.setup();
 const { menuLogin: MENU_LOGIN, menuNewPlayer: MENU_NEW, serverButton, ok: OK, remember: REMEMBER } = SPOTS;
@@ -103,10 +103,10 @@ describe('scene clean-up', () => {
       await waitForScene(page, 'serverscreen');
       await tap(page, ...serverButton(0));
       await waitForScene(page, 'loginscreen');
-      await page.waitForTimeout(1100);
+      await slidIn(page, 'loginscreen', FIELDS_IN);
       await tap(page, 170, 780);
       await waitForScene(page, 'mainmenu');
-      await page.waitForTimeout(1100);
+      await slidIn(page, 'mainmenu', MENU_IN);
     }
     expect(await count()).toEqual(before);
     // Cancel on the login screen keeps the socket for a later screen, with no listener.
@@ -190,7 +190,7 @@ describe('login', () => {
       'Resume your previous game?',
       false,
     ]);
-    await page.waitForTimeout(1100);
+    await slidIn(page, 'loginscreen', DIALOG_IN);
     // "No" is the lower option of the dialog.
     const dialogY = 960 / 2 - 125 - 50;
     await tap(page, 320, dialogY + 150 + 25);
@@ -199,7 +199,7 @@ describe('login', () => {
     expect(await readScene(page, 'loginscreen', '(s) => s.optionForm.group.visible')).toBe(false);
 
     p.push('107#');
-    await page.waitForTimeout(1100);
+    await slidIn(page, 'loginscreen', DIALOG_IN);
     await tap(page, 320, dialogY + 80 + 25);
     await p.waitFor((r) => r.length === 3);
     expect(p.received[2]).toBe('104#carol pw3 v:0.6k mobile');
@@ -220,7 +220,7 @@ describe('login', () => {
     await tap(page, ...OK);
     await p.waitFor((r) => r.length === 1);
     p.push('107#');
-    await page.waitForTimeout(1200);
+    await slidIn(page, 'loginscreen', DIALOG_IN);
     await tap(page, 320, 960 / 2 - 125 - 50 + 80 + 25);
     await p.waitFor((r) => r.length === 2);
     p.push('106#That game has ended.');
@@ -285,7 +285,7 @@ describe('registration', () => {
     await p.waitFor((r) => r.length === 1);
     p.push('200#ok');
     await waitForScene(page, 'newplayerscreen');
-    await page.waitForTimeout(1100);
+    await slidIn(page, 'newplayerscreen', FIELDS_IN);
     return page;
   }
 

@@ -98,7 +98,7 @@ export class E2E {
     await waitForScene(page, 'serverscreen');
     await tap(page, ...SPOTS.serverButton(0));
     await waitForScene(page, 'newplayerscreen');
-    await page.waitForTimeout(1100);
+    await slidIn(page, 'newplayerscreen', FIELDS_IN);
     await typeInto(page, 0, user);
     await typeInto(page, 1, nickname);
     await typeInto(page, 2, password, true);
@@ -121,8 +121,30 @@ export async function pastPreloader(page: Page): Promise<void> {
   );
   await tap(page, 320, 480);
   await waitForScene(page, 'mainmenu');
-  await page.waitForTimeout(1100);
+  await slidIn(page, 'mainmenu', MENU_IN);
 }
+
+/**
+ * Waits until a screen's slide-in has ended (`done` holds), whatever the machine's load makes
+ * of the tween's pace, and then for one more drawn frame so the moved objects take taps.
+ */
+export async function slidIn(page: Page, key: string, done: string): Promise<void> {
+  await page.waitForFunction(
+    ([k, body]) => {
+      const scene = window.game?.scene?.getScene(k);
+      return scene !== undefined && scene !== null && (new Function('s', `return (${body})(s);`)(scene) as boolean);
+    },
+    [key, done] as const,
+  );
+  await page.evaluate(() => new Promise<void>((r) => window.game!.events.once('postrender', () => r())));
+}
+
+/** The entry screens' fields are in place once the user name field has reached x 170. */
+export const FIELDS_IN = '(s) => s.usernameTextbox.x === 170';
+/** The main menu's two buttons have reached their places. */
+export const MENU_IN = '(s) => s.newButton.x === 240 && s.loginButton.x === 400';
+/** The login screen's two-choice dialog is open and has slid to the centre. */
+export const DIALOG_IN = '(s) => s.optionForm.group.visible && s.optionForm.group.x === 170';
 
 /** From the main menu: Login, the first listed server, and the login screen with its fields in. */
 export async function toLoginScreen(page: Page): Promise<void> {
@@ -130,7 +152,7 @@ export async function toLoginScreen(page: Page): Promise<void> {
   await waitForScene(page, 'serverscreen');
   await tap(page, ...SPOTS.serverButton(0));
   await waitForScene(page, 'loginscreen');
-  await page.waitForTimeout(1100);
+  await slidIn(page, 'loginscreen', FIELDS_IN);
 }
 
 /** Taps what opens an input box at `at`, types `text` into the box and presses Enter. */
