@@ -9,17 +9,6 @@ import { ServerScreen } from './scenes/serverScreen';
 import { placeholderScene } from './scenes/placeholder';
 import { GlobalSettings } from './utils/utils';
 
-export const SCENE_KEYS = [
-  'boot',
-  'preloader',
-  'mainmenu',
-  'serverscreen',
-  'loginscreen',
-  'newplayerscreen',
-  'lobbyscreen',
-  'gamescreen',
-] as const;
-
 export function gameConfig(parent: string | HTMLElement): Phaser.Types.Core.GameConfig {
   return {
     // Tints colour every font and many pictures, so the renderer is WebGL.

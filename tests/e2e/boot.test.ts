@@ -9,6 +9,16 @@ describe('start-up', () => {
     const { page, errors, context } = await openGame(e2e.browser, e2e.host.url);
     await waitForSceneStarted(page, 'preloader');
     expect(await page.title()).toBe('Dorvane Vavede 2');
+    expect(await page.evaluate(() => window.game!.scene.scenes.map((s) => s.sys.settings.key))).toEqual([
+      'boot',
+      'preloader',
+      'mainmenu',
+      'serverscreen',
+      'loginscreen',
+      'newplayerscreen',
+      'lobbyscreen',
+      'gamescreen',
+    ]);
     const logo = await readScene<{ key: string; x: number; y: number } | null>(
       page,
       'preloader',
