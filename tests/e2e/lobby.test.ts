@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { mkdirSync } from 'node:fs';
 import { readScene, type ScriptedPeer, tap, waitForScene } from './harness';
-import { E2E, typeAt } from './walk';
+import { E2E, formsSettled, typeAt } from './walk';
 
 const e2e = E2E.setup();
 beforeAll(() => mkdirSync('screenshots', { recursive: true }));
@@ -20,7 +20,6 @@ const FORM_CANCEL = [320, 630] as const;
 const ROOM_NAME = [320, 245] as const;
 const CHAT_FILTER = [187, 467] as const;
 const DIALOG_CANCEL = [320, 480] as const;
-const SLIDE = 1100;
 
 const RED = 0xff0000;
 
@@ -173,7 +172,8 @@ describe('lobby with a scripted server', () => {
     expect(await rows(page)).toEqual(['Room 8', 'Room 9']);
     expect(await pageLabel(page)).toBe('1 / 1');
 
-    await page.waitForTimeout(1100);
+    // The toggle takes a tap again once it has faded back in.
+    await page.waitForFunction(() => (window.game!.scene.getScene('lobbyscreen') as unknown as { vipButton: { alpha: number } }).vipButton.alpha === 1);
     await tap(page, ...VIP);
     expect(await next(p, 6)).toEqual(['9#']);
     expect((await vip()).slice(0, 3)).toEqual([true, 'systembutton18', false]);
@@ -247,7 +247,7 @@ describe('lobby with a scripted server', () => {
     p.push('103#');
     expect(await next(p, 5)).toEqual(['103#']);
 
-    await page.waitForTimeout(SLIDE);
+    await formsSettled(page, 'lobbyscreen');
     await page.screenshot({ path: 'screenshots/lobby-room-info.png' });
     const form = await readScene<{ title: string; rows: [string, number][]; join: boolean; watch: boolean; pw: boolean }>(
       page,
@@ -315,7 +315,7 @@ describe('lobby with a scripted server', () => {
     await tap(page, ...row(0));
     await next(p, 4);
     p.push('13#5#Locked#1#1#Bob#Bob##7');
-    await page.waitForTimeout(SLIDE);
+    await formsSettled(page, 'lobbyscreen');
     await tap(page, ...FORM_OK);
     await nothingSent(page, p, 5);
     expect(await lastLine(page)).toEqual({ text: 'Please enter the room password..', color: RED });
@@ -334,7 +334,7 @@ describe('lobby with a scripted server', () => {
   it('creates a room with "11#Fun Room#1#1#1##0", and the room entry sets the flags and starts the table', async () => {
     const { page, p } = await lobbyWithPeer();
     await tap(page, ...CREATE);
-    await page.waitForTimeout(SLIDE);
+    await formsSettled(page, 'lobbyscreen');
     await page.screenshot({ path: 'screenshots/lobby-create-room.png' });
     await tap(page, ...FORM_OK);
     await nothingSent(page, p, 4);
@@ -379,7 +379,7 @@ describe('lobby with a scripted server', () => {
     expect(
       await readScene(page, 'lobbyscreen', '(s) => [s.optionForm.title.text, s.optionForm.option1Label.text, s.optionForm.option2Label.text]'),
     ).toEqual(['Connection Lost', 'Quit', 'Cancel']);
-    await page.waitForTimeout(SLIDE);
+    await formsSettled(page, 'lobbyscreen');
     await tap(page, ...DIALOG_CANCEL);
     expect(await readScene(page, 'lobbyscreen', '(s) => s.optionForm.group.visible')).toBe(false);
     expect(await page.evaluate(() => window.game!.scene.isActive('lobbyscreen'))).toBe(true);
@@ -414,7 +414,7 @@ describe('lobby with the stand-in server', () => {
     expect(await header(ann)).toMatch(new RegExp(`Players Vavede: ${before + 1}$`));
 
     await tap(bob, ...CREATE);
-    await bob.waitForTimeout(SLIDE);
+    await formsSettled(bob, 'lobbyscreen');
     await typeText(bob, ROOM_NAME, 'Bob Room');
     await tap(bob, ...FORM_OK);
     await waitForScene(bob, 'gamescreen');

@@ -3,7 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { readScene, type ScriptedPeer, tap, waitForScene } from './harness';
-import { E2E, SPOTS, toLoginScreen, typeInto } from './walk';
+import { E2E, formsSettled, SPOTS, toLoginScreen, typeInto } from './walk';
 
 const e2e = E2E.setup();
 const SHOTS = resolve(import.meta.dirname, '../../screenshots');
@@ -221,7 +221,7 @@ describe('the side bar with a scripted peer', () => {
     ]);
     expect(new Set(d.lines.map((l) => l.tint))).toEqual(new Set([0xffffff]));
     expect((await playerRecord(page)).slice(5)).toEqual([7, 3500]);
-    await page.waitForTimeout(1100);
+    await formsSettled(page, 'lobbyscreen');
     await page.screenshot({ path: resolve(SHOTS, 'stats-my-stats.png') });
     await tap(page, ...STATS_OK);
     expect((await dialog(page)).open).toBe(false);
@@ -266,7 +266,7 @@ describe('against the stand-in server', () => {
     const open = async (i: number, title: string): Promise<Dialog> => {
       await tap(page, ...entry(i));
       await expect.poll(async () => (await dialog(page)).title).toBe(title);
-      await page.waitForTimeout(1100);
+      await formsSettled(page, 'lobbyscreen');
       return dialog(page);
     };
     const mine = await open(0, 'My Stats');

@@ -177,3 +177,18 @@ export async function signIn(page: Page, user: string, password: string): Promis
 }
 
 export const ticker = (page: Page, key: string): Promise<string> => readScene<string>(page, key, '(s) => s.tickerText.text');
+
+/**
+ * Waits until no form of the scene is sliding (form slides are the tweens of containers), and
+ * for one more drawn frame, so a tap lands where the form has come to rest.
+ */
+export async function formsSettled(page: Page, key: string): Promise<void> {
+  await page.waitForFunction((k) => {
+    const scene = window.game?.scene?.getScene(k);
+    if (!scene) return false;
+    return scene.tweens
+      .getTweens()
+      .every((t) => !t.targets.some((target) => (target as { type?: string }).type === 'Container'));
+  }, key);
+  await page.evaluate(() => new Promise<void>((r) => window.game!.events.once('postrender', () => r())));
+}
