@@ -85,6 +85,23 @@ export async function readScene<T>(page: Page, key: string, fn: string): Promise
   );
 }
 
+/**
+ * Runs a scene's timers `factor` times faster while `body` runs, so that a wait of 10, 20 or
+ * 30 seconds on the screen takes a fraction of that; the pace is restored afterwards.
+ */
+export async function withFastTimers<T>(page: Page, key: string, factor: number, body: () => Promise<T>): Promise<T> {
+  const setPace = (pace: number) =>
+    page.evaluate(([k, f]) => {
+      window.game!.scene.getScene(k as string).time.timeScale = f as number;
+    }, [key, pace] as const);
+  await setPace(factor);
+  try {
+    return await body();
+  } finally {
+    await setPace(1);
+  }
+}
+
 /** Taps the canvas at a logical position of the 640x960 screen, through the letterbox. */
 export async function tap(page: Page, x: number, y: number): Promise<void> {
   const box = await page.locator('#game canvas').boundingBox();

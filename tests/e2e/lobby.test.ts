@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { mkdirSync } from 'node:fs';
-import { readScene, type ScriptedPeer, tap, waitForScene } from './harness';
+import { readScene, type ScriptedPeer, tap, waitForScene, withFastTimers } from './harness';
 import { E2E, formsSettled, typeAt } from './walk';
 
 const e2e = E2E.setup();
@@ -227,10 +227,11 @@ describe('lobby with a scripted server', () => {
     await tap(page, ...row(1));
     expect(await next(p, 6)).toEqual(['12#2']);
     expect(await listEnabled(page)).toBe(false);
-    await page.waitForFunction(
-      () => (window.game!.scene.getScene('lobbyscreen') as unknown as { roomManager: { enabled: boolean } }).roomManager.enabled,
-      undefined,
-      { timeout: 12_000 },
+    // Its ten-second wait, run twenty times faster.
+    await withFastTimers(page, 'lobbyscreen', 20, () =>
+      page.waitForFunction(
+        () => (window.game!.scene.getScene('lobbyscreen') as unknown as { roomManager: { enabled: boolean } }).roomManager.enabled,
+      ),
     );
     await tap(page, ...row(0));
     expect(await next(p, 7)).toEqual(['12#1']);
