@@ -2,6 +2,7 @@
 // readers of the room list, room details, occupancy, room entry and player counts. Every reader
 // takes whatever the server sent and returns sane values; none of them throws.
 
+import { wholeNumber } from './fields';
 import { frame } from './networkManager';
 
 // ---- server to client ----------------------------------------------------
@@ -75,14 +76,6 @@ export function createRoomFrame(room: NewRoom): string {
 
 // ---- readers ---------------------------------------------------------------
 
-/** A whole decimal number, or null for anything else (blank, "3x", "1.5", missing). */
-export function wholeNumber(text: string | undefined): number | null {
-  if (text === undefined) return null;
-  const t = text.trim();
-  if (!/^[+-]?\d{1,15}$/.test(t)) return null;
-  return parseInt(t, 10);
-}
-
 /** Drops one trailing "#". */
 function dropTrailingHash(text: string): string {
   return text.endsWith('#') ? text.slice(0, -1) : text;
@@ -104,7 +97,7 @@ export const ROOMS_PER_PAGE = 5;
 
 /** Seated players as shown: a number 0 to 4 (anything unreadable shows 0). */
 function seatCount(text: string | undefined): number {
-  const n = wholeNumber(text);
+  const n = wholeNumber(text, true);
   return n === null ? 0 : Math.min(4, Math.max(0, n));
 }
 
@@ -120,7 +113,7 @@ export function parseRoomList(content: string): RoomRecord[] | null {
   const rooms: RoomRecord[] = [];
   for (let i = 0; i + ROOM_RECORD_FIELDS <= fields.length; i += ROOM_RECORD_FIELDS) {
     const f = fields.slice(i, i + ROOM_RECORD_FIELDS);
-    const id = wholeNumber(f[0]);
+    const id = wholeNumber(f[0], true);
     if (id === null) continue;
     rooms.push({
       id,
@@ -176,8 +169,8 @@ function roster(id: string | undefined, master: string | undefined, names: strin
   const players = names
     .slice(0, 4)
     .filter((n) => n !== '')
-    .map((nickname, i) => ({ nickname, level: wholeNumber(levels[i]) }));
-  return { id: wholeNumber(id), master: master ?? '', players };
+    .map((nickname, i) => ({ nickname, level: wholeNumber(levels[i], true) }));
+  return { id: wholeNumber(id, true), master: master ?? '', players };
 }
 
 /** Room details (13): "id#name#lock#-#master#p1#..#p4" "##" "l1#..#l4". */
@@ -200,7 +193,7 @@ export function parseRoomOccupancy(content: string): RoomOccupancy {
   const first = dropTrailingHash(cut < 0 ? content : content.slice(0, cut)).split('#');
   const levels = cut < 0 ? undefined : content.slice(cut + 1);
   const base = roster(first[0], first[2], first.slice(3, 7), levels);
-  const count = wholeNumber(first[1]);
+  const count = wholeNumber(first[1], true);
   return { ...base, count: count === null ? null : Math.min(4, Math.max(0, count)) };
 }
 
@@ -215,7 +208,7 @@ export interface RoomEntered {
 export function parseRoomEntered(content: string): RoomEntered {
   const f = content.split('#');
   return {
-    id: wholeNumber(f[0]),
+    id: wholeNumber(f[0], true),
     chatFilter: f[2] === '1',
     settings: f.length >= 4 ? f.slice(3).join('#') : null,
   };
@@ -225,7 +218,7 @@ export function parseRoomEntered(content: string): RoomEntered {
 export function parsePlayerCounts(content: string): { players: number | null; vip: number | null } {
   const f = content.split('#');
   const count = (t: string | undefined): number | null => {
-    const n = wholeNumber(t);
+    const n = wholeNumber(t, true);
     return n === null || n < 0 ? null : n;
   };
   return { players: count(f[0]), vip: count(f[1]) };

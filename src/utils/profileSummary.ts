@@ -2,6 +2,7 @@
 // it changes (171): the avatar, profile frame, badge and item in use, and the money. Also the
 // two texts every profile badge shows: the shortened nickname and the money.
 
+import { wholeNumber } from './fields';
 import { GlobalSettings } from './utils';
 
 export const PROFILE_SUMMARY_FIELDS = 5;
@@ -17,22 +18,16 @@ export interface ProfileSummary {
   money: number | null;
 }
 
-const whole = (text: string, signed: boolean): number | null => {
-  const t = text.trim();
-  if (!(signed ? /^[+-]?\d{1,15}$/ : /^\+?\d{1,15}$/).test(t)) return null;
-  return parseInt(t, 10);
-};
-
 /** Reads the summary's fields; anything but exactly five fields is no summary (null). */
 export function readProfileSummary(fields: readonly string[]): ProfileSummary | null {
   if (fields.length !== PROFILE_SUMMARY_FIELDS) return null;
   const [avatar, frame, emblem, item, money] = fields as [string, string, string, string, string];
   return {
-    avatar: whole(avatar, false),
-    frame: whole(frame, false),
-    emblem: whole(emblem, false),
-    item: whole(item, false),
-    money: whole(money, true),
+    avatar: wholeNumber(avatar),
+    frame: wholeNumber(frame),
+    emblem: wholeNumber(emblem),
+    item: wholeNumber(item),
+    money: wholeNumber(money, true),
   };
 }
 

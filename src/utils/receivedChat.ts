@@ -5,6 +5,7 @@
 
 import { RED, YELLOW } from './chatHandler';
 import * as chat from './chatProtocol';
+import { wholeNumber } from './fields';
 import { GlobalSettings } from './utils';
 
 export const AMBER = 0xffcc00;
@@ -69,12 +70,6 @@ export function passesVipTest(flag: string | undefined): boolean {
   return (flag === '0' && !GlobalSettings.vipMode) || (flag === '1' && GlobalSettings.vipMode);
 }
 
-/** A whole decimal number of at most 15 digits, or null (blank, "3x", "1.5", "-2", missing). */
-export function count(text: string | undefined): number | null {
-  if (text === undefined || !/^\s*\d{1,15}\s*$/.test(text)) return null;
-  return parseInt(text, 10);
-}
-
 const isOpen = (form: PlayerListForm | undefined): form is PlayerListForm => form?.group.visible === true;
 
 /** The form that takes a list of players online now, if any. */
@@ -129,8 +124,8 @@ export function receivedChatHandlers(scene: ReceivedChatScene): HandlerTable {
       const f = content.split('#');
       const { playerData } = GlobalSettings;
       // A field that is not a number leaves the old value.
-      playerData.zul = count(f[1]) ?? playerData.zul;
-      playerData.level = count(f[2]) ?? playerData.level;
+      playerData.zul = wholeNumber(f[1]) ?? playerData.zul;
+      playerData.level = wholeNumber(f[2]) ?? playerData.level;
       write(zulGainedText(f[0]), AMBER, scene.beepSnd);
     },
     [chat.CREW_CHAT_LINE]: (content) => {
@@ -138,7 +133,7 @@ export function receivedChatHandlers(scene: ReceivedChatScene): HandlerTable {
     },
     [chat.ZUL_MULTIPLIER]: (content) => {
       const { gameData } = GlobalSettings;
-      const multiplier = count(content);
+      const multiplier = wholeNumber(content);
       if (multiplier !== null) {
         gameData.zulMultiplier = multiplier;
         gameData.setZulConstants();

@@ -3,6 +3,7 @@
 // dialog's title and coloured lines; a field that is missing or not a number never shows as
 // "NaN" and never throws.
 
+import { wholeNumber } from './fields';
 import { GlobalSettings } from './utils';
 
 export const MY_STATS_TITLE = 'My Stats';
@@ -27,14 +28,6 @@ export interface MyStatsView extends StatsView {
   zul: number;
 }
 
-/** A whole number of at least 0, or null for anything else (blank, "3x", "1.5", "-2", missing). */
-export function count(text: string | undefined): number | null {
-  if (text === undefined) return null;
-  const t = text.trim();
-  if (!/^\+?\d{1,15}$/.test(t)) return null;
-  return parseInt(t, 10);
-}
-
 /** Rounds a / b to the nearest whole number, halves up (a at least 0, b above 0). */
 function roundedRatio(a: number, b: number): number {
   return Math.floor((2 * a + b) / (2 * b));
@@ -46,11 +39,11 @@ function roundedRatio(a: number, b: number): number {
  */
 export function readMyStats(content: string, known: { level: number; zul: number }): MyStatsView {
   const f = content.split('#');
-  const level = count(f[1]) ?? known.level;
-  const zul = count(f[0]) ?? known.zul;
-  const won = count(f[2]) ?? 0;
-  const played = count(f[3]) ?? 0;
-  const figure = (i: number): number => count(f[i]) ?? 0;
+  const level = wholeNumber(f[1]) ?? known.level;
+  const zul = wholeNumber(f[0]) ?? known.zul;
+  const won = wholeNumber(f[2]) ?? 0;
+  const played = wholeNumber(f[3]) ?? 0;
+  const figure = (i: number): number => wholeNumber(f[i]) ?? 0;
   const { gameData } = GlobalSettings;
   const required = Math.floor(gameData.getEXP(level) - zul + 0.5);
   const lines = [
@@ -85,7 +78,7 @@ export function readTopRanked(content: string): StatsView {
   const lines: string[] = [];
   const colors: number[] = [];
   for (const [nickname, levelText] of records(content, 2)) {
-    const level = count(levelText);
+    const level = wholeNumber(levelText);
     if (nickname === '' || level === null) continue;
     if (lines.length === STATS_LINES) break;
     lines.push(`${nickname} [${level}]`);
@@ -106,8 +99,8 @@ export function winRate(won: number, played: number): number {
 export function readTopWinRate(content: string): StatsView {
   const lines: string[] = [];
   for (const [nickname, wonText, playedText] of records(content, 3)) {
-    const won = count(wonText);
-    const played = count(playedText);
+    const won = wholeNumber(wonText);
+    const played = wholeNumber(playedText);
     if (nickname === '' || won === null || played === null) continue;
     if (lines.length === STATS_LINES) break;
     lines.push(`${nickname} [${winRate(won, played)}%]`);
