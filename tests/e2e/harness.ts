@@ -179,12 +179,9 @@ export class ScriptedPeer {
   }
 }
 
-/** Makes the client's server list name the scripted peer (one server called "Peer"). */
-export async function routeServerListTo(page: Page, peerUrl: string, name = 'Peer'): Promise<void> {
+/** Makes the client's server list the given entries (name and WebSocket address each). */
+export async function routeServerList(page: Page, servers: { name: string; address: string }[]): Promise<void> {
   await page.route('**/data/servers.json*', (route) =>
-    route.fulfill({
-      contentType: 'application/json',
-      body: JSON.stringify({ serverList: [{ name, address: peerUrl }] }),
-    }),
+    route.fulfill({ contentType: 'application/json', body: JSON.stringify({ serverList: servers }) }),
   );
 }

@@ -2,7 +2,7 @@
 // scripted peers per test, and the taps from the start through the main menu and sign-in.
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launch, openGame, readScene, ScriptedPeer, startHost, tap, waitForScene, type Host } from './harness';
+import { launch, openGame, readScene, routeServerList, ScriptedPeer, startHost, tap, waitForScene, type Host } from './harness';
 
 /** Logical positions of the controls the walks tap. */
 export const SPOTS = {
@@ -74,9 +74,7 @@ export class E2E {
   async atMainMenu(servers?: ServerEntry[], options: Parameters<typeof openGame>[2] = {}): Promise<Page> {
     const page = await this.open(options);
     if (servers) {
-      await page.route('**/data/servers.json*', (route) =>
-        route.fulfill({ contentType: 'application/json', body: JSON.stringify({ serverList: servers }) }),
-      );
+      await routeServerList(page, servers);
       await page.reload();
       await page.waitForFunction(() => window.game?.isBooted === true);
     }
