@@ -80,18 +80,22 @@ function readAccount(raw: unknown, index: number): Account {
     return v;
   };
   const passwordHash = str('passwordHash');
-  if (parseHash(passwordHash) === null) fail(index, '"passwordHash" is not a scrypt hash (make one with server/tools/hashPassword.ts)');
+  if (parseHash(passwordHash) === null)
+    fail(index, '"passwordHash" is not a scrypt hash (make one with server/tools/hashPassword.ts)');
   let unfinishedGame: UnfinishedGame | null = null;
   const game = r.unfinishedGame;
   if (game !== undefined && game !== null) {
     const g = game as Record<string, unknown>;
-    if (typeof g.roomId !== 'number' || !Number.isInteger(g.roomId) || g.roomId < 2) fail(index, 'bad "unfinishedGame.roomId"');
-    if (typeof g.roomName !== 'string' || g.roomName === '' || g.roomName.includes('#')) fail(index, 'bad "unfinishedGame.roomName"');
+    if (typeof g.roomId !== 'number' || !Number.isInteger(g.roomId) || g.roomId < 2)
+      fail(index, 'bad "unfinishedGame.roomId"');
+    if (typeof g.roomName !== 'string' || g.roomName === '' || g.roomName.includes('#'))
+      fail(index, 'bad "unfinishedGame.roomName"');
     unfinishedGame = { roomId: g.roomId, roomName: g.roomName };
   }
   const ints = (name: string): number[] => {
     const v = r[name] ?? [];
-    if (!Array.isArray(v) || !v.every((n) => Number.isInteger(n) && n >= 0)) fail(index, `"${name}" must be a list of whole numbers`);
+    if (!Array.isArray(v) || !v.every((n) => Number.isInteger(n) && n >= 0))
+      fail(index, `"${name}" must be a list of whole numbers`);
     return [...new Set(v as number[])];
   };
   const statsRaw = (r.stats ?? {}) as Record<string, unknown>;
@@ -106,7 +110,8 @@ function readAccount(raw: unknown, index: number): Account {
   const claims = r.eventClaims ?? {};
   if (typeof claims !== 'object' || claims === null) fail(index, '"eventClaims" must be an object');
   for (const [id, time] of Object.entries(claims as Record<string, unknown>)) {
-    if (!/^\d+$/.test(id) || typeof time !== 'number' || !Number.isInteger(time) || time < 0) fail(index, `bad "eventClaims.${id}"`);
+    if (!/^\d+$/.test(id) || typeof time !== 'number' || !Number.isInteger(time) || time < 0)
+      fail(index, `bad "eventClaims.${id}"`);
     eventClaims.set(Number(id), time);
   }
   return {

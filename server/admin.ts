@@ -178,7 +178,8 @@ export function registerAdminHandlers(server: GameServer, catalogues: Catalogues
     if (!account) return;
     account.banned = false;
     const key = account.nickname.toLowerCase();
-    for (const [address, nickname] of [...server.bannedAddresses]) if (nickname === key) server.bannedAddresses.delete(address);
+    for (const [address, nickname] of [...server.bannedAddresses])
+      if (nickname === key) server.bannedAddresses.delete(address);
   });
 
   command(ZUL_GAINED, (session, content) => {

@@ -67,7 +67,14 @@ const level = (s: Session): number => s.account?.level ?? 0;
 /** Room details (13): the room's fields, then "##" and the seated players' levels. */
 export function infoRecord(room: Room): string {
   const players = room.players;
-  const head = [room.id, room.name, room.locked ? 1 : 0, players.length, room.master?.nickname ?? '', ...players.map((p) => p.nickname)];
+  const head = [
+    room.id,
+    room.name,
+    room.locked ? 1 : 0,
+    players.length,
+    room.master?.nickname ?? '',
+    ...players.map((p) => p.nickname),
+  ];
   return `${head.join('#')}##${players.map(level).join('#')}`;
 }
 
@@ -179,15 +186,23 @@ export function registerLobbyHandlers(server: GameServer, catalogues: Catalogues
       const [name, , filter, twoPoint, password, vip] = parts as [string, string, string, string, string, string];
       if (![filter, twoPoint, vip].every((f) => f === '0' || f === '1')) return refuse(session, ROOM_TEXT.badRequest);
       if (session.roomId !== 0) return refuse(session, ROOM_TEXT.alreadyInRoom);
-      if (name.trim() === '' || name.length > MAX_ROOM_NAME || FORBIDDEN.test(name)) return refuse(session, ROOM_TEXT.badName);
-      if (password.length > MAX_ROOM_PASSWORD || FORBIDDEN.test(password)) return refuse(session, ROOM_TEXT.badPassword);
+      if (name.trim() === '' || name.length > MAX_ROOM_NAME || FORBIDDEN.test(name))
+        return refuse(session, ROOM_TEXT.badName);
+      if (password.length > MAX_ROOM_PASSWORD || FORBIDDEN.test(password))
+        return refuse(session, ROOM_TEXT.badPassword);
       if (vip === '1' && !session.account!.vip) return refuse(session, ROOM_TEXT.vipCreateOnly);
       if (server.rooms.nameTaken(name)) return refuse(session, ROOM_TEXT.nameTaken);
       const passwordHash = password === '' ? null : await hashPassword(password);
       if (session.closed) return;
       // The name may have been taken while the password was being hashed.
       if (server.rooms.nameTaken(name)) return refuse(session, ROOM_TEXT.nameTaken);
-      const room = server.rooms.create({ name, passwordHash, chatFilter: filter === '1', twoPointGame: twoPoint === '1', vip: vip === '1' });
+      const room = server.rooms.create({
+        name,
+        passwordHash,
+        chatFilter: filter === '1',
+        twoPointGame: twoPoint === '1',
+        vip: vip === '1',
+      });
       room.sit(session);
       session.roomId = room.id;
       server.log(`session ${session.id} opened room ${room.id}`);

@@ -45,7 +45,8 @@ export const DEFAULT_SETTINGS: ServerSettings = {
 function integer(value: string | undefined, fallback: number, min: number, max = Number.MAX_SAFE_INTEGER): number {
   if (value === undefined || value.trim() === '') return fallback;
   const n = Number(value);
-  if (!Number.isInteger(n) || n < min || n > max) throw new Error(`not a whole number from ${min} to ${max}: "${value}"`);
+  if (!Number.isInteger(n) || n < min || n > max)
+    throw new Error(`not a whole number from ${min} to ${max}: "${value}"`);
   return n;
 }
 
@@ -65,7 +66,9 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     maxPlayers: integer(env.MAX_PLAYERS, DEFAULT_SETTINGS.maxPlayers, 0),
     adminNicknames:
       env.ADMIN_NICKNAMES !== undefined && env.ADMIN_NICKNAMES.trim() !== ''
-        ? env.ADMIN_NICKNAMES.split(',').map((s) => s.trim()).filter((s) => s !== '')
+        ? env.ADMIN_NICKNAMES.split(',')
+            .map((s) => s.trim())
+            .filter((s) => s !== '')
         : DEFAULT_SETTINGS.adminNicknames,
     zulMultiplier: integer(env.ZUL_MULTIPLIER, DEFAULT_SETTINGS.zulMultiplier, 1),
   };

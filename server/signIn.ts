@@ -53,7 +53,8 @@ export function registrationRefusal(username: string, password: string, nickname
   if (username.length < 3 || username.length > 10) return TEXT.usernameLength;
   if (NAME_FORBIDDEN.test(username) || CONTROL.test(username)) return TEXT.usernameChars;
   if (nickname.length < 3 || nickname.length > 10) return TEXT.nicknameLength;
-  if (NAME_FORBIDDEN.test(nickname) || /^\d+$/.test(nickname) || !NICKNAME_RULE.test(nickname)) return TEXT.nicknameChars;
+  if (NAME_FORBIDDEN.test(nickname) || /^\d+$/.test(nickname) || !NICKNAME_RULE.test(nickname))
+    return TEXT.nicknameChars;
   if (password === '') return TEXT.passwordEmpty;
   if (PASSWORD_FORBIDDEN.test(password) || CONTROL.test(password)) return TEXT.passwordChars;
   return null;

@@ -68,13 +68,19 @@ export function topWinRate(server: GameServer): (string | number)[] {
 
 export function registerStatsHandlers(server: GameServer): void {
   const options = { signedIn: true };
-  server.on(PROFILE_SUMMARY, (session) => session.send(fields(PROFILE_SUMMARY, profileSummary(session.account!))), options);
+  server.on(
+    PROFILE_SUMMARY,
+    (session) => session.send(fields(PROFILE_SUMMARY, profileSummary(session.account!))),
+    options,
+  );
   server.on(
     MY_STATS,
     (session) => {
       const a = session.account!;
       const s = a.stats;
-      session.send(fields(MY_STATS, [a.zul, a.level, s.gamesWon, s.gamesPlayed, s.jacksHanged, s.highestLift, s.timesKicked]));
+      session.send(
+        fields(MY_STATS, [a.zul, a.level, s.gamesWon, s.gamesPlayed, s.jacksHanged, s.highestLift, s.timesKicked]),
+      );
     },
     options,
   );

@@ -30,7 +30,8 @@ try {
     );
     toPreloader.push(await page.evaluate(() => performance.now()));
     await page.waitForFunction(
-      () => (window.game?.scene?.getScene('preloader') as unknown as { tap?: { visible: boolean } })?.tap?.visible === true,
+      () =>
+        (window.game?.scene?.getScene('preloader') as unknown as { tap?: { visible: boolean } })?.tap?.visible === true,
       undefined,
       { polling: 'raf' },
     );
@@ -42,6 +43,10 @@ try {
   await browser.close();
   await host.close();
 }
-console.log(`navigation to preloader start: median ${median(toPreloader).toFixed(0)} ms (${toPreloader.map((x) => x.toFixed(0)).join(', ')})`);
-console.log(`navigation to "Tap to Play!": median ${median(toTap).toFixed(0)} ms (${toTap.map((x) => x.toFixed(0)).join(', ')})`);
+console.log(
+  `navigation to preloader start: median ${median(toPreloader).toFixed(0)} ms (${toPreloader.map((x) => x.toFixed(0)).join(', ')})`,
+);
+console.log(
+  `navigation to "Tap to Play!": median ${median(toTap).toFixed(0)} ms (${toTap.map((x) => x.toFixed(0)).join(', ')})`,
+);
 console.log(`bytes over the wire up to "Tap to Play!": median ${(median(bytes) / 1024).toFixed(0)} KiB`);

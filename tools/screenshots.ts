@@ -7,7 +7,9 @@ const host = await startHost();
 const browser = await launch();
 try {
   const { page } = await openGame(browser, host.url);
-  await page.waitForFunction(() => (window.game!.scene.getScene('preloader') as unknown as { tap?: { visible: boolean } }).tap?.visible === true);
+  await page.waitForFunction(
+    () => (window.game!.scene.getScene('preloader') as unknown as { tap?: { visible: boolean } }).tap?.visible === true,
+  );
   await page.screenshot({ path: 'screenshots/preloader.png' });
   await tap(page, 320, 480);
   await waitForScene(page, 'mainmenu');

@@ -30,11 +30,27 @@ type Effect =
   | { type: 1; data: { particleEffect: number } }
   | {
       type: 2;
-      data: { text: string; tint?: Corners; intro: number; exit: number; duration: number; hold: number; yoyo: boolean };
+      data: {
+        text: string;
+        tint?: Corners;
+        intro: number;
+        exit: number;
+        duration: number;
+        hold: number;
+        yoyo: boolean;
+      };
     }
   | {
       type: 3;
-      data: { frame: string; tint?: Corners; intro: number; exit: number; duration: number; hold: number; yoyo: boolean };
+      data: {
+        frame: string;
+        tint?: Corners;
+        intro: number;
+        exit: number;
+        duration: number;
+        hold: number;
+        yoyo: boolean;
+      };
     };
 
 type Trigger = 'manual' | 'acekick' | 'sixkick' | 'jackkick' | 'hangjack';
@@ -92,41 +108,105 @@ function costText(value: number): string {
 
 // ---- names ------------------------------------------------------------------------------------
 
-const AVATAR_ADJECTIVES = ['Lucky', 'Sly', 'Bold', 'Quiet', 'Royal', 'Wild', 'Sunny', 'Clever', 'Brave', 'Merry', 'Grand', 'Swift'];
+const AVATAR_ADJECTIVES = [
+  'Lucky',
+  'Sly',
+  'Bold',
+  'Quiet',
+  'Royal',
+  'Wild',
+  'Sunny',
+  'Clever',
+  'Brave',
+  'Merry',
+  'Grand',
+  'Swift',
+];
 const AVATAR_NOUNS = ['Dealer', 'Captain', 'Fox', 'Parrot', 'Sailor', 'Farmer', 'Drummer', 'Queen'];
 
 const FRAME_MATERIALS = ['Plain', 'Wooden', 'Bronze', 'Silver', 'Golden', 'Jade', 'Ruby', 'Sapphire', 'Coral'];
 const FRAME_SHAPES = ['Ring', 'Border', 'Wreath', 'Crest', 'Halo', 'Shield'];
 
 const BADGE_NAMES = [
-  'Newcomer', 'Card Player', 'Regular', 'Dealer', 'Trickster', 'Firebrand', 'Night Owl', 'Early Bird',
-  'Partner', 'Sharp Eye', 'Taunter', 'Steady Hand', 'High Roller', 'Low Ball', 'Jack Keeper', 'Ace Hunter',
-  'Jack Thief', 'Pack Runner', 'Beggar', 'Stander', 'Sixer', 'Frost', 'Golden Touch', 'Jade Heart',
-  'Lucky Cut', 'Trump Master', 'Table Talker', 'Quiet Storm', 'Big Hand', 'Comeback', 'Showboat', 'Closer',
-  'Gambler', 'Strategist', 'Islander', 'Sunrise', 'Sunset', 'Harbour', 'Lighthouse', 'Steel Band',
-  'Calypso', 'Carnival', 'Mas Player', 'Pan Man', 'Hummingbird', 'Ibis', 'Coconut', 'Mango',
-  'Cocoa', 'Sugar Cane', 'Hurricane', 'Rain Maker', 'Tide Turner', 'Star Dealer', 'Moonlight', 'Legend',
-  'Veteran', 'Champion', 'Moderator', 'Founder', 'Grandmaster',
+  'Newcomer',
+  'Card Player',
+  'Regular',
+  'Dealer',
+  'Trickster',
+  'Firebrand',
+  'Night Owl',
+  'Early Bird',
+  'Partner',
+  'Sharp Eye',
+  'Taunter',
+  'Steady Hand',
+  'High Roller',
+  'Low Ball',
+  'Jack Keeper',
+  'Ace Hunter',
+  'Jack Thief',
+  'Pack Runner',
+  'Beggar',
+  'Stander',
+  'Sixer',
+  'Frost',
+  'Golden Touch',
+  'Jade Heart',
+  'Lucky Cut',
+  'Trump Master',
+  'Table Talker',
+  'Quiet Storm',
+  'Big Hand',
+  'Comeback',
+  'Showboat',
+  'Closer',
+  'Gambler',
+  'Strategist',
+  'Islander',
+  'Sunrise',
+  'Sunset',
+  'Harbour',
+  'Lighthouse',
+  'Steel Band',
+  'Calypso',
+  'Carnival',
+  'Mas Player',
+  'Pan Man',
+  'Hummingbird',
+  'Ibis',
+  'Coconut',
+  'Mango',
+  'Cocoa',
+  'Sugar Cane',
+  'Hurricane',
+  'Rain Maker',
+  'Tide Turner',
+  'Star Dealer',
+  'Moonlight',
+  'Legend',
+  'Veteran',
+  'Champion',
+  'Moderator',
+  'Founder',
+  'Grandmaster',
 ];
 
 /** Badges with effects: a title tint, taunts (trigger "manual") and kick or hang-jack effects. */
 const BADGE_EFFECTS: Record<number, EffectEntry[]> = {
   5: [single(tint(FIRE))],
-  10: [
-    single(tint(GOLD)),
-    multi([text('Too easy!', 2, 1, GOLD), particles(3)], 'manual'),
-  ],
+  10: [single(tint(GOLD)), multi([text('Too easy!', 2, 1, GOLD), particles(3)], 'manual')],
   15: [single(particles(1), 'acekick', 'random')],
-  16: [
-    single(text('Hang Jack!', 1, 0, FIRE), 'hangjack'),
-    single(image('emblem16', 2, 1), 'jackkick'),
-  ],
+  16: [single(text('Hang Jack!', 1, 0, FIRE), 'hangjack'), single(image('emblem16', 2, 1), 'jackkick')],
   20: [single(text('Six!', 0, 1), 'sixkick')],
   21: [single(tint(ICE)), single(particles(5), 'manual', 'random')],
   22: [single(tint(GOLD)), multi([image('emblem22', 2, 0), particles(7)], 'manual')],
   23: [single(tint(JADE))],
   30: [single(text('Watch and learn!', 1, 1, JADE), 'manual', 'random')],
-  57: [single(tint(GOLD)), multi([text('Champion!', 2, 1, GOLD), particles(9)], 'manual'), single(particles(2), 'acekick')],
+  57: [
+    single(tint(GOLD)),
+    multi([text('Champion!', 2, 1, GOLD), particles(9)], 'manual'),
+    single(particles(2), 'acekick'),
+  ],
 };
 
 /** Badges that only the server grants, whatever the cost rule above says. */
@@ -169,7 +249,12 @@ function frames(): ItemRecord[] {
   for (let i = 0; i < FRAME_COUNT; i++) {
     const name = `${FRAME_MATERIALS[i % FRAME_MATERIALS.length]} ${FRAME_SHAPES[Math.floor(i / FRAME_MATERIALS.length)]}`;
     const c = cost(i, FRAME_COUNT, 4);
-    const record: ItemRecord = { frame: i, cost: c, name, description: `A ${name.toLowerCase()} around your avatar. ${costText(c)}` };
+    const record: ItemRecord = {
+      frame: i,
+      cost: c,
+      name,
+      description: `A ${name.toLowerCase()} around your avatar. ${costText(c)}`,
+    };
     if (i === 40) {
       record.effects = [single(tint(ICE))];
       record.description += ' Tints your badge title ice blue.';
@@ -363,6 +448,7 @@ write('themes/themes.json', json({ themeList: THEMES }));
 let seed = 1;
 for (const theme of THEMES) {
   if (theme === 'Classic') continue;
-  for (const kind of ['login', 'lobby', 'game'] as const) write(`themes/${theme}/${kind}.jpg`, themePicture(theme, kind, seed++));
+  for (const kind of ['login', 'lobby', 'game'] as const)
+    write(`themes/${theme}/${kind}.jpg`, themePicture(theme, kind, seed++));
 }
 write(`data/customavatars/${VIP_NICKNAME.toLowerCase()}.png`, customAvatar());

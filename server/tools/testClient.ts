@@ -125,7 +125,13 @@ export async function withServer(
 export const loginFrame = (user: string, password: string): string => `3#${user} ${password} v:0.6k mobile`;
 
 /** The demo accounts' passwords (server/accounts.json). */
-export const DEMO_PASSWORDS: Readonly<Record<string, string>> = { bob: 'pw1', vicky: 'pw2', carol: 'pw3', admin: 'pw4', ann: 'pw5' };
+export const DEMO_PASSWORDS: Readonly<Record<string, string>> = {
+  bob: 'pw1',
+  vicky: 'pw2',
+  carol: 'pw3',
+  admin: 'pw4',
+  ann: 'pw5',
+};
 
 /**
  * Signs the demo accounts in, one client each, in the order given, and clears what they were

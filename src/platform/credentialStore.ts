@@ -90,7 +90,10 @@ declare global {
 function chooseStore(): CredentialStore {
   if (typeof window === 'undefined') return new NoCredentialStore();
   if (window.DorvaneCredentials) return window.DorvaneCredentials;
-  if (new URLSearchParams(window.location.search).has('test') && new URLSearchParams(window.location.search).has('memcreds')) {
+  if (
+    new URLSearchParams(window.location.search).has('test') &&
+    new URLSearchParams(window.location.search).has('memcreds')
+  ) {
     const store = new MemoryCredentialStore();
     window.DorvaneCredentials = store;
     return store;

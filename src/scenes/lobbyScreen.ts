@@ -126,19 +126,37 @@ export class LobbyScreen extends Phaser.Scene implements SocketListener, LobbyHo
     this.chatBox = new ChatBox(this.game, this);
     this.chatBox.init(CHAT_LINES, 'mecha', 25, CHAT_LINE_HEIGHT, width - 100, CHAT_CHAR_WIDTH, CHAT_HISTORY);
     this.chatBox.setPosition(3, height - CHAT_TOP);
-    this.chatButton = createButton(this, 10, height - CHAT_TOP - 69, ATLAS_KEY, 'chat1', 'chat0', 'chat1', () => this.chatClick());
+    this.chatButton = createButton(this, 10, height - CHAT_TOP - 69, ATLAS_KEY, 'chat1', 'chat0', 'chat1', () =>
+      this.chatClick(),
+    );
     this.chatHandler = new ChatHandler(this);
 
-    this.vipButton = createButton(this, width - 240, 5, ATLAS_KEY, ...vipFrames(GlobalSettings.vipMode), () => this.vipClick());
+    this.vipButton = createButton(this, width - 240, 5, ATLAS_KEY, ...vipFrames(GlobalSettings.vipMode), () =>
+      this.vipClick(),
+    );
     this.vipButton.setVisible(false);
     const report = SYSTEM_BUTTON.report;
-    this.reportButton = createButton(this, width - 180, 5, ATLAS_KEY, systemButton(report + 1), systemButton(report), systemButton(report + 1), () =>
-      this.reportClick(),
+    this.reportButton = createButton(
+      this,
+      width - 180,
+      5,
+      ATLAS_KEY,
+      systemButton(report + 1),
+      systemButton(report),
+      systemButton(report + 1),
+      () => this.reportClick(),
     );
     this.soundButton = makeSoundButton(this, width - 120, 5, () => this.soundClick());
     const exit = SYSTEM_BUTTON.exit;
-    this.exitButton = createButton(this, width - 60, 5, ATLAS_KEY, systemButton(exit + 1), systemButton(exit), systemButton(exit + 1), () =>
-      this.exitClick(),
+    this.exitButton = createButton(
+      this,
+      width - 60,
+      5,
+      ATLAS_KEY,
+      systemButton(exit + 1),
+      systemButton(exit),
+      systemButton(exit + 1),
+      () => this.exitClick(),
     );
 
     this.lobbyUI = new LobbyUI(this.game, this);
@@ -348,7 +366,9 @@ export class LobbyScreen extends Phaser.Scene implements SocketListener, LobbyHo
   // ---- buttons -------------------------------------------------------------------
 
   chatClick(): void {
-    GlobalSettings.inputHandler.openFor(this, CHAT_BOX, 'Message:', 'Enter your Message', '', { dismissOnSubmit: false });
+    GlobalSettings.inputHandler.openFor(this, CHAT_BOX, 'Message:', 'Enter your Message', '', {
+      dismissOnSubmit: false,
+    });
   }
 
   vipClick(): void {
@@ -416,7 +436,18 @@ export class LobbyScreen extends Phaser.Scene implements SocketListener, LobbyHo
     this.chatHandler = null;
     this.loadingSpriteTween?.remove();
     this.loadingSpriteTween = null;
-    for (const o of [this.bg, this.vipIcon, this.numPlayersLabel, this.chatButton, this.vipButton, this.reportButton, this.soundButton, this.exitButton, this.overlay, this.loadingSprite]) {
+    for (const o of [
+      this.bg,
+      this.vipIcon,
+      this.numPlayersLabel,
+      this.chatButton,
+      this.vipButton,
+      this.reportButton,
+      this.soundButton,
+      this.exitButton,
+      this.overlay,
+      this.loadingSprite,
+    ]) {
       o?.destroy();
     }
     for (const s of [this.clickSnd, this.dripSnd, this.blip3Snd, this.blip5Snd, this.beepSnd]) s?.destroy();

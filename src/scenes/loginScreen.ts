@@ -16,7 +16,10 @@ export const RESUME_REFUSED = 106;
 export const RESUME_OFFER = 107;
 
 export function loginFrame(username: string, password: string, forceLogin = false): string {
-  return frame(LOGIN_REQUEST, `${username} ${password} ${GlobalSettings.version} mobile${forceLogin ? ' force_login' : ''}`);
+  return frame(
+    LOGIN_REQUEST,
+    `${username} ${password} ${GlobalSettings.version} mobile${forceLogin ? ' force_login' : ''}`,
+  );
 }
 
 export function resumeFrame(username: string, password: string): string {
@@ -124,18 +127,38 @@ export class LoginScreen extends SignInScreen {
     this.slideFieldsIn([user, pass], () => void this.loadSettings());
 
     const forgotX = width / 2 - 150 + 300 + 10;
-    this.forgotButton = createButton(this, forgotX, height / 2, 'atlas', 'systembutton13', 'systembutton12', 'systembutton13', () =>
-      this.forgotClick(),
+    this.forgotButton = createButton(
+      this,
+      forgotX,
+      height / 2,
+      'atlas',
+      'systembutton13',
+      'systembutton12',
+      'systembutton13',
+      () => this.forgotClick(),
     );
     this.forgotPW = this.add.bitmapText(forgotX, height / 2 - 25, 'mecha', 'Forgot?', 20);
     this.forgotButton.setAlpha(0);
     this.forgotPW.setAlpha(0);
-    this.tweens.add({ targets: [this.forgotButton, this.forgotPW], alpha: 1, duration: 1000, delay: 1000, ease: 'Sine.easeOut' });
+    this.tweens.add({
+      targets: [this.forgotButton, this.forgotPW],
+      alpha: 1,
+      duration: 1000,
+      delay: 1000,
+      ease: 'Sine.easeOut',
+    });
 
     this.setupOkCancel();
 
-    this.rememberCheckbox = createButton(this, 0, height / 2 + 120, 'atlas', 'checkbox0', 'checkbox0', 'checkbox0', () =>
-      this.rememberClick(),
+    this.rememberCheckbox = createButton(
+      this,
+      0,
+      height / 2 + 120,
+      'atlas',
+      'checkbox0',
+      'checkbox0',
+      'checkbox0',
+      () => this.rememberClick(),
     );
     this.rememberCheckbox.setX(width / 2 - 100 - this.rememberCheckbox.width / 2);
     this.rememberMe = this.add.bitmapText(width / 2 - 60, height / 2 + 125, 'mecha', 'Remember Me', 35);

@@ -69,7 +69,11 @@ export class MainMenu extends Phaser.Scene {
       .setAlpha(0.5);
 
     this.welcomeGroup = this.add.container(width / 2 - 150, 300);
-    this.welcomeBacking = this.add.image(0, 0, 'atlas', 'backing').setOrigin(0, 0).setDisplaySize(300, 250).setAlpha(0.6);
+    this.welcomeBacking = this.add
+      .image(0, 0, 'atlas', 'backing')
+      .setOrigin(0, 0)
+      .setDisplaySize(300, 250)
+      .setAlpha(0.6);
     this.welcomeBacking.setInteractive().on(Phaser.Input.Events.GAMEOBJECT_POINTER_UP, () => this.noticeClick());
     this.welcomeGroup.add(this.welcomeBacking);
     this.setupFrameBorder();
@@ -168,7 +172,8 @@ export class MainMenu extends Phaser.Scene {
   }
 
   private road(next: 'newplayerscreen' | 'loginscreen'): void {
-    if (GlobalSettings.multiServerMode && !GlobalSettings.tournamentMode) // The server screen takes the bare key of the scene that follows it.
+    if (GlobalSettings.multiServerMode && !GlobalSettings.tournamentMode)
+      // The server screen takes the bare key of the scene that follows it.
       this.scene.start('serverscreen', next as unknown as object);
     else this.scene.start(next);
   }

@@ -7,9 +7,7 @@ export function placeholderScene(key: string): typeof Phaser.Scene {
       super({ key });
     }
     create(): void {
-      this.add
-        .text(320, 480, key, { fontFamily: 'Arial', fontSize: '32px', color: '#ffffff' })
-        .setOrigin(0.5);
+      this.add.text(320, 480, key, { fontFamily: 'Arial', fontSize: '32px', color: '#ffffff' }).setOrigin(0.5);
     }
   };
 }

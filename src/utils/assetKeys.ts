@@ -35,8 +35,7 @@ export type SoundKey = keyof typeof SOUNDS;
 export const SOUND_KEYS = Object.keys(SOUNDS) as SoundKey[];
 export const SOUND_FORMATS = ['ogg', 'm4a'] as const;
 /** The files of one sound, for the loader (it picks the one the platform plays). */
-export const soundFiles = (key: SoundKey): string[] =>
-  SOUND_FORMATS.map((ext) => `assets/audio/${SOUNDS[key]}.${ext}`);
+export const soundFiles = (key: SoundKey): string[] => SOUND_FORMATS.map((ext) => `assets/audio/${SOUNDS[key]}.${ext}`);
 
 export const FONTS = {
   sakkal: { texture: 'assets/fonts/sakkalbold_0.png', xml: 'assets/fonts/sakkalbold.xml' },
@@ -84,16 +83,42 @@ export const SYSTEM_BUTTON = {
 
 /** Button families with their frame count (0 normal, 1 hover/pressed, 2 pressed). */
 export const BUTTONS = {
-  ok: 3, cancel: 3, option: 2, login: 3, newplayer: 3, watch: 2, createroom: 2,
-  roombutton: 2, playerbutton: 2, rmbutton: 3, chat: 2, up: 2, down: 2, prev: 2, next: 2,
+  ok: 3,
+  cancel: 3,
+  option: 2,
+  login: 3,
+  newplayer: 3,
+  watch: 2,
+  createroom: 2,
+  roombutton: 2,
+  playerbutton: 2,
+  rmbutton: 3,
+  chat: 2,
+  up: 2,
+  down: 2,
+  prev: 2,
+  next: 2,
 } as const;
 export type ButtonFamily = keyof typeof BUTTONS;
 export const button = (family: ButtonFamily, state: 0 | 1 | 2): string => `${family}${state}`;
 
 /** Particle sprites by family, with their two-digit numbers 01..count. */
 export const PARTICLE_FAMILIES = {
-  circle_: 3, dirt_: 3, fire_: 2, flame_: 3, flare_: 1, light_: 3, magic_: 5, muzzle_: 3,
-  scorch_: 3, slash_: 3, smoke_: 5, spark_: 5, star_: 5, trace_: 3, twirl_: 3,
+  circle_: 3,
+  dirt_: 3,
+  fire_: 2,
+  flame_: 3,
+  flare_: 1,
+  light_: 3,
+  magic_: 5,
+  muzzle_: 3,
+  scorch_: 3,
+  slash_: 3,
+  smoke_: 5,
+  spark_: 5,
+  star_: 5,
+  trace_: 3,
+  twirl_: 3,
 } as const;
 export type ParticleFamily = keyof typeof PARTICLE_FAMILIES;
 export const particle = (family: ParticleFamily, n: number): string => `${family}${two(n)}`;
@@ -102,13 +127,44 @@ export const PARTICLE_FRAMES: string[] = (Object.keys(PARTICLE_FAMILIES) as Part
 );
 
 export const SINGLE_FRAMES = [
-  'bg1', 'bg2', 'bg3', 'kemlogo', 'tournamentlogo', 'vipicon', 'backing', 'backing2',
-  'checkbox0', 'checkbox1', 'smallcheckbox0', 'smallcheckbox1', 'textbox',
-  'roombuttonicon0', 'roombuttonicon1',
-  'profilebg0', 'profilebg1', 'avatartab0', 'avatartab1', 'frametab0', 'frametab1',
-  'badgetab0', 'badgetab1', 'itemtab0', 'itemtab1', 'costbox', 'lock', 'eventButton',
-  'bonus', 'choosereward', 'burst', 'bonuszul', 'dealer', 'turn', 'spinner1', 'spinner2',
-  'tessal_lobbylogo', 'tessal_roomlogo',
+  'bg1',
+  'bg2',
+  'bg3',
+  'kemlogo',
+  'tournamentlogo',
+  'vipicon',
+  'backing',
+  'backing2',
+  'checkbox0',
+  'checkbox1',
+  'smallcheckbox0',
+  'smallcheckbox1',
+  'textbox',
+  'roombuttonicon0',
+  'roombuttonicon1',
+  'profilebg0',
+  'profilebg1',
+  'avatartab0',
+  'avatartab1',
+  'frametab0',
+  'frametab1',
+  'badgetab0',
+  'badgetab1',
+  'itemtab0',
+  'itemtab1',
+  'costbox',
+  'lock',
+  'eventButton',
+  'bonus',
+  'choosereward',
+  'burst',
+  'bonuszul',
+  'dealer',
+  'turn',
+  'spinner1',
+  'spinner2',
+  'tessal_lobbylogo',
+  'tessal_roomlogo',
 ] as const;
 export type SingleFrame = (typeof SINGLE_FRAMES)[number];
 

@@ -10,6 +10,7 @@ export type FilterRandom = Pick<RandomSource, 'between'>;
 export const FALLBACK_REPLACEMENT = '[cookies n cream]';
 
 /** Whole words, compared by their letters against each entry in lower case. */
+// prettier-ignore
 const WORD_LIST: readonly string[] = [
   'arse', 'ass', 'asses', 'arsehole', 'arseface', 'bellend', 'bugger', 'buggery', 'bollocks',
   'bloody', 'crap', 'crappy', 'crapper', 'damn', 'dammit', 'damned', 'goddamn', 'douche',
@@ -92,6 +93,7 @@ const WORD_LIST: readonly string[] = [
 ];
 
 /** Fragments looked for anywhere in a word or in a whole line, case exact. */
+// prettier-ignore
 const OBSCENE_LIST: readonly string[] = [
   'fuck', 'shit', 'cunt', 'bitch', 'whore', 'slut', 'dick', 'cock', 'pussy', 'wichser',
   'vagina', 'nigg', 'fagg', 'twat', 'wank', 'bollock', 'bastard', 'asshole', 'putain', 'merde',
@@ -100,6 +102,7 @@ const OBSCENE_LIST: readonly string[] = [
 ];
 
 /** Five harmless words for each letter a to z, in alphabetical order. */
+// prettier-ignore
 const REPLACEMENT_LIST: readonly (readonly string[])[] = [
   ['apple', 'acorn', 'angel', 'amber', 'avocado'],
   ['bubbles', 'banana', 'biscuit', 'butterfly', 'blueberry'],

@@ -206,7 +206,8 @@ function commandTable(screen: ChatScreen): CommandRow[] {
       run: (c) => {
         const list = GlobalSettings.muteList;
         // An empty name mutes nobody: like a name already muted, it changes nothing.
-        if (c.name === '' || list.includes(c.name) || c.name === c.nickname || GlobalSettings.checkAdmin(c.name)) return;
+        if (c.name === '' || list.includes(c.name) || c.name === c.nickname || GlobalSettings.checkAdmin(c.name))
+          return;
         list.push(c.name);
         c.write(`${c.name} was muted`, YELLOW);
       },
@@ -247,8 +248,20 @@ function commandTable(screen: ChatScreen): CommandRow[] {
       (w) => chat.globalUnmuteFrame(w[1]),
       (w) => `${w[1]} was globally unmuted`,
     ),
-    adminRow('/ban', 1, 'Invalid ban command..', (w) => chat.ipBanFrame(w[1]), (w) => `${w[1]} was ip banned`),
-    adminRow('/unban', 1, 'Invalid unban command..', (w) => chat.ipUnbanFrame(w[1]), (w) => `${w[1]} was ip unbanned`),
+    adminRow(
+      '/ban',
+      1,
+      'Invalid ban command..',
+      (w) => chat.ipBanFrame(w[1]),
+      (w) => `${w[1]} was ip banned`,
+    ),
+    adminRow(
+      '/unban',
+      1,
+      'Invalid unban command..',
+      (w) => chat.ipUnbanFrame(w[1]),
+      (w) => `${w[1]} was ip unbanned`,
+    ),
     { command: '/info', match: 'line', run: (c) => c.send(chat.roomPlayersRequest()) },
     {
       command: '/find',
@@ -271,7 +284,13 @@ function commandTable(screen: ChatScreen): CommandRow[] {
       match: 'line',
       run: (c) => rankLines().forEach((r) => c.write(r.text, r.colour)),
     },
-    adminRow('/kick', 1, 'Invalid kick command..', (w) => chat.adminKickFrame(w[1]), (w) => `${w[1]} was kicked`),
+    adminRow(
+      '/kick',
+      1,
+      'Invalid kick command..',
+      (w) => chat.adminKickFrame(w[1]),
+      (w) => `${w[1]} was kicked`,
+    ),
     {
       command: '/c',
       match: 'word',

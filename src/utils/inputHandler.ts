@@ -73,7 +73,13 @@ export class InputHandler {
   }
 
   get passwordInputBox(): TextBox | null {
-    return this.textBox('passwordInputBox', 'passwordLabel', 'passwordText', 'passwordOkButton', 'passwordCancelButton');
+    return this.textBox(
+      'passwordInputBox',
+      'passwordLabel',
+      'passwordText',
+      'passwordOkButton',
+      'passwordCancelButton',
+    );
   }
 
   get passwordResetBox(): ResetBox | null {

@@ -26,7 +26,10 @@ export function registrationRefusal(username: string, nickname: string, password
     [username.length >= 3 && username.length <= 10, 'Username must be between 3-10 characters long'],
     [!NAME_SIGNS.test(username), 'Username must not have special characters..'],
     [nickname.length >= 3 && nickname.length <= 10, 'Nickname must be between 3-10 characters long'],
-    [!NAME_SIGNS.test(nickname) && GlobalSettings.validateInput(nickname), 'Nickname must not have special characters..'],
+    [
+      !NAME_SIGNS.test(nickname) && GlobalSettings.validateInput(nickname),
+      'Nickname must not have special characters..',
+    ],
     [password.length > 0, 'Password must be longer..'],
     [!PASSWORD_SIGNS.test(password), 'Password must not have special characters..'],
   ]);

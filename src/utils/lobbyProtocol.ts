@@ -70,9 +70,11 @@ export interface NewRoom {
 /** Create (11): name, "1", chat filter, 2-point game, password, VIP room. */
 export function createRoomFrame(room: NewRoom): string {
   const flag = (on: boolean): string => (on ? '1' : '0');
-  return frame(CREATE_ROOM, [room.name, '1', flag(room.chatFilter), flag(room.twoPoints), room.password, flag(room.vip)].join('#'));
+  return frame(
+    CREATE_ROOM,
+    [room.name, '1', flag(room.chatFilter), flag(room.twoPoints), room.password, flag(room.vip)].join('#'),
+  );
 }
-
 
 // ---- readers ---------------------------------------------------------------
 
@@ -164,7 +166,12 @@ export interface RoomInfo extends RoomRoster {
   locked: boolean;
 }
 
-function roster(id: string | undefined, master: string | undefined, names: string[], levelsPart: string | undefined): RoomRoster {
+function roster(
+  id: string | undefined,
+  master: string | undefined,
+  names: string[],
+  levelsPart: string | undefined,
+): RoomRoster {
   const levels = levelsPart === undefined || levelsPart === '' ? [] : levelsPart.split('#');
   const players = names
     .slice(0, 4)

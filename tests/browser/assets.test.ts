@@ -2,8 +2,18 @@ import Phaser from 'phaser';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { bootStage, type Stage } from './stage';
 import {
-  ATLAS_FILE, ATLAS_KEY, CARD_HEIGHT, CARD_WIDTH, CARDS_FILE, CARDS_KEY, FONT_KEYS, FRAME_NAMES,
-  PARTICLES_FILE, PARTICLES_KEY, SOUND_KEYS, soundFiles,
+  ATLAS_FILE,
+  ATLAS_KEY,
+  CARD_HEIGHT,
+  CARD_WIDTH,
+  CARDS_FILE,
+  CARDS_KEY,
+  FONT_KEYS,
+  FRAME_NAMES,
+  PARTICLES_FILE,
+  PARTICLES_KEY,
+  SOUND_KEYS,
+  soundFiles,
 } from '../../src/utils/assetKeys';
 
 let game: Phaser.Game;
@@ -17,7 +27,11 @@ beforeAll(async () => {
     failed,
     queue(load) {
       load.spritesheet(CARDS_KEY, `/${CARDS_FILE}`, { frameWidth: CARD_WIDTH, frameHeight: CARD_HEIGHT });
-      for (const key of SOUND_KEYS) load.audio(key, soundFiles(key).map((f) => `/${f}`));
+      for (const key of SOUND_KEYS)
+        load.audio(
+          key,
+          soundFiles(key).map((f) => `/${f}`),
+        );
       load.json(PARTICLES_KEY, `/${PARTICLES_FILE}`);
     },
   });

@@ -12,7 +12,9 @@ let overlay: Overlay & { visible: boolean };
 
 beforeAll(async () => {
   const page = new DOMParser().parseFromString(await (await fetch('/index.html')).text(), 'text/html');
-  boxesHtml = ['inputBox', 'passwordInputBox', 'passwordResetBox'].map((id) => page.getElementById(id)!.outerHTML).join('');
+  boxesHtml = ['inputBox', 'passwordInputBox', 'passwordResetBox']
+    .map((id) => page.getElementById(id)!.outerHTML)
+    .join('');
 });
 
 beforeEach(() => {
@@ -55,7 +57,9 @@ describe.each(BOXES)('the $name', ({ open, field, ok, cancel }) => {
     const input = el<HTMLInputElement>(field);
     expect(openBoxes()).toEqual([field === 'messageText' ? 'inputBox' : 'passwordInputBox']);
     expect([input.value, input.placeholder, document.activeElement]).toEqual([
-      'old', field === 'messageText' ? 'Enter your username' : 'Enter your password', input,
+      'old',
+      field === 'messageText' ? 'Enter your username' : 'Enter your password',
+      input,
     ]);
     expect(overlay.visible).toBe(true);
   });
@@ -141,7 +145,14 @@ describe('text entry', () => {
 
   it('leaves the next box open when an OK opens it', async () => {
     const second = vi.fn();
-    handler.setup('Username:', '', 'ann', () => handler.setupPassword('Password:', '', '', second, overlay), true, overlay);
+    handler.setup(
+      'Username:',
+      '',
+      'ann',
+      () => handler.setupPassword('Password:', '', '', second, overlay),
+      true,
+      overlay,
+    );
     await userEvent.click(el('okButton'));
     expect([openBoxes(), overlay.visible]).toEqual([['passwordInputBox'], true]);
     await userEvent.type(el('passwordText'), 'pw{Enter}');
@@ -154,7 +165,8 @@ describe('text entry', () => {
     const mail = new URL(link.href);
     expect([mail.protocol, decodeURIComponent(mail.pathname)]).toEqual(['mailto:', settings.supportMail]);
     expect([mail.searchParams.get('subject'), mail.searchParams.get('body')]).toEqual([
-      'KEM Password Reset', 'My username is: [Enter Username here]',
+      'KEM Password Reset',
+      'My username is: [Enter Username here]',
     ]);
     expect(link.title).toBe('Send Password Reset Email');
     expect(overlay.visible).toBe(true);
@@ -179,7 +191,10 @@ describe('text entry', () => {
     await userEvent.click(el('okButton'));
     handler.openFor(screen, 2, 'Password:', '', '', { password: true });
     await userEvent.type(el('passwordText'), 'pw{Enter}');
-    expect(received).toEqual([[1, 'ann'], [2, 'pw']]);
+    expect(received).toEqual([
+      [1, 'ann'],
+      [2, 'pw'],
+    ]);
   });
 
   it('works as the shared instance, made before the page had its boxes', async () => {

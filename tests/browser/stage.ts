@@ -95,7 +95,9 @@ export class StagePointer {
     const r = canvas.getBoundingClientRect();
     const clientX = r.left + (x * r.width) / this.game.scale.width;
     const clientY = r.top + (y * r.height) / this.game.scale.height;
-    canvas.dispatchEvent(new MouseEvent(type, { clientX, clientY, button: 0, buttons, bubbles: true, cancelable: true }));
+    canvas.dispatchEvent(
+      new MouseEvent(type, { clientX, clientY, button: 0, buttons, bubbles: true, cancelable: true }),
+    );
   }
 }
 

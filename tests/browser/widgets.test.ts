@@ -7,7 +7,14 @@ import { OptionForm } from '../../src/utils/ui/optionForm';
 import { createOverlay } from '../../src/utils/ui/overlay';
 import { makeSoundButton, soundClick } from '../../src/utils/ui/soundToggle';
 import {
-  Button, createButton, createColorPicker, isChecked, pressLock, PRESS_LOCK, setChecked, type PressLockOptions,
+  Button,
+  createButton,
+  createColorPicker,
+  isChecked,
+  pressLock,
+  PRESS_LOCK,
+  setChecked,
+  type PressLockOptions,
 } from '../../src/utils/ui/uiHelper';
 import { GlobalSettings } from '../../src/utils/utils';
 import { bootStage, nextStep, wait, type Stage } from './stage';
@@ -99,7 +106,12 @@ describe('input overlay', () => {
     const action = vi.fn();
     keep(createButton(scene, 100, 100, 'atlas', 'ok1', 'ok0', 'ok2', action));
     const overlay = keep(createOverlay(scene));
-    expect([overlay.displayWidth, overlay.displayHeight, overlay.alpha, overlay.visible]).toEqual([640, 960, 0.3, false]);
+    expect([overlay.displayWidth, overlay.displayHeight, overlay.alpha, overlay.visible]).toEqual([
+      640,
+      960,
+      0.3,
+      false,
+    ]);
     await nextStep(stage.game);
     stage.pointer.tap(150, 120);
     overlay.setVisible(true);
@@ -110,24 +122,27 @@ describe('input overlay', () => {
 });
 
 describe('check boxes', () => {
-  it.each(['checkbox', 'smallcheckbox'])('%s flips with _setFrames and shows it at once while hovered', async (family) => {
-    const box: Button = keep(
-      createButton(scene, 100, 100, 'atlas', `${family}0`, `${family}0`, `${family}0`, () =>
-        setChecked(box, !isChecked(box)),
-      ),
-    );
-    await nextStep(stage.game);
-    const [x, y] = centreOf(box);
-    stage.pointer.move(x, y);
-    stage.pointer.tap(x, y);
-    expect([box.frame.name, isChecked(box)]).toEqual([`${family}1`, true]);
-    stage.pointer.move(x + 1, y); // still over it: no new hover frame replaces the state
-    expect(box.frame.name).toBe(`${family}1`);
-    stage.pointer.tap(x, y);
-    expect([box.frame.name, isChecked(box)]).toEqual([`${family}0`, false]);
-    setChecked(box, true);
-    expect([box._hoverFrame, box._outFrame, box._downFrame]).toEqual(Array(3).fill(`${family}1`));
-  });
+  it.each(['checkbox', 'smallcheckbox'])(
+    '%s flips with _setFrames and shows it at once while hovered',
+    async (family) => {
+      const box: Button = keep(
+        createButton(scene, 100, 100, 'atlas', `${family}0`, `${family}0`, `${family}0`, () =>
+          setChecked(box, !isChecked(box)),
+        ),
+      );
+      await nextStep(stage.game);
+      const [x, y] = centreOf(box);
+      stage.pointer.move(x, y);
+      stage.pointer.tap(x, y);
+      expect([box.frame.name, isChecked(box)]).toEqual([`${family}1`, true]);
+      stage.pointer.move(x + 1, y); // still over it: no new hover frame replaces the state
+      expect(box.frame.name).toBe(`${family}1`);
+      stage.pointer.tap(x, y);
+      expect([box.frame.name, isChecked(box)]).toEqual([`${family}0`, false]);
+      setChecked(box, true);
+      expect([box._hoverFrame, box._outFrame, box._downFrame]).toEqual(Array(3).fill(`${family}1`));
+    },
+  );
 });
 
 describe('press lock', () => {
@@ -211,24 +226,32 @@ class SampleForm extends FormBase {
 }
 
 const rows = (f: Partial<Record<keyof FramePieces, Phaser.GameObjects.Image | null>>) =>
-  (['frameTopLeft', 'frameTopMid', 'frameTopRight', 'frameBottomLeft', 'frameBottomMid', 'frameBottomRight'] as const).map(
-    (n) => [f[n]!.frame.name, f[n]!.x, f[n]!.y, f[n]!.displayWidth],
-  );
+  (
+    ['frameTopLeft', 'frameTopMid', 'frameTopRight', 'frameBottomLeft', 'frameBottomMid', 'frameBottomRight'] as const
+  ).map((n) => [f[n]!.frame.name, f[n]!.x, f[n]!.y, f[n]!.displayWidth]);
 
 describe('form frame', () => {
   it.each([
     {
       style: 'A' as const,
       expected: [
-        ['chromeborder00', 0, -50, 100], ['chromeborder01', 100, -50, 250], ['chromeborder02', 350, -50, 100],
-        ['chromeborder03', 0, 516, 100], ['chromeborder04', 100, 516, 250], ['chromeborder05', 350, 516, 100],
+        ['chromeborder00', 0, -50, 100],
+        ['chromeborder01', 100, -50, 250],
+        ['chromeborder02', 350, -50, 100],
+        ['chromeborder03', 0, 516, 100],
+        ['chromeborder04', 100, 516, 250],
+        ['chromeborder05', 350, 516, 100],
       ],
     },
     {
       style: 'B' as const,
       expected: [
-        ['chromeborder06', 0, -50, 100], ['chromeborder07', 100, -50, 250], ['chromeborder08', 350, -50, 100],
-        ['chromeborder09', 0, 550, 100], ['chromeborder10', 100, 550, 250], ['chromeborder11', 350, 550, 100],
+        ['chromeborder06', 0, -50, 100],
+        ['chromeborder07', 100, -50, 250],
+        ['chromeborder08', 350, -50, 100],
+        ['chromeborder09', 0, 550, 100],
+        ['chromeborder10', 100, 550, 250],
+        ['chromeborder11', 350, 550, 100],
       ],
     },
   ])('a 450 by 550 form of style $style lays out its six pieces in its group', ({ style, expected }) => {
@@ -243,7 +266,12 @@ describe('form frame', () => {
   it('draws a band frame in scene coordinates', () => {
     const pieces = makeFramePieces(scene, 'B', 640, 150, null, { x: 0, y: 605 });
     expect(rows(pieces).map(([, x, y, w]) => [x, y, Math.round(w as number)])).toEqual([
-      [0, 555, 100], [100, 555, 440], [540, 555, 100], [0, 755, 100], [100, 755, 440], [540, 755, 100],
+      [0, 555, 100],
+      [100, 555, 440],
+      [540, 555, 100],
+      [0, 755, 100],
+      [100, 755, 440],
+      [540, 755, 100],
     ]);
     expect(pieces.frameTopLeft.displayList).toBe(scene.sys.displayList);
     destroyFramePieces(pieces);
@@ -278,7 +306,12 @@ describe('form life cycle', () => {
     const piece = form.frameBottomMid!;
     form.show();
     form.destroy();
-    expect([form.group.active, form.backing.active, piece.active, form.frameBottomMid]).toEqual([false, false, false, null]);
+    expect([form.group.active, form.backing.active, piece.active, form.frameBottomMid]).toEqual([
+      false,
+      false,
+      false,
+      null,
+    ]);
     expect(scene.tweens.getTweensOf(form.group)).toHaveLength(0);
     expect(() => {
       form.destroy();
@@ -305,10 +338,17 @@ describe('OptionForm', () => {
     expect([dialog.group.x, dialog.group.y, dialog.group.visible]).toEqual([-300, 305, false]);
     expect(dialog.frameBottomLeft!.y).toBe(250);
     const texts = [dialog.title, dialog.option1Label, dialog.option2Label].map((t) => [t.text, t.x, t.y, t.originX]);
-    expect(texts).toEqual([['Title', 150, -18, 0.5], ['Option 1', 150, 90, 0.5], ['Option 2', 150, 160, 0.5]]);
+    expect(texts).toEqual([
+      ['Title', 150, -18, 0.5],
+      ['Option 1', 150, 90, 0.5],
+      ['Option 2', 150, 160, 0.5],
+    ]);
     expect(dialog.title.tintTopLeft).toBe(0xff0000);
     const buttons = [dialog.option1Button, dialog.option2Button].map((b) => [b.x, b.y, b.frame.name, b._hoverFrame]);
-    expect(buttons).toEqual([[25, 80, 'option0', 'option1'], [25, 150, 'option0', 'option1']]);
+    expect(buttons).toEqual([
+      [25, 80, 'option0', 'option1'],
+      [25, 150, 'option0', 'option1'],
+    ]);
   });
 
   it('answers nothing before setupButtons', async () => {
@@ -339,7 +379,10 @@ describe('OptionForm', () => {
     await open();
     dialog.setup('Player Begged', 'Give One', 'Run the Pack');
     expect([dialog.title.text, dialog.option1Label.text, dialog.option2Label.text, dialog.isOpen]).toEqual([
-      'Player Begged', 'Give One', 'Run the Pack', true,
+      'Player Begged',
+      'Give One',
+      'Run the Pack',
+      true,
     ]);
   });
 });
@@ -360,7 +403,13 @@ describe('sound toggle', () => {
     const seen: unknown[] = [];
     for (let i = 0; i < 2; i++) {
       stage.pointer.tap(x, y);
-      seen.push([GlobalSettings.muted, localStorage.getItem('kem.muted'), button._outFrame, button._hoverFrame, clicks]);
+      seen.push([
+        GlobalSettings.muted,
+        localStorage.getItem('kem.muted'),
+        button._outFrame,
+        button._hoverFrame,
+        clicks,
+      ]);
     }
     expect(seen).toEqual([
       [true, 'true', 'systembutton06', 'systembutton07', 0],
@@ -372,7 +421,9 @@ describe('sound toggle', () => {
     GlobalSettings.muted = true;
     const button = keep(makeSoundButton(scene, 580, 10, null));
     expect([button._hoverFrame, button._outFrame, button._downFrame]).toEqual([
-      'systembutton07', 'systembutton06', 'systembutton07',
+      'systembutton07',
+      'systembutton06',
+      'systembutton07',
     ]);
   });
 });

@@ -36,13 +36,21 @@ describe('start-up', () => {
     await page.goto(`${e2e.host.url}/`);
     await page.waitForFunction(() => document.querySelector('#game canvas') !== null);
     // (window.game is then only the page element of that id)
-    expect(await page.evaluate(() => (window as unknown as { game: unknown }).game === document.getElementById('game'))).toBe(true);
+    expect(
+      await page.evaluate(() => (window as unknown as { game: unknown }).game === document.getElementById('game')),
+    ).toBe(true);
     await context.close();
   });
 
   it.each([
-    [{ width: 1000, height: 1000 }, { width: 667, height: 1000 }],
-    [{ width: 600, height: 1200 }, { width: 600, height: 900 }],
+    [
+      { width: 1000, height: 1000 },
+      { width: 667, height: 1000 },
+    ],
+    [
+      { width: 600, height: 1200 },
+      { width: 600, height: 900 },
+    ],
   ])('letterboxes a %o window to %o', async (viewport, shown) => {
     const { page, context } = await openGame(e2e.browser, e2e.host.url, { viewport });
     const box = await page.locator('#game canvas').boundingBox();
@@ -55,16 +63,24 @@ describe('start-up', () => {
     const { page, context } = await openGame(e2e.browser, e2e.host.url, { query: 'fakebridge=offline' });
     await waitForScene(page, 'boot');
     await page.evaluate(() => (window.DorvaneNative as unknown as { fireReady(): void }).fireReady());
-    await page.waitForFunction(() => (window.game!.scene.getScene('boot') as unknown as { connectionMessage?: { visible: boolean } }).connectionMessage?.visible === true);
+    await page.waitForFunction(
+      () =>
+        (window.game!.scene.getScene('boot') as unknown as { connectionMessage?: { visible: boolean } })
+          .connectionMessage?.visible === true,
+    );
     expect(await readScene<string>(page, 'boot', '(s) => s.connectionMessage.text')).toBe(
       'No Internet Connection!\nPlease Connect To Your Network...',
     );
     // Still offline: nothing happens.
-    await page.evaluate(() => (window.DorvaneNative as unknown as { setConnected(c: boolean): void }).setConnected(false));
+    await page.evaluate(() =>
+      (window.DorvaneNative as unknown as { setConnected(c: boolean): void }).setConnected(false),
+    );
     await page.waitForTimeout(200);
     expect(await page.evaluate(() => window.game!.scene.isActive('boot'))).toBe(true);
 
-    await page.evaluate(() => (window.DorvaneNative as unknown as { setConnected(c: boolean): void }).setConnected(true));
+    await page.evaluate(() =>
+      (window.DorvaneNative as unknown as { setConnected(c: boolean): void }).setConnected(true),
+    );
     await waitForSceneStarted(page, 'preloader');
     const listeners = await page.evaluate(
       () => (window.DorvaneNative as unknown as { networkListenerCount: number }).networkListenerCount,

@@ -39,8 +39,11 @@ const chatLines = (page: Page) =>
 async function seeLine(page: Page, line: Line, timeout = 5000): Promise<void> {
   await page.waitForFunction(
     ([text, colour]) =>
-      (window.game!.scene.getScene('lobbyscreen') as unknown as { chatBox: { chatContent: { text: string; color: number }[] } })
-        .chatBox.chatContent.some((e) => e.text === text && e.color === colour),
+      (
+        window.game!.scene.getScene('lobbyscreen') as unknown as {
+          chatBox: { chatContent: { text: string; color: number }[] };
+        }
+      ).chatBox.chatContent.some((e) => e.text === text && e.color === colour),
     line,
     { timeout },
   );
@@ -101,9 +104,9 @@ describe('lobby chat with a scripted server', () => {
     await say(page, '');
     await page.waitForFunction(
       () =>
-        (window.game!.scene.getScene('lobbyscreen') as unknown as { chatBox: { chatContent: { text: string }[] } }).chatBox.chatContent.filter(
-          (e) => e.text === 'You have been globally muted..',
-        ).length === 3,
+        (
+          window.game!.scene.getScene('lobbyscreen') as unknown as { chatBox: { chatContent: { text: string }[] } }
+        ).chatBox.chatContent.filter((e) => e.text === 'You have been globally muted..').length === 3,
     );
     p.push('55#');
     await seeLine(page, ['You have been globally unmuted..', YELLOW]);
@@ -115,7 +118,14 @@ describe('lobby chat with a scripted server', () => {
   it('shows news in its colours and keeps the numbers it can read', async () => {
     const { page, p } = await lobby();
     p.push('52#Ace Kicker', '61#Ann is in the lobby..', '63#250#4000#8', '75#abc', '75#2', '80#Carl is not online..');
-    p.push('6#0#Ann: hello', '7#Ann: /w Bobby hi', '32#Welcome all', '37#Ann Bobby', '53#Ace Kicker', '91#Ann invited you');
+    p.push(
+      '6#0#Ann: hello',
+      '7#Ann: /w Bobby hi',
+      '32#Welcome all',
+      '37#Ann Bobby',
+      '53#Ace Kicker',
+      '91#Ann invited you',
+    );
     await seeLine(page, ['Ann invited you', 0xe17de1]);
     expect((await chatLines(page)).slice(-12)).toEqual([
       ['You have earned badge Ace Kicker', 0xffcc00],
@@ -183,6 +193,5 @@ describe('lobby chat on the stand-in server', () => {
     await seeLine(ann, ['Bobby: still there?', WHITE]);
     expect(await ann.evaluate(() => window.dorvane!.Net.networkManager.connected)).toBe(true);
     expect(await readScene(ann, 'lobbyscreen', '(s) => s.sys.isActive()')).toBe(true);
-
   });
 });

@@ -91,9 +91,12 @@ export async function readScene<T>(page: Page, key: string, fn: string): Promise
  */
 export async function withFastTimers<T>(page: Page, key: string, factor: number, body: () => Promise<T>): Promise<T> {
   const setPace = (pace: number) =>
-    page.evaluate(([k, f]) => {
-      window.game!.scene.getScene(k as string).time.timeScale = f as number;
-    }, [key, pace] as const);
+    page.evaluate(
+      ([k, f]) => {
+        window.game!.scene.getScene(k as string).time.timeScale = f as number;
+      },
+      [key, pace] as const,
+    );
   await setPace(factor);
   try {
     return await body();

@@ -31,7 +31,8 @@ interface Line {
   color: number;
 }
 
-const lines = (page: Page) => readScene<Line[]>(page, 'lobbyscreen', '(s) => s.chatBox.chatContent.map((l) => ({ text: l.text, color: l.color }))');
+const lines = (page: Page) =>
+  readScene<Line[]>(page, 'lobbyscreen', '(s) => s.chatBox.chatContent.map((l) => ({ text: l.text, color: l.color }))');
 const lastLine = async (page: Page) => (await lines(page)).at(-1);
 
 const peer = () => e2e.peer();
@@ -64,10 +65,17 @@ async function nothingSent(page: Page, p: ScriptedPeer, before: number): Promise
 /** A room list record; room 2 is locked and rooms 3 and 4 are games of 2 points. */
 const roomRecord = (id: number, vip = 0, players = 1) =>
   `${id}#Room ${id}#${players}#${id === 2 ? 1 : 0}#0#1#${id === 3 || id === 4 ? 2 : 1}#${vip}`;
-const SEVEN_AND_TWO_VIP = [1, 2, 3, 4, 5, 6, 7].map((id) => roomRecord(id)).concat([roomRecord(8, 1), roomRecord(9, 1)]).join('#');
+const SEVEN_AND_TWO_VIP = [1, 2, 3, 4, 5, 6, 7]
+  .map((id) => roomRecord(id))
+  .concat([roomRecord(8, 1), roomRecord(9, 1)])
+  .join('#');
 
 const rows = (page: Page) =>
-  readScene<string[]>(page, 'lobbyscreen', '(s) => s.roomManager.buttons.filter((b) => b.visible).map((b) => b.roomName)');
+  readScene<string[]>(
+    page,
+    'lobbyscreen',
+    '(s) => s.roomManager.buttons.filter((b) => b.visible).map((b) => b.roomName)',
+  );
 const pageLabel = (page: Page) => readScene<string>(page, 'lobbyscreen', '(s) => s.roomManager.pageLabel.text');
 const listEnabled = (page: Page) => readScene<boolean>(page, 'lobbyscreen', '(s) => s.roomManager.enabled');
 
@@ -84,9 +92,16 @@ describe('lobby with a scripted server', () => {
       return [g.roomData.roomId, g.roomData.roomName, g.chatFilter.enabled, g.mutedInRoom];
     });
     expect(state).toEqual([1, 'Lobby', true, false]);
-    expect(await readScene(page, 'lobbyscreen', '(s) => s.numPlayersLabel.text')).toBe('Peer Server | Players Vavede: 12');
+    expect(await readScene(page, 'lobbyscreen', '(s) => s.numPlayersLabel.text')).toBe(
+      'Peer Server | Players Vavede: 12',
+    );
 
-    const made = () => readScene<number[]>(page, 'lobbyscreen', '(s, g) => [s.children.list.length, s.sound.getAllPlaying().length + s.sound.sounds.length, g.events.eventNames().length]');
+    const made = () =>
+      readScene<number[]>(
+        page,
+        'lobbyscreen',
+        '(s, g) => [s.children.list.length, s.sound.getAllPlaying().length + s.sound.sounds.length, g.events.eventNames().length]',
+      );
     const first = await made();
 
     // Back from a room after a kick: built afresh, the same requests, the kick line last.
@@ -159,7 +174,11 @@ describe('lobby with a scripted server', () => {
     expect((await vip())[3]).toBe('Peer Server | Players Vavede: 20 | VIP: 5');
 
     p.push(`10#${SEVEN_AND_TWO_VIP}`);
-    await page.waitForFunction(() => (window.game!.scene.getScene('lobbyscreen') as unknown as { roomManager: { pageLabel: { text: string } } }).roomManager.pageLabel.text === '1 / 2');
+    await page.waitForFunction(
+      () =>
+        (window.game!.scene.getScene('lobbyscreen') as unknown as { roomManager: { pageLabel: { text: string } } })
+          .roomManager.pageLabel.text === '1 / 2',
+    );
     await tap(page, ...VIP);
     await tap(page, ...VIP);
     expect(await next(p, 5)).toEqual(['9#']);
@@ -168,12 +187,23 @@ describe('lobby with a scripted server', () => {
     expect(await lastLine(page)).toEqual({ text: "You've entered the VIP Lobby!", color: 0xffcc00 });
     expect(await rows(page)).toEqual([]);
     p.push(`10#${SEVEN_AND_TWO_VIP}`);
-    await page.waitForFunction(() => (window.game!.scene.getScene('lobbyscreen') as unknown as { roomManager: { pageLabel: { text: string }; enabled: boolean } }).roomManager.enabled);
+    await page.waitForFunction(
+      () =>
+        (
+          window.game!.scene.getScene('lobbyscreen') as unknown as {
+            roomManager: { pageLabel: { text: string }; enabled: boolean };
+          }
+        ).roomManager.enabled,
+    );
     expect(await rows(page)).toEqual(['Room 8', 'Room 9']);
     expect(await pageLabel(page)).toBe('1 / 1');
 
     // The toggle takes a tap again once it has faded back in.
-    await page.waitForFunction(() => (window.game!.scene.getScene('lobbyscreen') as unknown as { vipButton: { alpha: number } }).vipButton.alpha === 1);
+    await page.waitForFunction(
+      () =>
+        (window.game!.scene.getScene('lobbyscreen') as unknown as { vipButton: { alpha: number } }).vipButton.alpha ===
+        1,
+    );
     await tap(page, ...VIP);
     expect(await next(p, 6)).toEqual(['9#']);
     expect((await vip()).slice(0, 3)).toEqual([true, 'systembutton18', false]);
@@ -183,9 +213,19 @@ describe('lobby with a scripted server', () => {
   it('pages seven ordinary rooms of nine as "1 / 2"; the lock waits for the answer, and no answer frees it', async () => {
     const { page, p } = await lobbyWithPeer();
     p.push(`10#${SEVEN_AND_TWO_VIP}`);
-    await page.waitForFunction(() => (window.game!.scene.getScene('lobbyscreen') as unknown as { roomManager: { pageLabel: { text: string } } }).roomManager.pageLabel.text === '1 / 2');
+    await page.waitForFunction(
+      () =>
+        (window.game!.scene.getScene('lobbyscreen') as unknown as { roomManager: { pageLabel: { text: string } } })
+          .roomManager.pageLabel.text === '1 / 2',
+    );
     expect(await rows(page)).toEqual(['Room 1', 'Room 2', 'Room 3', 'Room 4', 'Room 5']);
-    expect(await readScene(page, 'lobbyscreen', '(s) => s.roomManager.buttons.map((b) => [b.lockIcon.visible, b.pointsIcon.visible])')).toEqual([
+    expect(
+      await readScene(
+        page,
+        'lobbyscreen',
+        '(s) => s.roomManager.buttons.map((b) => [b.lockIcon.visible, b.pointsIcon.visible])',
+      ),
+    ).toEqual([
       [false, false],
       [true, false],
       [false, true],
@@ -202,7 +242,11 @@ describe('lobby with a scripted server', () => {
     await tap(page, ...row(0));
     await nothingSent(page, p, 5);
     p.push(`10#${SEVEN_AND_TWO_VIP}`);
-    await page.waitForFunction(() => (window.game!.scene.getScene('lobbyscreen') as unknown as { roomManager: { pageLabel: { text: string } } }).roomManager.pageLabel.text === '2 / 2');
+    await page.waitForFunction(
+      () =>
+        (window.game!.scene.getScene('lobbyscreen') as unknown as { roomManager: { pageLabel: { text: string } } })
+          .roomManager.pageLabel.text === '2 / 2',
+    );
     expect(await rows(page)).toEqual(['Room 6', 'Room 7']);
     expect(await listEnabled(page)).toBe(true);
     await tap(page, ...NEXT);
@@ -212,7 +256,11 @@ describe('lobby with a scripted server', () => {
     await tap(page, ...PREV);
     expect(await next(p, 5)).toEqual(['9#']);
     p.push(`20#${SEVEN_AND_TWO_VIP}#${roomRecord(10)}`);
-    await page.waitForFunction(() => (window.game!.scene.getScene('lobbyscreen') as unknown as { roomManager: { enabled: boolean } }).roomManager.enabled);
+    await page.waitForFunction(
+      () =>
+        (window.game!.scene.getScene('lobbyscreen') as unknown as { roomManager: { enabled: boolean } }).roomManager
+          .enabled,
+    );
     expect(await rows(page)).toEqual(['Room 6', 'Room 7', 'Room 10']);
     p.push(`10#${SEVEN_AND_TWO_VIP}`);
     await page.waitForTimeout(300);
@@ -220,7 +268,11 @@ describe('lobby with a scripted server', () => {
 
     // A list that shrinks under the page shown goes back to its last page.
     p.push(`20#${roomRecord(1)}#${roomRecord(2)}`);
-    await page.waitForFunction(() => (window.game!.scene.getScene('lobbyscreen') as unknown as { roomManager: { pageLabel: { text: string } } }).roomManager.pageLabel.text === '1 / 1');
+    await page.waitForFunction(
+      () =>
+        (window.game!.scene.getScene('lobbyscreen') as unknown as { roomManager: { pageLabel: { text: string } } })
+          .roomManager.pageLabel.text === '1 / 1',
+    );
     expect(await rows(page)).toEqual(['Room 1', 'Room 2']);
 
     // A row tap that gets no answer does not lock the list for good.
@@ -230,7 +282,9 @@ describe('lobby with a scripted server', () => {
     // Its ten-second wait, run twenty times faster.
     await withFastTimers(page, 'lobbyscreen', 20, () =>
       page.waitForFunction(
-        () => (window.game!.scene.getScene('lobbyscreen') as unknown as { roomManager: { enabled: boolean } }).roomManager.enabled,
+        () =>
+          (window.game!.scene.getScene('lobbyscreen') as unknown as { roomManager: { enabled: boolean } }).roomManager
+            .enabled,
       ),
     );
     await tap(page, ...row(0));
@@ -240,17 +294,34 @@ describe('lobby with a scripted server', () => {
   it('shows a room, answers the keep-alive while open, joins with "14#12#" and keeps the player in the lobby', async () => {
     const { page, p } = await lobbyWithPeer();
     p.push(`10#${roomRecord(12, 0, 2)}#${roomRecord(13)}`);
-    await page.waitForFunction(() => (window.game!.scene.getScene('lobbyscreen') as unknown as { roomManager: { buttons: { visible: boolean }[] } }).roomManager.buttons[1].visible);
+    await page.waitForFunction(
+      () =>
+        (window.game!.scene.getScene('lobbyscreen') as unknown as { roomManager: { buttons: { visible: boolean }[] } })
+          .roomManager.buttons[1].visible,
+    );
     await tap(page, ...row(0));
     expect(await next(p, 4)).toEqual(['12#12']);
     p.push('13#12#Fun#0#x#Ann#Ann#Bob##30#2');
-    await page.waitForFunction(() => (window.game!.scene.getScene('lobbyscreen') as unknown as { roomManager: { roomInfoForm: { group: { visible: boolean } } } }).roomManager.roomInfoForm.group.visible);
+    await page.waitForFunction(
+      () =>
+        (
+          window.game!.scene.getScene('lobbyscreen') as unknown as {
+            roomManager: { roomInfoForm: { group: { visible: boolean } } };
+          }
+        ).roomManager.roomInfoForm.group.visible,
+    );
     p.push('103#');
     expect(await next(p, 5)).toEqual(['103#']);
 
     await formsSettled(page, 'lobbyscreen');
     await page.screenshot({ path: 'screenshots/lobby-room-info.png' });
-    const form = await readScene<{ title: string; rows: [string, number][]; join: boolean; watch: boolean; pw: boolean }>(
+    const form = await readScene<{
+      title: string;
+      rows: [string, number][];
+      join: boolean;
+      watch: boolean;
+      pw: boolean;
+    }>(
       page,
       'lobbyscreen',
       `(s) => { const f = s.roomManager.roomInfoForm; return {
@@ -277,12 +348,30 @@ describe('lobby with a scripted server', () => {
 
     // A fourth player comes (16 for this room): Watch instead of Join; another room's 16 changes nothing.
     p.push('16#12#4#Ann#Ann#Bob#Cy#Di 30#2#11#50');
-    await page.waitForFunction(() => (window.game!.scene.getScene('lobbyscreen') as unknown as { roomManager: { roomInfoForm: { watchButton: { visible: boolean } } } }).roomManager.roomInfoForm.watchButton.visible);
+    await page.waitForFunction(
+      () =>
+        (
+          window.game!.scene.getScene('lobbyscreen') as unknown as {
+            roomManager: { roomInfoForm: { watchButton: { visible: boolean } } };
+          }
+        ).roomManager.roomInfoForm.watchButton.visible,
+    );
     p.push('16#13#3#X#X#Y#Z 1#1#1');
     p.push('16#12#2#Ann#Ann#Bob# 30#2');
-    await page.waitForFunction(() => (window.game!.scene.getScene('lobbyscreen') as unknown as { roomManager: { roomInfoForm: { okButton: { visible: boolean } } } }).roomManager.roomInfoForm.okButton.visible);
-    expect(await readScene(page, 'lobbyscreen', '(s) => s.roomManager.roomInfoForm.player3Label.text')).toBe('< empty >');
-    expect(await readScene(page, 'lobbyscreen', '(s) => s.roomManager.buttons.map((b) => b.amountLabel.text).slice(0, 2)')).toEqual(['2/4', '3/4']);
+    await page.waitForFunction(
+      () =>
+        (
+          window.game!.scene.getScene('lobbyscreen') as unknown as {
+            roomManager: { roomInfoForm: { okButton: { visible: boolean } } };
+          }
+        ).roomManager.roomInfoForm.okButton.visible,
+    );
+    expect(await readScene(page, 'lobbyscreen', '(s) => s.roomManager.roomInfoForm.player3Label.text')).toBe(
+      '< empty >',
+    );
+    expect(
+      await readScene(page, 'lobbyscreen', '(s) => s.roomManager.buttons.map((b) => b.amountLabel.text).slice(0, 2)'),
+    ).toEqual(['2/4', '3/4']);
 
     await tap(page, ...FORM_OK);
     await tap(page, ...FORM_OK);
@@ -292,14 +381,25 @@ describe('lobby with a scripted server', () => {
 
     // A refusal frees Join and the list; the form stays open.
     p.push('8#This room is full..');
-    await page.waitForFunction(() => (window.game!.scene.getScene('lobbyscreen') as unknown as { roomManager: { enabled: boolean } }).roomManager.enabled);
+    await page.waitForFunction(
+      () =>
+        (window.game!.scene.getScene('lobbyscreen') as unknown as { roomManager: { enabled: boolean } }).roomManager
+          .enabled,
+    );
     expect(await lastLine(page)).toEqual({ text: 'This room is full..', color: RED });
     await tap(page, ...FORM_OK);
     expect(await next(p, 7)).toEqual(['14#12#']);
 
     // The room goes from the list: the form closes, and the lobby stays the player's room.
     p.push(`20#${roomRecord(13)}`);
-    await page.waitForFunction(() => !(window.game!.scene.getScene('lobbyscreen') as unknown as { roomManager: { roomInfoForm: { group: { visible: boolean } } } }).roomManager.roomInfoForm.group.visible);
+    await page.waitForFunction(
+      () =>
+        !(
+          window.game!.scene.getScene('lobbyscreen') as unknown as {
+            roomManager: { roomInfoForm: { group: { visible: boolean } } };
+          }
+        ).roomManager.roomInfoForm.group.visible,
+    );
     expect(await lastLine(page)).toEqual({ text: 'The room was removed..', color: RED });
     const after = await page.evaluate(() => {
       const g = window.dorvane!.GlobalSettings;
@@ -312,7 +412,11 @@ describe('lobby with a scripted server', () => {
   it('asks for the room password of a locked room before it joins', async () => {
     const { page, p } = await lobbyWithPeer();
     p.push(`10#${roomRecord(5)}`);
-    await page.waitForFunction(() => (window.game!.scene.getScene('lobbyscreen') as unknown as { roomManager: { buttons: { visible: boolean }[] } }).roomManager.buttons[0].visible);
+    await page.waitForFunction(
+      () =>
+        (window.game!.scene.getScene('lobbyscreen') as unknown as { roomManager: { buttons: { visible: boolean }[] } })
+          .roomManager.buttons[0].visible,
+    );
     await tap(page, ...row(0));
     await next(p, 4);
     p.push('13#5#Locked#1#1#Bob#Bob##7');
@@ -348,7 +452,11 @@ describe('lobby with a scripted server', () => {
 
     // Refused: OK acts again with the values kept; clearing "Chat Filter" alone flips field 2.
     p.push('8#A room of that name exists..');
-    await page.waitForFunction(() => (window.game!.scene.getScene('lobbyscreen') as unknown as { roomManager: { enabled: boolean } }).roomManager.enabled);
+    await page.waitForFunction(
+      () =>
+        (window.game!.scene.getScene('lobbyscreen') as unknown as { roomManager: { enabled: boolean } }).roomManager
+          .enabled,
+    );
     await tap(page, ...CHAT_FILTER);
     await tap(page, ...FORM_OK);
     expect(await next(p, 5)).toEqual(['11#Fun Room#1#0#1##0']);
@@ -365,20 +473,36 @@ describe('lobby with a scripted server', () => {
         playMode: g.playerData.playMode,
       };
     });
-    expect(state).toEqual({ room: [77, 'Fun Room'], filter: false, settings: '1#1#0#0#0#0#0', mutedInRoom: false, playMode: 1 });
+    expect(state).toEqual({
+      room: [77, 'Fun Room'],
+      filter: false,
+      settings: '1#1#0#0#0#0#0',
+      mutedInRoom: false,
+      playMode: 1,
+    });
     expect(await page.evaluate(() => window.game!.scene.isActive('lobbyscreen'))).toBe(false);
   });
 
   it('on a lost connection writes the red line and asks Quit or Cancel; Cancel stays, exit leaves', async () => {
     const { page, p } = await lobbyWithPeer();
     p.drop();
-    await page.waitForFunction(() => (window.game!.scene.getScene('lobbyscreen') as unknown as { optionForm: { group: { visible: boolean } } }).optionForm.group.visible);
+    await page.waitForFunction(
+      () =>
+        (window.game!.scene.getScene('lobbyscreen') as unknown as { optionForm: { group: { visible: boolean } } })
+          .optionForm.group.visible,
+    );
     // (the line is wrapped over two)
     const written = (await lines(page)).slice(-2);
-    expect(written.map((l) => l.text).join(' ')).toBe('Connection to server lost.. Please check your internet connection.');
+    expect(written.map((l) => l.text).join(' ')).toBe(
+      'Connection to server lost.. Please check your internet connection.',
+    );
     expect(written.map((l) => l.color)).toEqual([RED, RED]);
     expect(
-      await readScene(page, 'lobbyscreen', '(s) => [s.optionForm.title.text, s.optionForm.option1Label.text, s.optionForm.option2Label.text]'),
+      await readScene(
+        page,
+        'lobbyscreen',
+        '(s) => [s.optionForm.title.text, s.optionForm.option1Label.text, s.optionForm.option2Label.text]',
+      ),
     ).toEqual(['Connection Lost', 'Quit', 'Cancel']);
     await formsSettled(page, 'lobbyscreen');
     await tap(page, ...DIALOG_CANCEL);
@@ -386,7 +510,12 @@ describe('lobby with a scripted server', () => {
     expect(await page.evaluate(() => window.game!.scene.isActive('lobbyscreen'))).toBe(true);
     await tap(page, 605, 30);
     await waitForScene(page, 'mainmenu');
-    expect(await page.evaluate(() => [window.dorvane!.Net.networkManager.listener, window.dorvane!.Net.networkManager.connected])).toEqual([null, false]);
+    expect(
+      await page.evaluate(() => [
+        window.dorvane!.Net.networkManager.listener,
+        window.dorvane!.Net.networkManager.connected,
+      ]),
+    ).toEqual([null, false]);
   });
 });
 
@@ -399,7 +528,7 @@ describe('lobby with the stand-in server', () => {
 
   const header = (page: Page) => readScene<string>(page, 'lobbyscreen', '(s) => s.numPlayersLabel.text');
 
-  it('shows a second new player arriving, and a room he creates appears in the first one\'s list', async () => {
+  it("shows a second new player arriving, and a room he creates appears in the first one's list", async () => {
     const address = await hostSocketUrl();
     const ann = await e2e.registered(address, 'newann', 'NewAnn', 'pw5');
     await waitForScene(ann, 'lobbyscreen');
@@ -408,10 +537,7 @@ describe('lobby with the stand-in server', () => {
     const bob = await e2e.registered(address, 'newbob', 'NewBob', 'pw1');
     await waitForScene(bob, 'lobbyscreen');
     expect(await bob.evaluate(() => window.dorvane!.GlobalSettings.playerData.nickname)).toBe('NewBob');
-    await ann.waitForFunction(
-      (n) => window.dorvane!.GlobalSettings.gameData.numPlayers === n + 1,
-      before,
-    );
+    await ann.waitForFunction((n) => window.dorvane!.GlobalSettings.gameData.numPlayers === n + 1, before);
     expect(await header(ann)).toMatch(new RegExp(`Players Vavede: ${before + 1}$`));
 
     await tap(bob, ...CREATE);
@@ -419,8 +545,12 @@ describe('lobby with the stand-in server', () => {
     await typeText(bob, ROOM_NAME, 'Bob Room');
     await tap(bob, ...FORM_OK);
     await waitForScene(bob, 'gamescreen');
-    await ann.waitForFunction(
-      () => (window.game!.scene.getScene('lobbyscreen') as unknown as { roomManager: { buttons: { visible: boolean; roomName: string }[] } }).roomManager.buttons.some((b) => b.visible && b.roomName === 'Bob Room'),
+    await ann.waitForFunction(() =>
+      (
+        window.game!.scene.getScene('lobbyscreen') as unknown as {
+          roomManager: { buttons: { visible: boolean; roomName: string }[] };
+        }
+      ).roomManager.buttons.some((b) => b.visible && b.roomName === 'Bob Room'),
     );
     expect(await rows(ann)).toContain('Bob Room');
   }, 120_000);

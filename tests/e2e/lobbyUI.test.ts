@@ -29,7 +29,10 @@ async function typeLogin(page: Page, user: string, pass: string): Promise<void> 
 }
 
 /** Signs in through a scripted peer as `nickname` and answers the lobby's membership question. */
-async function lobbyWithPeer(nickname = 'Bobby', member = false): Promise<{ page: Page; p: ScriptedPeer; errors: string[] }> {
+async function lobbyWithPeer(
+  nickname = 'Bobby',
+  member = false,
+): Promise<{ page: Page; p: ScriptedPeer; errors: string[] }> {
   const p = await e2e.peer();
   const { page, errors } = await atLogin([{ name: 'Peer', address: p.url }]);
   await typeLogin(page, 'bob', 'pw1');
@@ -97,19 +100,35 @@ const playerRecord = (page: Page) =>
 describe('the side bar with a scripted peer', () => {
   it('shows the sign-in money first, then the summary; a summary of six fields changes nothing', async () => {
     const { page, p } = await lobbyWithPeer();
-    expect(await badge(page)).toMatchObject({ avatar: 'avatar0', frame: 'profileframe0', emblem: 'emblem0', nickname: 'Bobby', money: '¥0' });
+    expect(await badge(page)).toMatchObject({
+      avatar: 'avatar0',
+      frame: 'profileframe0',
+      emblem: 'emblem0',
+      nickname: 'Bobby',
+      money: '¥0',
+    });
     // Level 7 is a Super Newbie: the nickname takes that rank's colour.
     expect((await badge(page)).nicknameTint).toBe(0x00ffff);
 
     p.push('301#12#3#7#0#1234567');
     await page.waitForFunction(() => window.dorvane!.GlobalSettings.playerData.money === 1234567);
-    expect(await badge(page)).toMatchObject({ avatar: 'avatar12', frame: 'profileframe3', emblem: 'emblem7', money: '¥1.23M' });
+    expect(await badge(page)).toMatchObject({
+      avatar: 'avatar12',
+      frame: 'profileframe3',
+      emblem: 'emblem7',
+      money: '¥1.23M',
+    });
     await page.waitForTimeout(200);
     await page.screenshot({ path: resolve(SHOTS, 'lobby-sidebar.png') });
 
     p.push('171#20#5#9#1#999#4', '171#20#5#9#1', '171#', '171#21#6#10#0#5000');
     await page.waitForFunction(() => window.dorvane!.GlobalSettings.playerData.money === 5000);
-    expect(await badge(page)).toMatchObject({ avatar: 'avatar21', frame: 'profileframe6', emblem: 'emblem10', money: '¥5k' });
+    expect(await badge(page)).toMatchObject({
+      avatar: 'avatar21',
+      frame: 'profileframe6',
+      emblem: 'emblem10',
+      money: '¥5k',
+    });
     expect(await playerRecord(page)).toEqual([21, 6, 10, 0, 5000, 7, 3500]);
   });
 
@@ -149,7 +168,7 @@ describe('the side bar with a scripted peer', () => {
     expect(asked).toEqual([]);
   });
 
-  it('the badge and the three statistics entries send in the lobby\'s name; the other three send nothing yet', async () => {
+  it("the badge and the three statistics entries send in the lobby's name; the other three send nothing yet", async () => {
     const { page, p } = await lobbyWithPeer();
     const taps: [readonly [number, number], string][] = [
       [BADGE, '300#'],
@@ -171,7 +190,11 @@ describe('the side bar with a scripted peer', () => {
     await tap(page, ...EXIT);
     await waitForScene(page, 'mainmenu');
     expect(
-      await readScene(page, 'lobbyscreen', '(s) => [s.lobbyUI.profileButton, s.lobbyUI.themeButton, s.statsForm.isDestroyed, s.children.length]'),
+      await readScene(
+        page,
+        'lobbyscreen',
+        '(s) => [s.lobbyUI.profileButton, s.lobbyUI.themeButton, s.statsForm.isDestroyed, s.children.length]',
+      ),
     ).toEqual([null, null, true, 0]);
   });
 
@@ -204,7 +227,11 @@ describe('the side bar with a scripted peer', () => {
     const { page, p } = await lobbyWithPeer();
     await page.evaluate(() => Object.assign(window.dorvane!.GlobalSettings.playerData, { level: 1, zul: 1 }));
     p.push('42#3500#7#4#10#2#9#1');
-    await page.waitForFunction(() => (window.game!.scene.getScene('lobbyscreen') as unknown as { statsForm: { group: { visible: boolean } } }).statsForm.group.visible);
+    await page.waitForFunction(
+      () =>
+        (window.game!.scene.getScene('lobbyscreen') as unknown as { statsForm: { group: { visible: boolean } } })
+          .statsForm.group.visible,
+    );
     const d = await dialog(page);
     expect(d.title).toBe('My Stats');
     expect(d.lines.map((l) => l.text)).toEqual([
@@ -261,7 +288,13 @@ describe('against the stand-in server', () => {
   it('Bobby sees his summary, his own figures and both leader boards', async () => {
     const { page } = await signedIn('bob', 'pw1');
     await page.waitForFunction(() => window.dorvane!.GlobalSettings.playerData.money === 25000);
-    expect(await badge(page)).toMatchObject({ avatar: 'avatar12', frame: 'profileframe3', emblem: 'emblem4', nickname: 'Bobby', money: '¥25k' });
+    expect(await badge(page)).toMatchObject({
+      avatar: 'avatar12',
+      frame: 'profileframe3',
+      emblem: 'emblem4',
+      nickname: 'Bobby',
+      money: '¥25k',
+    });
 
     const open = async (i: number, title: string): Promise<Dialog> => {
       await tap(page, ...entry(i));
@@ -270,7 +303,9 @@ describe('against the stand-in server', () => {
       return dialog(page);
     };
     const mine = await open(0, 'My Stats');
-    expect(mine.lines.map((l) => l.text)).toEqual(expect.arrayContaining(['Level: 7', 'ZUL: 3500', 'Games Played: 10', 'Games Won: 4', 'Games Lost: 6']));
+    expect(mine.lines.map((l) => l.text)).toEqual(
+      expect.arrayContaining(['Level: 7', 'ZUL: 3500', 'Games Played: 10', 'Games Won: 4', 'Games Lost: 6']),
+    );
     await tap(page, ...STATS_OK);
 
     const ranked = await open(1, 'Highest Ranked Players');
@@ -294,11 +329,20 @@ describe('against the stand-in server', () => {
     const { page, errors } = await signedIn('vicky', 'pw2');
     await page.waitForFunction(
       () =>
-        (window.game!.scene.getScene('lobbyscreen') as unknown as { lobbyUI: { profileAvatar: { texture: { key: string } } } }).lobbyUI
-          .profileAvatar.texture.key === 'customAvatar_Vicky',
+        (
+          window.game!.scene.getScene('lobbyscreen') as unknown as {
+            lobbyUI: { profileAvatar: { texture: { key: string } } };
+          }
+        ).lobbyUI.profileAvatar.texture.key === 'customAvatar_Vicky',
     );
     expect(await badge(page)).toMatchObject({ money: '¥1.23M', nickname: 'Vicky' });
-    expect(await readScene(page, 'lobbyscreen', '(s) => [s.lobbyUI.profileAvatar.displayWidth, s.lobbyUI.profileAvatar.displayHeight]')).toEqual([64, 64]);
+    expect(
+      await readScene(
+        page,
+        'lobbyscreen',
+        '(s) => [s.lobbyUI.profileAvatar.displayWidth, s.lobbyUI.profileAvatar.displayHeight]',
+      ),
+    ).toEqual([64, 64]);
     await page.screenshot({ path: resolve(SHOTS, 'lobby-sidebar-vip.png') });
     expect(errors).toEqual([]);
   });

@@ -74,7 +74,9 @@ describe('preloader', () => {
       w.menuStarts = 0;
       window.game!.scene.getScene('mainmenu').events.on('create', () => w.menuStarts++);
     });
-    await page.waitForFunction(() => (window.game!.scene.getScene('preloader') as unknown as { tap: { visible: boolean } }).tap.visible);
+    await page.waitForFunction(
+      () => (window.game!.scene.getScene('preloader') as unknown as { tap: { visible: boolean } }).tap.visible,
+    );
     await tap(page, 320, 480);
     await tap(page, 320, 480);
     await waitForScene(page, 'mainmenu');

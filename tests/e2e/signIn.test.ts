@@ -39,7 +39,8 @@ describe('server selection', () => {
     expect(full.received).toEqual(['200#beta']);
     full.push('200#false');
     await page.waitForFunction(
-      () => (window.game!.scene.getScene('serverscreen') as unknown as { tickerText: { text: string } }).tickerText.text ===
+      () =>
+        (window.game!.scene.getScene('serverscreen') as unknown as { tickerText: { text: string } }).tickerText.text ===
         "Can't connect, that server is full!",
     );
     expect(await readScene(page, 'serverscreen', '(s) => s.serverButtons.map((b) => b.visible)')).toEqual([true, true]);
@@ -64,15 +65,14 @@ describe('server selection', () => {
     );
     await tap(page, ...MENU_LOGIN);
     await waitForScene(page, 'serverscreen');
-    expect(await readScene(page, 'serverscreen', '(s) => [s.spinSprite.visible, s.spinSprite.x, s.spinSprite.y]')).toEqual([
-      true,
-      140,
-      350 + 70 + 25,
-    ]);
+    expect(
+      await readScene(page, 'serverscreen', '(s) => [s.spinSprite.visible, s.spinSprite.x, s.spinSprite.y]'),
+    ).toEqual([true, 140, 350 + 70 + 25]);
     expect(await page.evaluate(() => window.dorvane!.GlobalSettings.url)).toBe(p.url);
     await tap(page, ...serverButton(0));
     await page.waitForFunction(
-      () => (window.game!.scene.getScene('serverscreen') as unknown as { tickerText: { text: string } }).tickerText.text ===
+      () =>
+        (window.game!.scene.getScene('serverscreen') as unknown as { tickerText: { text: string } }).tickerText.text ===
         "Can't connect, the server might be full!",
     );
     expect(await readScene(page, 'serverscreen', '(s) => s.serverButtons.every((b) => b.visible)')).toBe(true);
@@ -80,7 +80,9 @@ describe('server selection', () => {
 
   it('shows no buttons and does not fail when the server list has none', async () => {
     const page = await atMainMenu([]);
-    await page.route('**/data/servers.json*', (route) => route.fulfill({ contentType: 'application/json', body: '{}' }));
+    await page.route('**/data/servers.json*', (route) =>
+      route.fulfill({ contentType: 'application/json', body: '{}' }),
+    );
     await tap(page, ...MENU_LOGIN);
     await waitForScene(page, 'serverscreen');
     expect(await readScene(page, 'serverscreen', '(s) => s.serverButtons.length')).toBe(0);
@@ -110,10 +112,12 @@ describe('scene clean-up', () => {
     }
     expect(await count()).toEqual(before);
     // Cancel on the login screen keeps the socket for a later screen, with no listener.
-    expect(await page.evaluate(() => [window.dorvane!.Net.networkManager.connected, window.dorvane!.Net.networkManager.listener])).toEqual([
-      true,
-      null,
-    ]);
+    expect(
+      await page.evaluate(() => [
+        window.dorvane!.Net.networkManager.connected,
+        window.dorvane!.Net.networkManager.listener,
+      ]),
+    ).toEqual([true, null]);
   });
 });
 
@@ -158,7 +162,16 @@ describe('login', () => {
       const { playerData: pd, gameData: gd, roomData: rd } = window.dorvane!.GlobalSettings;
       const lobby = window.game!.scene.getScene('lobbyscreen');
       return {
-        player: [pd.nickname, pd.level, pd.zul, pd.statsVisible, pd.currentBadge, pd.hasDailyBonus, pd.username, pd.password],
+        player: [
+          pd.nickname,
+          pd.level,
+          pd.zul,
+          pd.statsVisible,
+          pd.currentBadge,
+          pd.hasDailyBonus,
+          pd.username,
+          pd.password,
+        ],
         earlier: [pd.money, pd.currentAvatar, pd.playMode],
         game: [gd.numPlayers, gd.zulMultiplier, gd.highZul, gd.vipPlayers],
         resumed: rd.resumed,
@@ -183,13 +196,13 @@ describe('login', () => {
     await p.waitFor((r) => r.length === 1);
     p.push('107#');
     await page.waitForFunction(
-      () => (window.game!.scene.getScene('loginscreen') as unknown as { optionForm: { group: { visible: boolean } } }).optionForm.group.visible,
+      () =>
+        (window.game!.scene.getScene('loginscreen') as unknown as { optionForm: { group: { visible: boolean } } })
+          .optionForm.group.visible,
     );
-    expect(await readScene(page, 'loginscreen', '(s) => [s.optionForm.title.text, s.tickerText.text, s.okButton.visible]')).toEqual([
-      'Resume Game?',
-      'Resume your previous game?',
-      false,
-    ]);
+    expect(
+      await readScene(page, 'loginscreen', '(s) => [s.optionForm.title.text, s.tickerText.text, s.okButton.visible]'),
+    ).toEqual(['Resume Game?', 'Resume your previous game?', false]);
     await slidIn(page, 'loginscreen', DIALOG_IN);
     // "No" is the lower option of the dialog.
     const dialogY = 960 / 2 - 125 - 50;
@@ -225,7 +238,8 @@ describe('login', () => {
     await p.waitFor((r) => r.length === 2);
     p.push('106#That game has ended.');
     await page.waitForFunction(
-      () => (window.game!.scene.getScene('loginscreen') as unknown as { okButton: { visible: boolean } }).okButton.visible,
+      () =>
+        (window.game!.scene.getScene('loginscreen') as unknown as { okButton: { visible: boolean } }).okButton.visible,
     );
     expect(await ticker(page, 'loginscreen')).toBe('That game has ended.');
   });
@@ -265,11 +279,9 @@ describe('remembered sign-in', () => {
       creds: [...(window.DorvaneCredentials as unknown as { entries: Map<string, string> }).entries],
     }));
     expect(state).toEqual({ password: null, creds: [['bob', 'pw1']] });
-    expect(await readScene(page, 'loginscreen', '(s) => [s.username.text, s.password.text, s.rememberCheckbox.frame.name]')).toEqual([
-      'bob',
-      '***',
-      'checkbox1',
-    ]);
+    expect(
+      await readScene(page, 'loginscreen', '(s) => [s.username.text, s.password.text, s.rememberCheckbox.frame.name]'),
+    ).toEqual(['bob', '***', 'checkbox1']);
     await tap(page, ...OK);
     await p.waitFor((r) => r.length === 1);
     expect(p.received).toEqual(['3#bob pw1 v:0.6k mobile']);
@@ -323,7 +335,9 @@ describe('registration', () => {
     expect(p.received[1]).toBe('0#alice a:b Alice! v:0.6k mobile');
     p.push('2#That nickname is taken.');
     await page.waitForFunction(
-      () => (window.game!.scene.getScene('newplayerscreen') as unknown as { okButton: { visible: boolean } }).okButton.visible,
+      () =>
+        (window.game!.scene.getScene('newplayerscreen') as unknown as { okButton: { visible: boolean } }).okButton
+          .visible,
     );
     expect(await ticker(page, 'newplayerscreen')).toBe('That nickname is taken.');
 
@@ -333,7 +347,16 @@ describe('registration', () => {
     await waitForScene(page, 'lobbyscreen');
     const state = await page.evaluate(() => {
       const { playerData: pd, gameData: gd } = window.dorvane!.GlobalSettings;
-      return [pd.nickname, pd.level, pd.zul, pd.currentBadge, gd.numPlayers, gd.zulMultiplier, gd.highZul, gd.vipPlayers];
+      return [
+        pd.nickname,
+        pd.level,
+        pd.zul,
+        pd.currentBadge,
+        gd.numPlayers,
+        gd.zulMultiplier,
+        gd.highZul,
+        gd.vipPlayers,
+      ];
     });
     expect(state).toEqual(['Alice!', 0, 0, 0, 42, 3, 300, 7]);
   });
@@ -347,7 +370,8 @@ describe('against the stand-in server', () => {
     await typeInto(page, 1, 'wrong', true);
     await tap(page, ...OK);
     await page.waitForFunction(
-      () => (window.game!.scene.getScene('loginscreen') as unknown as { okButton: { visible: boolean } }).okButton.visible,
+      () =>
+        (window.game!.scene.getScene('loginscreen') as unknown as { okButton: { visible: boolean } }).okButton.visible,
     );
     const refusal = await ticker(page, 'loginscreen');
     expect(refusal).not.toBe('Connecting...');

@@ -2,7 +2,17 @@
 // scripted peers per test, and the taps from the start through the main menu and sign-in.
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launch, openGame, readScene, routeServerList, ScriptedPeer, startHost, tap, waitForScene, type Host } from './harness';
+import {
+  launch,
+  openGame,
+  readScene,
+  routeServerList,
+  ScriptedPeer,
+  startHost,
+  tap,
+  waitForScene,
+  type Host,
+} from './harness';
 
 /** Logical positions of the controls the walks tap. */
 export const SPOTS = {
@@ -115,7 +125,8 @@ export class E2E {
 /** Waits for "Tap to Play!", taps, and waits for the main menu's buttons to slide in. */
 export async function pastPreloader(page: Page): Promise<void> {
   await page.waitForFunction(
-    () => (window.game?.scene?.getScene('preloader') as unknown as { tap?: { visible: boolean } })?.tap?.visible === true,
+    () =>
+      (window.game?.scene?.getScene('preloader') as unknown as { tap?: { visible: boolean } })?.tap?.visible === true,
   );
   await tap(page, 320, 480);
   await waitForScene(page, 'mainmenu');
@@ -174,7 +185,8 @@ export async function signIn(page: Page, user: string, password: string): Promis
   await tap(page, ...SPOTS.ok);
 }
 
-export const ticker = (page: Page, key: string): Promise<string> => readScene<string>(page, key, '(s) => s.tickerText.text');
+export const ticker = (page: Page, key: string): Promise<string> =>
+  readScene<string>(page, key, '(s) => s.tickerText.text');
 
 /**
  * Waits until no form of the scene is sliding (form slides are the tweens of containers), and

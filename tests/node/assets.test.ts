@@ -2,7 +2,15 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import {
-  ATLAS_FILE, CARD_HEIGHT, CARD_WIDTH, CARDS_FILE, FONTS, FRAME_NAMES, PARTICLES_FILE, SOUND_KEYS, soundFiles,
+  ATLAS_FILE,
+  CARD_HEIGHT,
+  CARD_WIDTH,
+  CARDS_FILE,
+  FONTS,
+  FRAME_NAMES,
+  PARTICLES_FILE,
+  SOUND_KEYS,
+  soundFiles,
 } from '../../src/utils/assetKeys';
 
 const PUB = join(import.meta.dirname, '..', '..', 'public');
@@ -14,36 +22,106 @@ const pngSize = (file: string) => {
 };
 
 interface Frame {
-  filename: string; frame: { x: number; y: number; w: number; h: number }; rotated: boolean; trimmed: boolean;
-  spriteSourceSize: { x: number; y: number; w: number; h: number }; sourceSize: { w: number; h: number };
+  filename: string;
+  frame: { x: number; y: number; w: number; h: number };
+  rotated: boolean;
+  trimmed: boolean;
+  spriteSourceSize: { x: number; y: number; w: number; h: number };
+  sourceSize: { w: number; h: number };
 }
-interface Page { image: string; format: string; size: { w: number; h: number }; scale: number; frames: Frame[] }
+interface Page {
+  image: string;
+  format: string;
+  size: { w: number; h: number };
+  scale: number;
+  frames: Frame[];
+}
 const atlas = JSON.parse(read(ATLAS_FILE).toString()) as { textures: Page[] };
 const frames = new Map(atlas.textures.flatMap((p) => p.frames.map((f) => [f.filename, f] as const)));
 
-const seq = (prefix: string, n: number, pad = 0) => Array.from({ length: n }, (_, i) => prefix + String(i).padStart(pad, '0'));
+const seq = (prefix: string, n: number, pad = 0) =>
+  Array.from({ length: n }, (_, i) => prefix + String(i).padStart(pad, '0'));
 const buttons = (fam: string, n: number) => seq(fam, n);
 
 // Frame names and sizes as the game's layouts rely on them.
 const SIZES: [RegExp, number, number][] = [
-  [/^bg[123]$/, 640, 960], [/^kemlogo$/, 482, 81], [/^tournamentlogo$/, 345, 30], [/^chromeborder\d\d$/, 100, 60],
-  [/^(ok|cancel|watch)\d$/, 193, 80], [/^option\d$/, 250, 50], [/^createroom\d$/, 194, 50], [/^roombutton\d$/, 400, 50],
-  [/^playerbutton\d$/, 360, 50], [/^rmbutton\d$/, 100, 32], [/^(login|newplayer)\d$/, 98, 99], [/^(up|down|chat)\d$/, 64, 64],
-  [/^(prev|next)\d$/, 54, 50], [/^textbox$/, 300, 50], [/^(avatar|profileframe|emblem|profilebg)\d+$/, 64, 64],
-  [/^(event\d|eventButton)$/, 120, 80], [/^(avatar|frame|badge|item)tab\d$/, 110, 42], [/^costbox$/, 62, 15],
-  [/^(bonus|bonuszul|burst|choosereward)$/, 400, 400], [/^dealer$/, 24, 22], [/^qb2_\d$/, 150, 44],
-  [/^tessal_lobbylogo$/, 250, 81], [/^tessal_roomlogo$/, 300, 300],
+  [/^bg[123]$/, 640, 960],
+  [/^kemlogo$/, 482, 81],
+  [/^tournamentlogo$/, 345, 30],
+  [/^chromeborder\d\d$/, 100, 60],
+  [/^(ok|cancel|watch)\d$/, 193, 80],
+  [/^option\d$/, 250, 50],
+  [/^createroom\d$/, 194, 50],
+  [/^roombutton\d$/, 400, 50],
+  [/^playerbutton\d$/, 360, 50],
+  [/^rmbutton\d$/, 100, 32],
+  [/^(login|newplayer)\d$/, 98, 99],
+  [/^(up|down|chat)\d$/, 64, 64],
+  [/^(prev|next)\d$/, 54, 50],
+  [/^textbox$/, 300, 50],
+  [/^(avatar|profileframe|emblem|profilebg)\d+$/, 64, 64],
+  [/^(event\d|eventButton)$/, 120, 80],
+  [/^(avatar|frame|badge|item)tab\d$/, 110, 42],
+  [/^costbox$/, 62, 15],
+  [/^(bonus|bonuszul|burst|choosereward)$/, 400, 400],
+  [/^dealer$/, 24, 22],
+  [/^qb2_\d$/, 150, 44],
+  [/^tessal_lobbylogo$/, 250, 81],
+  [/^tessal_roomlogo$/, 300, 300],
 ];
 const NAMED = [
-  ...seq('bg', 4).slice(1), 'kemlogo', 'tournamentlogo', 'vipicon', 'backing', 'backing2', ...seq('chromeborder', 12, 2),
-  ...seq('systembutton', 22, 2), ...buttons('ok', 3), ...buttons('cancel', 3), ...buttons('option', 2), ...buttons('login', 3),
-  ...buttons('newplayer', 3), ...buttons('watch', 2), ...buttons('createroom', 2), ...buttons('roombutton', 2),
-  ...buttons('playerbutton', 2), ...buttons('rmbutton', 3), ...buttons('chat', 2), ...buttons('up', 2), ...buttons('down', 2),
-  ...buttons('prev', 2), ...buttons('next', 2), 'checkbox0', 'checkbox1', 'smallcheckbox0', 'smallcheckbox1', 'textbox',
-  ...seq('lobbyicon', 6), ...seq('roombuttonicon', 2), ...seq('avatar', 96), ...seq('profileframe', 54), ...seq('emblem', 61),
-  ...seq('event', 3), 'profilebg0', 'profilebg1', ...['avatartab', 'frametab', 'badgetab', 'itemtab'].flatMap((t) => seq(t, 2)),
-  'costbox', 'lock', 'eventButton', 'bonus', 'choosereward', 'burst', 'bonuszul', 'dealer', 'turn', 'spinner1', 'spinner2',
-  ...seq('qb_', 20), ...seq('qb2_', 4), 'tessal_lobbylogo', 'tessal_roomlogo',
+  ...seq('bg', 4).slice(1),
+  'kemlogo',
+  'tournamentlogo',
+  'vipicon',
+  'backing',
+  'backing2',
+  ...seq('chromeborder', 12, 2),
+  ...seq('systembutton', 22, 2),
+  ...buttons('ok', 3),
+  ...buttons('cancel', 3),
+  ...buttons('option', 2),
+  ...buttons('login', 3),
+  ...buttons('newplayer', 3),
+  ...buttons('watch', 2),
+  ...buttons('createroom', 2),
+  ...buttons('roombutton', 2),
+  ...buttons('playerbutton', 2),
+  ...buttons('rmbutton', 3),
+  ...buttons('chat', 2),
+  ...buttons('up', 2),
+  ...buttons('down', 2),
+  ...buttons('prev', 2),
+  ...buttons('next', 2),
+  'checkbox0',
+  'checkbox1',
+  'smallcheckbox0',
+  'smallcheckbox1',
+  'textbox',
+  ...seq('lobbyicon', 6),
+  ...seq('roombuttonicon', 2),
+  ...seq('avatar', 96),
+  ...seq('profileframe', 54),
+  ...seq('emblem', 61),
+  ...seq('event', 3),
+  'profilebg0',
+  'profilebg1',
+  ...['avatartab', 'frametab', 'badgetab', 'itemtab'].flatMap((t) => seq(t, 2)),
+  'costbox',
+  'lock',
+  'eventButton',
+  'bonus',
+  'choosereward',
+  'burst',
+  'bonuszul',
+  'dealer',
+  'turn',
+  'spinner1',
+  'spinner2',
+  ...seq('qb_', 20),
+  ...seq('qb2_', 4),
+  'tessal_lobbylogo',
+  'tessal_roomlogo',
 ];
 
 describe('texture atlas', () => {
@@ -56,7 +134,9 @@ describe('texture atlas', () => {
       .filter(({ s, want }) => want && (s.w !== want[1] || s.h !== want[2]))
       .map(({ n, s }) => `${n} ${s.w}x${s.h}`);
     expect(wrong).toEqual([]);
-    const particles = [...frames.keys()].filter((n) => /^(circle|dirt|fire|flame|flare|light|magic|muzzle|scorch|slash|smoke|spark|star|trace|twirl)_\d\d$/.test(n));
+    const particles = [...frames.keys()].filter((n) =>
+      /^(circle|dirt|fire|flame|flare|light|magic|muzzle|scorch|slash|smoke|spark|star|trace|twirl)_\d\d$/.test(n),
+    );
     expect(particles.length).toBeGreaterThanOrEqual(15);
   });
 
@@ -94,7 +174,11 @@ describe('card sheet and budget', () => {
 });
 
 describe('bitmap fonts', () => {
-  const CASES: [keyof typeof FONTS, number, number][] = [['sakkal', 70, 512], ['mecha', 32, 256], ['mecha_black', 32, 256]];
+  const CASES: [keyof typeof FONTS, number, number][] = [
+    ['sakkal', 70, 512],
+    ['mecha', 32, 256],
+    ['mecha_black', 32, 256],
+  ];
   it.each(CASES)('%s parses and covers 32..255 and the ellipsis', (key, size, page) => {
     const xml = read(FONTS[key].xml).toString();
     const attr = (tag: string, name: string) => new RegExp(`<${tag}\\b[^>]*\\b${name}="([^"]*)"`).exec(xml)?.[1];
@@ -131,14 +215,29 @@ describe('sounds and particle definitions', () => {
     const effects = JSON.parse(read(PARTICLES_FILE).toString()) as Record<string, unknown>[];
     expect(effects).toHaveLength(10);
     const values = (v: unknown): number[] =>
-      typeof v === 'number' ? [v] : v && typeof v === 'object' ? Object.entries(v).filter(([k]) => k !== 'ease').flatMap(([, x]) => values(x)) : [];
+      typeof v === 'number'
+        ? [v]
+        : v && typeof v === 'object'
+          ? Object.entries(v)
+              .filter(([k]) => k !== 'ease')
+              .flatMap(([, x]) => values(x))
+          : [];
     for (const [i, e] of effects.entries()) {
       const f = e.frame as string | { frames: string[] };
       const names = typeof f === 'string' ? [f] : f.frames;
       expect(names.length, `effect ${i}`).toBeGreaterThan(0);
-      expect(names.filter((n) => !frames.has(n)), `effect ${i}`).toEqual([]);
-      for (const [axis, max] of [['x', 640], ['y', 960]] as const) {
-        expect(values(e[axis]).every((v) => v >= 0 && v <= max), `effect ${i} ${axis}`).toBe(true);
+      expect(
+        names.filter((n) => !frames.has(n)),
+        `effect ${i}`,
+      ).toEqual([]);
+      for (const [axis, max] of [
+        ['x', 640],
+        ['y', 960],
+      ] as const) {
+        expect(
+          values(e[axis]).every((v) => v >= 0 && v <= max),
+          `effect ${i} ${axis}`,
+        ).toBe(true);
       }
     }
   });

@@ -6,8 +6,7 @@ const filter = new ChatFilter();
 const rnd = new RandomSource(1);
 
 /** Every replacement the filter may give for a text beginning with `letter`. */
-const group = (letter: string): string[] =>
-  filter.replacementList[letter.charCodeAt(0) - 97].map((w) => `[${w}]`);
+const group = (letter: string): string[] => filter.replacementList[letter.charCodeAt(0) - 97].map((w) => `[${w}]`);
 
 /** Matches a result against a pattern: `<x>` is any replacement for letter x, `<?>` the fallback. */
 function expectFiltered(result: string, pattern: string): void {

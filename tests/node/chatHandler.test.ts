@@ -106,8 +106,18 @@ const cases: [string, Where, string | null, Line[]][] = [
   ['/p hi', seated, '28#Ann: /p hi', []],
   ['/p ', seated, '28#Ann: /p ', []],
   ['/p hi', { ...seated, mutedInRoom: true }, '28#Ann: /p hi', []],
-  ['/p hi', { room: 12, table: { positions: [0, 1, 2, 3], playMode: 2 } }, null, [["You don't have a partner yet..", RED]]],
-  ['/p hi', { room: 12, table: { positions: [-1, -1, -1, -1], playMode: 1 } }, null, [["You don't have a partner yet..", RED]]],
+  [
+    '/p hi',
+    { room: 12, table: { positions: [0, 1, 2, 3], playMode: 2 } },
+    null,
+    [["You don't have a partner yet..", RED]],
+  ],
+  [
+    '/p hi',
+    { room: 12, table: { positions: [-1, -1, -1, -1], playMode: 1 } },
+    null,
+    [["You don't have a partner yet..", RED]],
+  ],
   // crew chat, also while muted in the room
   ['/c', {}, null, [['Invalid crew message..', RED]]],
   ['/c hi', {}, '73#[Crew] Ann: hi ', []],
@@ -157,7 +167,7 @@ describe('ChatHandler.handleMessage', () => {
     expect(scene.lines).toEqual(lines);
   });
 
-  it('sends in the scene\'s name, and echoes even when the connection drops the frame', () => {
+  it("sends in the scene's name, and echoes even when the connection drops the frame", () => {
     const { handler, scene, socket, net } = setup({ room: 12 });
     handler.handleMessage('hello');
     expect(net.target).toBe(scene);
@@ -169,7 +179,10 @@ describe('ChatHandler.handleMessage', () => {
 
   it('never throws and sends at most one frame, for administrators in a room too', () => {
     const words = fc.constantFrom('/w', '/P', '/s', '/mute', '/zul', '/addcrew', '/who', 'Ann', '', "B'", 'x');
-    const line = fc.oneof(fc.string(), fc.array(words, { maxLength: 5 }).map((w) => w.join(' ')));
+    const line = fc.oneof(
+      fc.string(),
+      fc.array(words, { maxLength: 5 }).map((w) => w.join(' ')),
+    );
     fc.assert(
       fc.property(line, fc.boolean(), (text, isAdmin) => {
         const { handler, socket } = setup({ admin: isAdmin, room: 12 });

@@ -101,7 +101,7 @@ describe('received chat, shared by the lobby and the table', () => {
     expect(sounds).toEqual(sound === null ? [] : [sound]);
   });
 
-  it('uses the player\'s chat colours and plays nothing while the sound is off', () => {
+  it("uses the player's chat colours and plays nothing while the sound is off", () => {
     GlobalSettings.chatColors = { ...colours, normalChat: 0x123456 };
     GlobalSettings.muted = true;
     const { scene, lines, sounds } = fakeScene();
@@ -110,7 +110,7 @@ describe('received chat, shared by the lobby and the table', () => {
     expect(sounds).toEqual([]);
   });
 
-  it('sets and clears the chat box\'s global mute', () => {
+  it("sets and clears the chat box's global mute", () => {
     const { scene, lines } = fakeScene();
     const table = receivedChatHandlers(scene);
     table[54]('');
@@ -219,7 +219,9 @@ it('no content makes a handler throw or write NaN', () => {
     }),
   );
   const { playerData, gameData } = GlobalSettings;
-  expect([playerData.zul, playerData.level, gameData.zulMultiplier, gameData.highZul].every(Number.isFinite)).toBe(true);
+  expect([playerData.zul, playerData.level, gameData.zulMultiplier, gameData.highZul].every(Number.isFinite)).toBe(
+    true,
+  );
   expect(lines.some(([text]) => text.includes('NaN'))).toBe(false);
   gameData.zulMultiplier = 1;
   gameData.setZulConstants();

@@ -41,7 +41,9 @@ describe('room list records', () => {
   });
 
   it('shows a count that is no number, or out of range, as a sane seat count', () => {
-    const rooms = parseRoomList([rec(1, '0', { 2: 'x' }), rec(2, '0', { 2: '9' }), rec(3, '0', { 2: '-2' })].join('#'))!;
+    const rooms = parseRoomList(
+      [rec(1, '0', { 2: 'x' }), rec(2, '0', { 2: '9' }), rec(3, '0', { 2: '-2' })].join('#'),
+    )!;
     expect(rooms.map((r) => r.players)).toEqual([0, 4, 0]);
   });
 
@@ -64,7 +66,10 @@ describe('room list records', () => {
   });
 
   it('pages seven ordinary and two VIP rooms as five and two outside the VIP lobby', () => {
-    const content = [1, 2, 3, 4, 5, 6, 7].map((id) => rec(id)).concat([rec(8, '1'), rec(9, '1')]).join('#');
+    const content = [1, 2, 3, 4, 5, 6, 7]
+      .map((id) => rec(id))
+      .concat([rec(8, '1'), rec(9, '1')])
+      .join('#');
     const listed = listedRooms(parseRoomList(content)!, false);
     expect(pageCountOf(listed.length)).toBe(2);
     expect(roomsOnPage(listed, 0).map((r) => r.id)).toEqual([1, 2, 3, 4, 5]);
@@ -153,7 +158,9 @@ describe('lobby frames', () => {
     expect(createRoomFrame({ name: 'Fun Room', password: '', chatFilter: true, twoPoints: true, vip: false })).toBe(
       '11#Fun Room#1#1#1##0',
     );
-    expect(createRoomFrame({ name: 'R', password: 'p', chatFilter: false, twoPoints: true, vip: true })).toBe('11#R#1#0#1#p#1');
+    expect(createRoomFrame({ name: 'R', password: 'p', chatFilter: false, twoPoints: true, vip: true })).toBe(
+      '11#R#1#0#1#p#1',
+    );
     expect(roomChatFrame(false, 'Ann', '/who me')).toBe('6#0#Ann: /who me');
   });
 });

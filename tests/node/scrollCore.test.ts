@@ -13,8 +13,7 @@ function makeBox(numLines = 6, maxLines = 50) {
     for (let i = from; i <= to; i++) core.add(`L${i}`, i);
   };
   const texts = () => screen.map((entry) => entry.text);
-  const labels = (from: number, to: number) =>
-    Array.from({ length: to - from + 1 }, (_, i) => `L${from + i}`);
+  const labels = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => `L${from + i}`);
   return { core, screen, texts, labels, addLines, draws: () => draws };
 }
 

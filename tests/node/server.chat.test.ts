@@ -70,7 +70,12 @@ describe('chat', () => {
       await heard(all);
 
       bob!.send('6#0#Bobby: in the room');
-      expect(await heard(all)).toEqual({ ann: ['6#0#Bobby: in the room'], bob: ['6#0#Bobby: in the room'], vicky: [], admin: [] });
+      expect(await heard(all)).toEqual({
+        ann: ['6#0#Bobby: in the room'],
+        bob: ['6#0#Bobby: in the room'],
+        vicky: [],
+        admin: [],
+      });
       bob!.send('40#0#Bobby: nice hand ');
       const shout = ['40#Bobby: nice hand #13#0'];
       expect(await heard(all)).toEqual({ ann: [], bob: shout, vicky: shout, admin: shout });
@@ -133,7 +138,8 @@ describe('administrator commands', () => {
         ['67#Vicky', { ...everyone('36#3#0'), vicky: ['80#' + ADMIN_TEXT.kicked] }],
       ];
       const annAccount = server.gameServer.accounts.find('ann')!;
-      const state = () => JSON.stringify([annAccount, server.gameServer.accounts.find('bob'), server.gameServer.zulMultiplier]);
+      const state = () =>
+        JSON.stringify([annAccount, server.gameServer.accounts.find('bob'), server.gameServer.zulMultiplier]);
       const before = state();
       for (const [request] of cases) bob!.send(request);
       expect(await heard(all)).toEqual(nobody);
@@ -169,7 +175,8 @@ describe('administrator commands', () => {
         ['56#vicky', ADMIN_TEXT.protectedAdmin],
         ['67#Vicky', ADMIN_TEXT.protectedAdmin],
       ];
-      for (const [request, answer] of cases) expect([request, await admin!.exchange(request)]).toEqual([request, [`80#${answer}`]]);
+      for (const [request, answer] of cases)
+        expect([request, await admin!.exchange(request)]).toEqual([request, [`80#${answer}`]]);
       expect(await vicky!.settle()).toEqual([]);
     });
   });

@@ -92,7 +92,13 @@ describe('rooms', () => {
       const [ann] = await signIn(connect, 'ann');
       const rooms = server.gameServer.rooms;
       rooms.create({ name: 'Lounge', passwordHash: null, chatFilter: true, twoPointGame: true, vip: true });
-      rooms.create({ name: 'Quiet', passwordHash: await hashPassword('pw'), chatFilter: true, twoPointGame: true, vip: false });
+      rooms.create({
+        name: 'Quiet',
+        passwordHash: await hashPassword('pw'),
+        chatFilter: true,
+        twoPointGame: true,
+        vip: false,
+      });
       rooms.get(14)!.settings.isObserversAllowed = false;
       const cases: [string, string][] = [
         ['14#13#', ROOM_TEXT.vipOnly],
@@ -112,7 +118,8 @@ describe('rooms', () => {
         ['11#Mine#1#1#1#', ROOM_TEXT.badRequest],
         ['11#Mine#1#2#1##0', ROOM_TEXT.badRequest],
       ];
-      for (const [request, refusal] of cases) expect([request, await ann!.exchange(request)]).toEqual([request, [`8#${refusal}`]]);
+      for (const [request, refusal] of cases)
+        expect([request, await ann!.exchange(request)]).toEqual([request, [`8#${refusal}`]]);
       expect(rooms.all().map((r) => r.name)).toEqual(['Evening Game', 'Lounge', 'Quiet']);
       expect(rooms.get(14)!.members()).toEqual([]);
     });
@@ -134,7 +141,12 @@ describe('rooms', () => {
       for (const request of ['14#12#', '33#12#', '11#Other#1#1#1##0']) {
         expect(await fifth.exchange(request)).toEqual([`8#${ROOM_TEXT.alreadyInRoom}`]);
       }
-      expect(server.gameServer.rooms.get(13)!.players.map((p) => p.nickname)).toEqual(['Bobby', 'Ann', 'Vicky', 'Admin']);
+      expect(server.gameServer.rooms.get(13)!.players.map((p) => p.nickname)).toEqual([
+        'Bobby',
+        'Ann',
+        'Vicky',
+        'Admin',
+      ]);
     });
   });
 
@@ -197,10 +209,27 @@ describe('statistics and profile summary', () => {
         }),
       );
       const ranked = (await newbie.exchange('43#'))[0]!.slice(3).split('#');
-      expect(ranked).toEqual(['Admin', '60', 'Vicky', '31', ...[7, 6, 5, 4, 3, 2, 1, 0].flatMap((i) => [`Extra${i}`, `${10 + i}`])]);
+      expect(ranked).toEqual([
+        'Admin',
+        '60',
+        'Vicky',
+        '31',
+        ...[7, 6, 5, 4, 3, 2, 1, 0].flatMap((i) => [`Extra${i}`, `${10 + i}`]),
+      ]);
       const rates = (await newbie.exchange('44#'))[0]!.slice(3).split('#');
       // 80%, 75%, 70%, 60%, 50%, 5 of 12, then 40% three times (equal rates: more games, then the name)
-      expect(rates.filter((_, i) => i % 3 === 0)).toEqual(['Extra7', 'Vicky', 'Extra6', 'Extra5', 'Extra4', 'Ann', 'Bobby', 'Extra3', 'Extra2', 'Extra1']);
+      expect(rates.filter((_, i) => i % 3 === 0)).toEqual([
+        'Extra7',
+        'Vicky',
+        'Extra6',
+        'Extra5',
+        'Extra4',
+        'Ann',
+        'Bobby',
+        'Extra3',
+        'Extra2',
+        'Extra1',
+      ]);
     });
   });
 });

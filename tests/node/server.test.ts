@@ -24,11 +24,19 @@ interface Reply {
 function get(port: number, rawPath: string, options: { method?: string; host?: string } = {}): Promise<Reply> {
   return new Promise((resolve, reject) => {
     const req = request(
-      { host: '127.0.0.1', port, path: rawPath, method: options.method ?? 'GET', headers: options.host ? { host: options.host } : {} },
+      {
+        host: '127.0.0.1',
+        port,
+        path: rawPath,
+        method: options.method ?? 'GET',
+        headers: options.host ? { host: options.host } : {},
+      },
       (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
+        res.on('end', () =>
+          resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+        );
       },
     );
     req.on('error', reject);
@@ -112,7 +120,9 @@ describe('content host', () => {
     const own = JSON.parse((await get(server.port, '/data/servers.json?ver=5')).body.toString());
     expect(own).toEqual({ serverList: [{ name: 'Local', address: server.socketUrl }] });
 
-    const named = JSON.parse((await get(server.port, '/data/servers.json', { host: 'cards.example:9000' })).body.toString());
+    const named = JSON.parse(
+      (await get(server.port, '/data/servers.json', { host: 'cards.example:9000' })).body.toString(),
+    );
     expect(named.serverList[0].address).toBe('ws://cards.example:9000/ws');
     // A Host header that is no host name is not copied into the address.
     const odd = JSON.parse((await get(server.port, '/data/servers.json', { host: 'x/"y' })).body.toString());
@@ -145,12 +155,19 @@ describe('catalogues', () => {
   });
 
   it('gives badges a title tint, a taunt and kick effects that the table can play', () => {
-    type Entry = { mode: string; type?: number; trigger?: string; data?: unknown; group?: { type: number; data: unknown }[] };
+    type Entry = {
+      mode: string;
+      type?: number;
+      trigger?: string;
+      data?: unknown;
+      group?: { type: number; data: unknown }[];
+    };
     const badges = read('data/emblems.json').badgeList as { effects?: Entry[] }[];
     const entries = badges.flatMap((b) => b.effects ?? []);
     expect(entries.some((e) => e.mode === 'single' && e.type === 0 && !e.trigger)).toBe(true);
     expect(entries.some((e) => e.trigger === 'manual' && e.mode === 'multi' && (e.group?.length ?? 0) > 1)).toBe(true);
-    for (const trigger of ['acekick', 'sixkick', 'jackkick', 'hangjack']) expect(entries.some((e) => e.trigger === trigger)).toBe(true);
+    for (const trigger of ['acekick', 'sixkick', 'jackkick', 'hangjack'])
+      expect(entries.some((e) => e.trigger === trigger)).toBe(true);
     for (const e of entries) {
       for (const member of e.mode === 'multi' ? e.group! : [e as { type: number; data: Record<string, unknown> }]) {
         const data = member.data as Record<string, unknown>;
@@ -185,7 +202,8 @@ describe('catalogues', () => {
 const login = (user: string, password: string, force = false): string =>
   `3#${user} ${password} v:0.6k mobile${force ? ' force_login' : ''}`;
 const resume = (user: string, password: string): string => `104#${user} ${password} v:0.6k mobile`;
-const register = (user: string, password: string, nickname: string): string => `0#${user} ${password} ${nickname} v:0.6k mobile`;
+const register = (user: string, password: string, nickname: string): string =>
+  `0#${user} ${password} ${nickname} v:0.6k mobile`;
 
 describe('game server framing', () => {
   it('sends the keep-alive at its interval and ignores what it has no handler for', async () => {

@@ -102,15 +102,22 @@ describe('Highest Win Rate (44)', () => {
 describe('any statistics answer', () => {
   it('never throws and never shows NaN, undefined or more than ten lines', () => {
     fc.assert(
-      fc.property(fc.array(fc.oneof(fc.string(), fc.integer().map(String), fc.constant('')), { maxLength: 40 }), (parts) => {
-        const content = parts.join('#');
-        for (const view of [readMyStats(content, { level: 3, zul: 10 }), readTopRanked(content), readTopWinRate(content)]) {
-          expect(view.lines.length).toBeLessThanOrEqual(10);
-          expect(view.colors).toHaveLength(view.lines.length);
-          // A nickname may spell anything; the figures the reader writes are checked here.
-          expect(view.lines.join('\n')).not.toMatch(/\[(NaN|undefined)%?\]|: (NaN|undefined)$/m);
-        }
-      }),
+      fc.property(
+        fc.array(fc.oneof(fc.string(), fc.integer().map(String), fc.constant('')), { maxLength: 40 }),
+        (parts) => {
+          const content = parts.join('#');
+          for (const view of [
+            readMyStats(content, { level: 3, zul: 10 }),
+            readTopRanked(content),
+            readTopWinRate(content),
+          ]) {
+            expect(view.lines.length).toBeLessThanOrEqual(10);
+            expect(view.colors).toHaveLength(view.lines.length);
+            // A nickname may spell anything; the figures the reader writes are checked here.
+            expect(view.lines.join('\n')).not.toMatch(/\[(NaN|undefined)%?\]|: (NaN|undefined)$/m);
+          }
+        },
+      ),
     );
   });
 });

@@ -111,9 +111,14 @@ describe('levels and ranks', () => {
   it('scales the ZUL amounts with the multiplier', () => {
     gameData.zulMultiplier = 2;
     gameData.setZulConstants();
-    expect([gameData.highZul, gameData.lowZul, gameData.jackZul, gameData.hangjackZul, gameData.gameZul, gameData.winZul]).toEqual([
-      200, 200, 300, 400, 300, 500,
-    ]);
+    expect([
+      gameData.highZul,
+      gameData.lowZul,
+      gameData.jackZul,
+      gameData.hangjackZul,
+      gameData.gameZul,
+      gameData.winZul,
+    ]).toEqual([200, 200, 300, 400, 300, 500]);
     gameData.zulMultiplier = 1;
     gameData.setZulConstants();
   });

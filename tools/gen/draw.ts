@@ -61,18 +61,24 @@ export function poly(g: Ctx, pts: [number, number][]): void {
 }
 
 export function regular(g: Ctx, cx: number, cy: number, r: number, n: number, rot = -Math.PI / 2): void {
-  poly(g, Array.from({ length: n }, (_, i) => {
-    const a = rot + (i * 2 * Math.PI) / n;
-    return [cx + r * Math.cos(a), cy + r * Math.sin(a)] as [number, number];
-  }));
+  poly(
+    g,
+    Array.from({ length: n }, (_, i) => {
+      const a = rot + (i * 2 * Math.PI) / n;
+      return [cx + r * Math.cos(a), cy + r * Math.sin(a)] as [number, number];
+    }),
+  );
 }
 
 export function star(g: Ctx, cx: number, cy: number, r1: number, r2: number, n: number, rot = -Math.PI / 2): void {
-  poly(g, Array.from({ length: n * 2 }, (_, i) => {
-    const a = rot + (i * Math.PI) / n;
-    const r = i % 2 ? r2 : r1;
-    return [cx + r * Math.cos(a), cy + r * Math.sin(a)] as [number, number];
-  }));
+  poly(
+    g,
+    Array.from({ length: n * 2 }, (_, i) => {
+      const a = rot + (i * Math.PI) / n;
+      const r = i % 2 ? r2 : r1;
+      return [cx + r * Math.cos(a), cy + r * Math.sin(a)] as [number, number];
+    }),
+  );
 }
 
 export function vgrad(g: Ctx, y0: number, y1: number, stops: string[]): CanvasGradient {
@@ -87,7 +93,11 @@ export function hsl(h: number, s: number, l: number, a = 1): string {
 
 /** Text with an outline, centred on (x, y). */
 export function label(
-  g: Ctx, text: string, x: number, y: number, size: number,
+  g: Ctx,
+  text: string,
+  x: number,
+  y: number,
+  size: number,
   opts: { fill?: string; stroke?: string; width?: number; font?: string; maxWidth?: number } = {},
 ): void {
   const font = opts.font ?? 'GenSansBold';
@@ -119,15 +129,23 @@ export function suit(g: Ctx, which: number, x: number, y: number, s: number, col
   switch (which) {
     case 0: // clubs
       g.arc(0, -24, 23, 0, Math.PI * 2);
-      g.moveTo(-22, 8); g.arc(-24, 8, 23, 0, Math.PI * 2);
-      g.moveTo(46, 8); g.arc(24, 8, 23, 0, Math.PI * 2);
+      g.moveTo(-22, 8);
+      g.arc(-24, 8, 23, 0, Math.PI * 2);
+      g.moveTo(46, 8);
+      g.arc(24, 8, 23, 0, Math.PI * 2);
       g.fill();
       g.beginPath();
-      g.moveTo(-5, 0); g.quadraticCurveTo(-4, 34, -20, 50); g.lineTo(20, 50); g.quadraticCurveTo(4, 34, 5, 0);
+      g.moveTo(-5, 0);
+      g.quadraticCurveTo(-4, 34, -20, 50);
+      g.lineTo(20, 50);
+      g.quadraticCurveTo(4, 34, 5, 0);
       break;
     case 1: // diamonds
-      g.moveTo(0, -50); g.quadraticCurveTo(18, -20, 38, 0); g.quadraticCurveTo(18, 20, 0, 50);
-      g.quadraticCurveTo(-18, 20, -38, 0); g.quadraticCurveTo(-18, -20, 0, -50);
+      g.moveTo(0, -50);
+      g.quadraticCurveTo(18, -20, 38, 0);
+      g.quadraticCurveTo(18, 20, 0, 50);
+      g.quadraticCurveTo(-18, 20, -38, 0);
+      g.quadraticCurveTo(-18, -20, 0, -50);
       break;
     case 2: // hearts
       g.moveTo(0, 48);
@@ -143,7 +161,9 @@ export function suit(g: Ctx, which: number, x: number, y: number, s: number, col
       g.bezierCurveTo(14, -26, 46, -14, 46, 10);
       g.bezierCurveTo(46, 28, 30, 36, 18, 34);
       g.bezierCurveTo(10, 33, 6, 28, 4, 24);
-      g.quadraticCurveTo(6, 40, 20, 50); g.lineTo(-20, 50); g.quadraticCurveTo(-6, 40, -4, 24);
+      g.quadraticCurveTo(6, 40, 20, 50);
+      g.lineTo(-20, 50);
+      g.quadraticCurveTo(-6, 40, -4, 24);
       g.bezierCurveTo(-6, 28, -10, 33, -18, 34);
       g.bezierCurveTo(-30, 36, -46, 28, -46, 10);
       g.bezierCurveTo(-46, -14, -14, -26, 0, -50);
@@ -155,8 +175,15 @@ export function suit(g: Ctx, which: number, x: number, y: number, s: number, col
 
 /** A glossy pill or rounded button face. */
 export function glossy(
-  g: Ctx, x: number, y: number, w: number, h: number, r: number, hue: number,
-  state: 0 | 1 | 2, sat = 70,
+  g: Ctx,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  r: number,
+  hue: number,
+  state: 0 | 1 | 2,
+  sat = 70,
 ): void {
   const light = state === 1 ? 12 : state === 2 ? -10 : 0;
   const dy = state === 2 ? 2 : 0;
@@ -168,7 +195,11 @@ export function glossy(
     g.fill();
   }
   roundRect(g, x, y + dy, w, h - 3, r);
-  g.fillStyle = vgrad(g, y + dy, y + h - 3 + dy, [hsl(hue, sat, 58 + light), hsl(hue, sat, 42 + light), hsl(hue, sat + 5, 30 + light)]);
+  g.fillStyle = vgrad(g, y + dy, y + h - 3 + dy, [
+    hsl(hue, sat, 58 + light),
+    hsl(hue, sat, 42 + light),
+    hsl(hue, sat + 5, 30 + light),
+  ]);
   g.fill();
   g.lineWidth = 2;
   g.strokeStyle = hsl(hue, sat, 18 + light / 2);

@@ -24,7 +24,18 @@ export const ELLIPSIS = 0x2026;
 export const FONT_CODES = [...Array.from({ length: 224 }, (_, i) => i + 32), ELLIPSIS];
 const isControl = (code: number) => code >= 127 && code <= 159;
 
-interface Glyph { id: number; x: number; y: number; w: number; h: number; xo: number; yo: number; xa: number; left: number; asc: number }
+interface Glyph {
+  id: number;
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+  xo: number;
+  yo: number;
+  xa: number;
+  left: number;
+  asc: number;
+}
 
 function layout(fontDef: FontSpec, em: number): { glyphs: Glyph[]; base: number; line: number } | null {
   const probe = createCanvas(8, 8).getContext('2d');
@@ -36,18 +47,32 @@ function layout(fontDef: FontSpec, em: number): { glyphs: Glyph[]; base: number;
   const base = ascent + pad;
   const line = Math.max(fontDef.size, ascent + descent + pad * 2);
   const glyphs: Glyph[] = [];
-  let x = 1, y = 1, rowH = 0;
+  let x = 1,
+    y = 1,
+    rowH = 0;
   // tallest first, so each shelf wastes little height
-  const order = FONT_CODES.map((id) => ({ id, m: probe.measureText(String.fromCodePoint(id)) }))
-    .sort((a, b) => (b.m.actualBoundingBoxAscent + b.m.actualBoundingBoxDescent) - (a.m.actualBoundingBoxAscent + a.m.actualBoundingBoxDescent) || a.id - b.id);
+  const order = FONT_CODES.map((id) => ({ id, m: probe.measureText(String.fromCodePoint(id)) })).sort(
+    (a, b) =>
+      b.m.actualBoundingBoxAscent +
+        b.m.actualBoundingBoxDescent -
+        (a.m.actualBoundingBoxAscent + a.m.actualBoundingBoxDescent) || a.id - b.id,
+  );
   for (const { id, m } of order) {
     const xa = isControl(id) ? 0 : Math.round(m.width) + (pad > 0 ? 1 : 0);
     const ink = !isControl(id) && id !== 32 && id !== 160 && m.actualBoundingBoxRight + m.actualBoundingBoxLeft > 0;
-    if (!ink) { glyphs.push({ id, x: 0, y: 0, w: 0, h: 0, xo: 0, yo: 0, xa, left: 0, asc: 0 }); continue; }
-    const left = Math.ceil(m.actualBoundingBoxLeft) + pad, asc = Math.ceil(m.actualBoundingBoxAscent) + pad;
+    if (!ink) {
+      glyphs.push({ id, x: 0, y: 0, w: 0, h: 0, xo: 0, yo: 0, xa, left: 0, asc: 0 });
+      continue;
+    }
+    const left = Math.ceil(m.actualBoundingBoxLeft) + pad,
+      asc = Math.ceil(m.actualBoundingBoxAscent) + pad;
     const w = left + Math.ceil(m.actualBoundingBoxRight) + pad + 1;
     const h = asc + Math.ceil(m.actualBoundingBoxDescent) + pad + 1;
-    if (x + w + 1 > fontDef.page) { x = 1; y += rowH + 1; rowH = 0; }
+    if (x + w + 1 > fontDef.page) {
+      x = 1;
+      y += rowH + 1;
+      rowH = 0;
+    }
     if (y + h + 1 > fontDef.page) return null;
     glyphs.push({ id, x, y, w, h, xo: -left + Math.round(pad / 2), yo: base - asc, xa, left, asc });
     x += w + 1;
@@ -70,7 +95,8 @@ export function renderFont(fontDef: FontSpec): { png: Buffer; xml: string; em: n
     for (const gl of fit.glyphs) {
       if (!gl.w) continue;
       const ch = String.fromCodePoint(gl.id);
-      const ox = gl.x + gl.left, oy = gl.y + gl.asc;
+      const ox = gl.x + gl.left,
+        oy = gl.y + gl.asc;
       if (fontDef.outline) {
         g.lineWidth = fontDef.outline * 2;
         g.strokeStyle = fontDef.outlineColour;
@@ -80,8 +106,10 @@ export function renderFont(fontDef: FontSpec): { png: Buffer; xml: string; em: n
       g.fillText(ch, ox, oy);
     }
     const file = fontDef.png.split('/').pop()!;
-    const chars = fit.glyphs.map((gl) =>
-      `    <char id="${gl.id}" x="${gl.x}" y="${gl.y}" width="${gl.w}" height="${gl.h}" xoffset="${gl.xo}" yoffset="${gl.yo}" xadvance="${gl.xa}" page="0" chnl="15"/>`);
+    const chars = fit.glyphs.map(
+      (gl) =>
+        `    <char id="${gl.id}" x="${gl.x}" y="${gl.y}" width="${gl.w}" height="${gl.h}" xoffset="${gl.xo}" yoffset="${gl.yo}" xadvance="${gl.xa}" page="0" chnl="15"/>`,
+    );
     const xml = [
       '<?xml version="1.0"?>',
       '<font>',
@@ -104,10 +132,46 @@ export function renderFont(fontDef: FontSpec): { png: Buffer; xml: string; em: n
 }
 
 export const FONT_SPECS: FontSpec[] = [
-  { key: 'sakkal', face: 'GenSerifLBold', file: 'serifLBold', size: 70, page: 512, fill: '#ffffff', outline: 5, outlineColour: '#000000',
-    xml: 'assets/fonts/sakkalbold.xml', png: 'assets/fonts/sakkalbold_0.png', maxEm: 52, bold: true },
-  { key: 'mecha', face: 'GenSans', file: 'sans', size: 32, page: 256, fill: '#ffffff', outline: 0, outlineColour: '',
-    xml: 'assets/fonts/arial.xml', png: 'assets/fonts/arial_0.png', maxEm: 28.5, bold: false },
-  { key: 'mecha_black', face: 'GenCondBold', file: 'condBold', size: 32, page: 256, fill: '#1b2238', outline: 0, outlineColour: '',
-    xml: 'assets/fonts/mecha_black.xml', png: 'assets/fonts/mecha_1.png', maxEm: 27.5, bold: true },
+  {
+    key: 'sakkal',
+    face: 'GenSerifLBold',
+    file: 'serifLBold',
+    size: 70,
+    page: 512,
+    fill: '#ffffff',
+    outline: 5,
+    outlineColour: '#000000',
+    xml: 'assets/fonts/sakkalbold.xml',
+    png: 'assets/fonts/sakkalbold_0.png',
+    maxEm: 52,
+    bold: true,
+  },
+  {
+    key: 'mecha',
+    face: 'GenSans',
+    file: 'sans',
+    size: 32,
+    page: 256,
+    fill: '#ffffff',
+    outline: 0,
+    outlineColour: '',
+    xml: 'assets/fonts/arial.xml',
+    png: 'assets/fonts/arial_0.png',
+    maxEm: 28.5,
+    bold: false,
+  },
+  {
+    key: 'mecha_black',
+    face: 'GenCondBold',
+    file: 'condBold',
+    size: 32,
+    page: 256,
+    fill: '#1b2238',
+    outline: 0,
+    outlineColour: '',
+    xml: 'assets/fonts/mecha_black.xml',
+    png: 'assets/fonts/mecha_1.png',
+    maxEm: 27.5,
+    bold: true,
+  },
 ];

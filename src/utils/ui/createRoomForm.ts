@@ -44,7 +44,10 @@ export class CreateRoomForm extends FormBase {
 
     const field = (y: number, caption: string, onTap: () => void) => {
       const label = s.add.bitmapText(left, y, 'mecha', caption, 25);
-      const box = s.add.image(left, y + 35, ATLAS_KEY, 'textbox').setOrigin(0, 0).setInteractive();
+      const box = s.add
+        .image(left, y + 35, ATLAS_KEY, 'textbox')
+        .setOrigin(0, 0)
+        .setInteractive();
       box.on(Phaser.Input.Events.GAMEOBJECT_POINTER_UP, onTap);
       const shown = s.add.bitmapText(left + 10, y + 42, 'mecha_black', '', 35);
       return { label, box, shown };
@@ -72,9 +75,18 @@ export class CreateRoomForm extends FormBase {
     this.chatFilterLabel = filter.label;
 
     const x = CREATE_ROOM_WIDTH / 2 - 193 / 2;
-    this.okButton = createButton(s, x, 350, ATLAS_KEY, button('ok', 1), button('ok', 0), button('ok', 1), () => this.okClick());
-    this.cancelButton = createButton(s, x, 435, ATLAS_KEY, button('cancel', 1), button('cancel', 0), button('cancel', 1), () =>
-      this.cancelClick(),
+    this.okButton = createButton(s, x, 350, ATLAS_KEY, button('ok', 1), button('ok', 0), button('ok', 1), () =>
+      this.okClick(),
+    );
+    this.cancelButton = createButton(
+      s,
+      x,
+      435,
+      ATLAS_KEY,
+      button('cancel', 1),
+      button('cancel', 0),
+      button('cancel', 1),
+      () => this.cancelClick(),
     );
     this.group.add([
       this.roomnameLabel,
@@ -108,13 +120,26 @@ export class CreateRoomForm extends FormBase {
   }
 
   roomnameClick(): void {
-    GlobalSettings.inputHandler.openFor(this.screen, ROOM_NAME_BOX, 'Room Name:', 'Please enter the Room Name', this.roomnameText);
+    GlobalSettings.inputHandler.openFor(
+      this.screen,
+      ROOM_NAME_BOX,
+      'Room Name:',
+      'Please enter the Room Name',
+      this.roomnameText,
+    );
   }
 
   roompwClick(): void {
-    GlobalSettings.inputHandler.openFor(this.screen, NEW_ROOM_PASSWORD_BOX, 'Password:', 'Please enter the Room Password', this.roompwText, {
-      password: true,
-    });
+    GlobalSettings.inputHandler.openFor(
+      this.screen,
+      NEW_ROOM_PASSWORD_BOX,
+      'Password:',
+      'Please enter the Room Password',
+      this.roompwText,
+      {
+        password: true,
+      },
+    );
   }
 
   gamePointsClick(): void {

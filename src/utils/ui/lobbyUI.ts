@@ -110,7 +110,9 @@ export class LobbyUI {
     this.profileLabel = screen.add
       .bitmapText(x + TEXT_X, y + 6, 'mecha', shortNickname(playerData.nickname ?? ''), 20)
       .setTint(gameData.getRankColour(playerData.level));
-    this.moneyLabel = screen.add.bitmapText(x + TEXT_X, y + 34, 'mecha', moneyText(playerData.money), 20).setTint(MONEY_TINT);
+    this.moneyLabel = screen.add
+      .bitmapText(x + TEXT_X, y + 34, 'mecha', moneyText(playerData.money), 20)
+      .setTint(MONEY_TINT);
 
     if (tournamentMode) {
       for (const o of this.badgeParts()) o.setVisible(false);
@@ -210,8 +212,13 @@ export class LobbyUI {
   }
 
   private badgeParts(): (Phaser.GameObjects.Image | Phaser.GameObjects.BitmapText)[] {
-    return [this.profileButton, this.profileAvatar, this.profileFrame, this.profileEmblem, this.profileLabel, this.moneyLabel].filter(
-      (o): o is NonNullable<typeof o> => o !== null,
-    );
+    return [
+      this.profileButton,
+      this.profileAvatar,
+      this.profileFrame,
+      this.profileEmblem,
+      this.profileLabel,
+      this.moneyLabel,
+    ].filter((o): o is NonNullable<typeof o> => o !== null);
   }
 }

@@ -49,18 +49,37 @@ export class RoomInfoForm extends FormBase {
     this.roompwTextbox.on(Phaser.Input.Events.GAMEOBJECT_POINTER_UP, () => this.roompwClick());
     this.roompw = s.add.bitmapText(60, 62, 'mecha_black', '', 35);
     const row = (i: number): Phaser.GameObjects.BitmapText =>
-      s.add.bitmapText(ROOM_INFO_WIDTH / 2, 140 + i * 50, 'mecha', EMPTY_SEAT, 35).setOrigin(0.5, 0).setTint(EMPTY_SEAT_TINT);
+      s.add
+        .bitmapText(ROOM_INFO_WIDTH / 2, 140 + i * 50, 'mecha', EMPTY_SEAT, 35)
+        .setOrigin(0.5, 0)
+        .setTint(EMPTY_SEAT_TINT);
     this.player1Label = row(0);
     this.player2Label = row(1);
     this.player3Label = row(2);
     this.player4Label = row(3);
     const x = ROOM_INFO_WIDTH / 2 - 193 / 2;
-    this.okButton = createButton(s, x, 350, ATLAS_KEY, button('ok', 1), button('ok', 0), button('ok', 1), () => this.okClick());
-    this.watchButton = createButton(s, x, 350, ATLAS_KEY, button('watch', 1), button('watch', 0), button('watch', 1), () =>
-      this.watchClick(),
+    this.okButton = createButton(s, x, 350, ATLAS_KEY, button('ok', 1), button('ok', 0), button('ok', 1), () =>
+      this.okClick(),
     );
-    this.cancelButton = createButton(s, x, 435, ATLAS_KEY, button('cancel', 1), button('cancel', 0), button('cancel', 1), () =>
-      this.cancelClick(),
+    this.watchButton = createButton(
+      s,
+      x,
+      350,
+      ATLAS_KEY,
+      button('watch', 1),
+      button('watch', 0),
+      button('watch', 1),
+      () => this.watchClick(),
+    );
+    this.cancelButton = createButton(
+      s,
+      x,
+      435,
+      ATLAS_KEY,
+      button('cancel', 1),
+      button('cancel', 0),
+      button('cancel', 1),
+      () => this.cancelClick(),
     );
     this.watchButton.setVisible(false);
     this.showPasswordField(false);

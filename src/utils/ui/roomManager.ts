@@ -65,14 +65,30 @@ export class RoomButton {
 
   init(onPress: () => void): void {
     const s = this.screen;
-    this.button = createButton(s, 0, 0, ATLAS_KEY, button('roombutton', 1), button('roombutton', 0), button('roombutton', 1), onPress);
+    this.button = createButton(
+      s,
+      0,
+      0,
+      ATLAS_KEY,
+      button('roombutton', 1),
+      button('roombutton', 0),
+      button('roombutton', 1),
+      onPress,
+    );
     // The lock above the 2-point mark, at the row's left end.
     this.lockIcon = s.add.image(6, 2, ATLAS_KEY, 'roombuttonicon1').setOrigin(0, 0).setVisible(false);
     this.pointsIcon = s.add.image(6, 25, ATLAS_KEY, 'roombuttonicon0').setOrigin(0, 0).setVisible(false);
     this.idLabel = s.add.bitmapText(34, 25, 'mecha', '', 15).setOrigin(0, 0.5);
     this.nameLabel = s.add.bitmapText(80, 25, 'mecha', '', 20).setOrigin(0, 0.5);
     this.amountLabel = s.add.bitmapText(PANEL_WIDTH - 14, 25, 'mecha', '', 18).setOrigin(1, 0.5);
-    this.group = s.add.container(0, 0, [this.button, this.lockIcon, this.pointsIcon, this.idLabel, this.nameLabel, this.amountLabel]);
+    this.group = s.add.container(0, 0, [
+      this.button,
+      this.lockIcon,
+      this.pointsIcon,
+      this.idLabel,
+      this.nameLabel,
+      this.amountLabel,
+    ]);
     this.group.setVisible(false);
   }
 
@@ -152,11 +168,25 @@ export class RoomManager {
       row.setPosition(PANEL_X, ROW_TOP + i * ROW_SPACING);
       this.buttons.push(row);
     }
-    this.prevButton = createButton(s, PANEL_X + 20, NAV_Y, ATLAS_KEY, button('prev', 1), button('prev', 0), button('prev', 1), () =>
-      this.prevClick(),
+    this.prevButton = createButton(
+      s,
+      PANEL_X + 20,
+      NAV_Y,
+      ATLAS_KEY,
+      button('prev', 1),
+      button('prev', 0),
+      button('prev', 1),
+      () => this.prevClick(),
     );
-    this.nextButton = createButton(s, PANEL_X + PANEL_WIDTH - 20 - 54, NAV_Y, ATLAS_KEY, button('next', 1), button('next', 0), button('next', 1), () =>
-      this.nextClick(),
+    this.nextButton = createButton(
+      s,
+      PANEL_X + PANEL_WIDTH - 20 - 54,
+      NAV_Y,
+      ATLAS_KEY,
+      button('next', 1),
+      button('next', 0),
+      button('next', 1),
+      () => this.nextClick(),
     );
     this.pageLabel = s.add
       .bitmapText(PANEL_X + PANEL_WIDTH / 2, NAV_Y + 25, 'mecha', pageLabelText(0, 1), 25)

@@ -125,7 +125,11 @@ const lockFades = new WeakMap<Fading, Phaser.Tweens.Tween>();
  * Takes the press lock of `target`: false while it is still fading in (the tap is ignored); true
  * when it may act, in which case the fade starts again from `from`.
  */
-export function pressLock(target: Fading, scene: Phaser.Scene, options: PressLockOptions = PRESS_LOCK.standard): boolean {
+export function pressLock(
+  target: Fading,
+  scene: Phaser.Scene,
+  options: PressLockOptions = PRESS_LOCK.standard,
+): boolean {
   const ready = options.above === undefined ? target.alpha >= 1 : target.alpha > options.above;
   if (!ready) return false;
   lockFades.get(target)?.remove();
