@@ -17,10 +17,11 @@ export interface Host {
 
 /** Starts the local content host and stand-in game server on a free port. */
 export async function startHost(options: Parameters<typeof startServer>[0] = {}): Promise<Host> {
-  if (!existsSync(resolve(DIST, 'index.html'))) {
-    throw new Error('No production build in dist/: run "npm run build" (npm run test:e2e does).');
+  const distDir = options.distDir ?? DIST;
+  if (!existsSync(resolve(distDir, 'index.html'))) {
+    throw new Error(`No production build in ${distDir}: run "npm run build" (npm run test:e2e does).`);
   }
-  const server = await startServer({ port: 0, host: '127.0.0.1', distDir: DIST, ...options });
+  const server = await startServer({ port: 0, host: '127.0.0.1', ...options, distDir });
   return { url: server.url.replace(/\/+$/, ''), close: () => server.close() };
 }
 

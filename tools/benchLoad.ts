@@ -1,0 +1,207 @@
+// The first load as a phone sees it: bytes on the wire and time from navigation to "Tap to Play!"
+// with no throttling, on a 4G profile and on Fast 3G (DevTools network emulation), median of 5,
+// for a first visit (empty cache) and a second one (the same browser cache), and, in the same page,
+// plain parallel fetches of the same addresses as the network's own bound for that load.
+//
+//   npm run bench:load                       builds a test build into a temporary folder and measures it
+//   BENCH_RUNS=3 BENCH_CPU=4 npm run bench:load -- 4g     fewer runs, CPU slowed 4x, one profile
+//
+// The client is built as the end-to-end tests build it (VITE_TEST_HOOKS=1), served by the local
+// host on loopback, and driven by headless Chromium through the tests' harness.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import type { CDPSession, Page } from 'playwright-core';
+import { build } from 'vite';
+import { launch, startHost } from '../tests/e2e/harness.ts';
+
+interface Profile {
+  name: string;
+  /** Round-trip latency added to each request, ms. */
+  latency: number;
+  /** Bits per second; 0 is unthrottled. */
+  down: number;
+  up: number;
+}
+
+const PROFILES: Profile[] = [
+  { name: 'none', latency: 0, down: 0, up: 0 },
+  { name: '4g', latency: 40, down: 9e6, up: 1.5e6 },
+  { name: 'fast3g', latency: 562.5, down: 1.44e6, up: 675e3 },
+];
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const CPU = Number(process.env.BENCH_CPU ?? 1);
+const chosen = process.argv.slice(2);
+const profiles = chosen.length ? PROFILES.filter((p) => chosen.includes(p.name)) : PROFILES;
+
+interface Visit {
+  /** Navigation to the preloader's start, ms. */
+  boot: number;
+  /** Navigation to "Tap to Play!", ms. */
+  tap: number;
+  /** Bytes received for the load, headers included. */
+  bytes: number;
+  /** Requests that went over the wire. */
+  requests: number;
+  /** Answers that carried a body (not a 304, not from the cache). */
+  downloads: number;
+}
+interface Run {
+  first: Visit;
+  second: Visit;
+  /** The same addresses as the first visit fetched at once, without cache, in the same page. */
+  plain: { ms: number; bytes: number };
+}
+
+/** Counts what one page receives over the network. */
+class Wire {
+  bytes = 0;
+  requests = 0;
+  downloads = 0;
+  readonly urls = new Set<string>();
+  private readonly pending = new Map<string, string>();
+
+  constructor(cdp: CDPSession) {
+    cdp.on('Network.requestWillBeSent', (e: { requestId: string; request: { url: string } }) => {
+      if (e.request.url.startsWith('http')) this.pending.set(e.requestId, e.request.url);
+    });
+    cdp.on(
+      'Network.responseReceived',
+      (e: {
+        requestId: string;
+        response: { status: number; fromDiskCache?: boolean; fromPrefetchCache?: boolean };
+      }) => {
+        const { status, fromDiskCache, fromPrefetchCache } = e.response;
+        if (status === 200 && !fromDiskCache && !fromPrefetchCache && this.pending.has(e.requestId)) this.downloads++;
+      },
+    );
+    cdp.on('Network.loadingFinished', (e: { requestId: string; encodedDataLength: number }) => {
+      const url = this.pending.get(e.requestId);
+      if (url === undefined) return;
+      this.pending.delete(e.requestId);
+      this.urls.add(url);
+      // A cache hit costs nothing on the wire; a 304 costs its headers.
+      if (e.encodedDataLength > 0) this.requests++;
+      this.bytes += e.encodedDataLength;
+    });
+  }
+
+  reset(): void {
+    this.bytes = this.requests = this.downloads = 0;
+    this.urls.clear();
+  }
+}
+
+async function throttled(page: Page, profile: Profile): Promise<{ cdp: CDPSession; wire: Wire }> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: profile.latency,
+    downloadThroughput: profile.down ? profile.down / 8 : -1,
+    uploadThroughput: profile.up ? profile.up / 8 : -1,
+  });
+  if (CPU > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
+  return { cdp, wire: new Wire(cdp) };
+}
+
+/** Opens the page and waits for "Tap to Play!"; the times are the page's own since navigation. */
+async function visit(page: Page, url: string, wire: Wire): Promise<Visit> {
+  wire.reset();
+  await page.goto(url, { waitUntil: 'commit', timeout: 180_000 });
+  await page.waitForFunction(
+    () => (window.game?.scene?.getScene('preloader')?.sys.settings.status ?? 0) >= 2,
+    undefined,
+    { polling: 'raf', timeout: 180_000 },
+  );
+  const boot = await page.evaluate(() => performance.now());
+  await page.waitForFunction(
+    () =>
+      (window.game?.scene?.getScene('preloader') as unknown as { tap?: { visible: boolean } })?.tap?.visible === true,
+    undefined,
+    { polling: 'raf', timeout: 180_000 },
+  );
+  const tap = await page.evaluate(() => performance.now());
+  return { boot, tap, bytes: wire.bytes, requests: wire.requests, downloads: wire.downloads };
+}
+
+async function plainFetches(page: Page, wire: Wire, urls: string[]): Promise<{ ms: number; bytes: number }> {
+  wire.reset();
+  const ms = await page.evaluate(async (list) => {
+    const start = performance.now();
+    await Promise.all(list.map((u) => fetch(u, { cache: 'no-store' }).then((r) => r.arrayBuffer())));
+    return performance.now() - start;
+  }, urls);
+  // The last loadingFinished events may trail the page's promise by a moment.
+  await page.waitForTimeout(200);
+  return { ms, bytes: wire.bytes };
+}
+
+async function measure(baseUrl: string, profile: Profile): Promise<Run[]> {
+  const browser = await launch();
+  const runs: Run[] = [];
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      const context = await browser.newContext({ viewport: { width: 640, height: 960 } });
+      const url = `${baseUrl}/?test`;
+      const page = await context.newPage();
+      const { wire } = await throttled(page, profile);
+      const first = await visit(page, url, wire);
+      const urls = [...wire.urls].filter((u) => !u.endsWith('/?test'));
+      const plain = await plainFetches(page, wire, urls);
+      await page.close();
+      // A later visit: a new page on the same browser cache.
+      const again = await context.newPage();
+      const second = await visit(again, url, (await throttled(again, profile)).wire);
+      await context.close();
+      runs.push({ first, second, plain });
+      process.stderr.write(`${profile.name} run ${i + 1}: ${first.tap.toFixed(0)} ms / ${second.tap.toFixed(0)} ms\n`);
+    }
+  } finally {
+    await browser.close();
+  }
+  return runs;
+}
+
+const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+const kib = (b: number): string => (b / 1024).toLocaleString('en-US', { maximumFractionDigits: 0 });
+const ms = (t: number): string => (t / 1000).toFixed(2) + ' s';
+
+const root = resolve(import.meta.dirname, '..');
+const outDir = mkdtempSync(join(tmpdir(), 'dorvane-bench-'));
+process.env.VITE_TEST_HOOKS = '1';
+await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+const host = await startHost({ distDir: outDir });
+const rows: string[] = [];
+try {
+  for (const profile of profiles) {
+    const runs = await measure(host.url, profile);
+    const m = (pick: (r: Run) => number) => median(runs.map(pick));
+    const tapFirst = m((r) => r.first.tap);
+    const plainMs = m((r) => r.plain.ms);
+    rows.push(
+      [
+        profile.name,
+        ms(m((r) => r.first.boot)),
+        ms(tapFirst),
+        kib(m((r) => r.first.bytes)),
+        `${m((r) => r.first.requests)}`,
+        ms(plainMs),
+        kib(m((r) => r.plain.bytes)),
+        (tapFirst / plainMs).toFixed(2),
+        ms(m((r) => r.second.tap)),
+        kib(m((r) => r.second.bytes)),
+        `${m((r) => r.second.requests)} / ${m((r) => r.second.downloads)}`,
+      ].join(' | '),
+    );
+  }
+} finally {
+  await host.close();
+  rmSync(outDir, { recursive: true, force: true });
+}
+console.log(`\nmedian of ${RUNS}${CPU > 1 ? `, CPU slowed ${CPU}x` : ''}; KiB on the wire, headers included`);
+console.log(
+  '| profile | 1st: preloader start | 1st: "Tap to Play!" | 1st: KiB | 1st: requests | plain fetches | plain KiB | 1st / plain time | 2nd: "Tap to Play!" | 2nd: KiB | 2nd: requests / full answers |',
+);
+console.log('|' + ' --- |'.repeat(11));
+for (const row of rows) console.log(`| ${row} |`);
