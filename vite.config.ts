@@ -1,8 +1,10 @@
 import { defineConfig } from 'vite';
+import { leanPhaser } from './tools/build/leanPhaser.ts';
 
 // The page runs from a web view's folder, so every address is relative.
 export default defineConfig({
   base: './',
+  plugins: [leanPhaser(import.meta.dirname)],
   build: {
     outDir: 'dist',
     assetsDir: 'js',
@@ -10,7 +12,7 @@ export default defineConfig({
     rollupOptions: {
       output: {
         manualChunks(id: string) {
-          if (id.includes('node_modules/phaser')) return 'phaser';
+          if (id.includes('node_modules/phaser') || id.endsWith('/src/phaser.ts')) return 'phaser';
           return undefined;
         },
       },
