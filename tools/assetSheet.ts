@@ -3,7 +3,9 @@
 import { loadImage } from '@napi-rs/canvas';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { ATLAS_FILE, FONTS, FRAME_NAMES } from '../src/utils/assetKeys';
+import { ATLAS_FILE, ATLAS_PATH, CARDS_FILE, FONTS, FRAME_NAMES } from '../src/utils/assetKeys';
+import { atlasFrames } from './gen/atlasFrames';
+import { BACKGROUNDS } from './gen/packaged';
 import type { AtlasPage } from './gen/packer';
 import { canvas } from './gen/draw';
 
@@ -118,7 +120,7 @@ async function formSample(): Promise<void> {
 }
 
 async function cardSheet(): Promise<void> {
-  const img = await loadImage(join(PUB, 'assets', 'cards.png'));
+  const img = await loadImage(join(PUB, CARDS_FILE));
   const { c, g } = canvas(img.width + 20, img.height + 20);
   g.fillStyle = '#1c7a3c';
   g.fillRect(0, 0, c.width, c.height);
@@ -182,7 +184,21 @@ async function fontSample(): Promise<void> {
   writeFileSync(join(OUT, 'fonts.png'), c.toBuffer('image/png'));
 }
 
+/** Each background as drawn (left) beside its packaged JPEG (right), to look for bands and blocks. */
+async function backgroundSheets(): Promise<void> {
+  const atlas = JSON.parse(readFileSync(join(PUB, ATLAS_FILE), 'utf8')) as { textures: AtlasPage[] };
+  const page = atlas.textures.find((p) => BACKGROUNDS.includes(p.frames[0]!.filename))!;
+  const img = await loadImage(join(PUB, ATLAS_PATH, page.image));
+  for (const f of page.frames) {
+    const { c, g } = canvas(f.frame.w * 2 + 10, f.frame.h);
+    g.drawImage(atlasFrames().get(f.filename)!, 0, 0);
+    g.drawImage(img, f.frame.x, f.frame.y, f.frame.w, f.frame.h, f.frame.w + 10, 0, f.frame.w, f.frame.h);
+    writeFileSync(join(OUT, `background-${f.filename}.png`), c.toBuffer('image/png'));
+  }
+}
+
 await contactSheet();
+await backgroundSheets();
 await formSample();
 await cardSheet().catch((e: unknown) => console.warn('no card sheet yet', e));
 await fontSample().catch((e: unknown) => console.warn('no fonts yet', e));

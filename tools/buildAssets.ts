@@ -1,45 +1,33 @@
-// Rebuilds every packaged asset under public/assets from code: `npm run assets`.
+// Rebuilds every packaged asset under public/assets from code: `npm run assets` (or one part:
+// `npm run assets -- atlas|cards|fonts|sounds|effects|pages`).
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { ATLAS_FILE, CARDS_FILE, FRAME_NAMES, LOGO_FILE, PARTICLES_FILE } from '../src/utils/assetKeys';
-import { atlasFrames } from './gen/atlasFrames';
-import './gen/particleFrames';
-import { pack } from './gen/packer';
-import { cardSheet } from './gen/cards';
-import { FONT_SPECS, renderFont } from './gen/fonts';
+import { LOGO_FILE, PARTICLES_FILE } from '../src/utils/assetKeys';
 import { buildSounds } from './gen/sounds';
 import { EFFECTS } from './gen/effects';
 import { logo, touchIcon, turnPicture } from './gen/pages';
+import { atlasFiles, cardFiles, fontFiles, type PackagedFile } from './gen/packaged';
 
 export const OUT = join(import.meta.dirname, '..', 'public');
 
-function buildAtlas(): void {
-  const frames = atlasFrames();
-  const missing = FRAME_NAMES.filter((n) => !frames.has(n));
-  const extra = [...frames.keys()].filter((n) => !FRAME_NAMES.includes(n));
-  if (missing.length || extra.length) throw new Error(`atlas and manifest differ: missing ${missing} extra ${extra}`);
-  const { pages, images } = pack(frames, 'atlas-multi', 2038, 2032);
-  images.forEach((img, i) => writeFileSync(join(OUT, 'assets', pages[i].image), img.toBuffer('image/png')));
-  const json = { textures: pages, meta: { app: 'dorvane asset generator', version: '1' } };
-  writeFileSync(join(OUT, ATLAS_FILE), JSON.stringify(json, null, 1));
-  console.log(`atlas: ${frames.size} frames on ${pages.length} page(s)`);
-}
+const write = (files: PackagedFile[]) => files.forEach(({ file, bytes }) => writeFileSync(join(OUT, file), bytes));
 
 const only = process.argv[2];
 mkdirSync(join(OUT, 'assets', 'audio'), { recursive: true });
 mkdirSync(join(OUT, 'assets', 'fonts'), { recursive: true });
-if (!only || only === 'atlas') buildAtlas();
+if (!only || only === 'atlas') {
+  const { files, summary } = await atlasFiles();
+  write(files);
+  console.log(summary);
+}
 if (!only || only === 'cards') {
-  writeFileSync(join(OUT, CARDS_FILE), cardSheet().toBuffer('image/png'));
+  write(await cardFiles());
   console.log('cards: written');
 }
 if (!only || only === 'fonts') {
-  for (const fontDef of FONT_SPECS) {
-    const { png, xml, em } = renderFont(fontDef);
-    writeFileSync(join(OUT, fontDef.png), png);
-    writeFileSync(join(OUT, fontDef.xml), xml);
-    console.log(`font ${fontDef.key}: ${fontDef.size} px line, glyphs at ${em} px em`);
-  }
+  const { files, summary } = await fontFiles();
+  write(files);
+  summary.forEach((line) => console.log(line));
 }
 if (!only || only === 'sounds') {
   buildSounds(join(OUT, 'assets', 'audio'));

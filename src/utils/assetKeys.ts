@@ -12,7 +12,7 @@ export const ATLAS_FILE = 'assets/atlas-multi.json';
 export const ATLAS_PATH = 'assets/';
 
 export const CARDS_KEY = 'cards';
-export const CARDS_FILE = 'assets/cards.png';
+export const CARDS_FILE = 'assets/cards.webp';
 export const CARD_WIDTH = 140;
 export const CARD_HEIGHT = 190;
 /** Frame 52 of the card sheet: the back. */
@@ -38,9 +38,9 @@ export const SOUND_FORMATS = ['ogg', 'm4a'] as const;
 export const soundFiles = (key: SoundKey): string[] => SOUND_FORMATS.map((ext) => `assets/audio/${SOUNDS[key]}.${ext}`);
 
 export const FONTS = {
-  sakkal: { texture: 'assets/fonts/sakkalbold_0.png', xml: 'assets/fonts/sakkalbold.xml' },
-  mecha: { texture: 'assets/fonts/arial_0.png', xml: 'assets/fonts/arial.xml' },
-  mecha_black: { texture: 'assets/fonts/mecha_1.png', xml: 'assets/fonts/mecha_black.xml' },
+  sakkal: { texture: 'assets/fonts/sakkalbold_0.webp', xml: 'assets/fonts/sakkalbold.xml' },
+  mecha: { texture: 'assets/fonts/arial_0.webp', xml: 'assets/fonts/arial.xml' },
+  mecha_black: { texture: 'assets/fonts/mecha_1.webp', xml: 'assets/fonts/mecha_black.xml' },
 } as const;
 export type FontKey = keyof typeof FONTS;
 export const FONT_KEYS = Object.keys(FONTS) as FontKey[];

@@ -1,24 +1,31 @@
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import sharp from 'sharp';
+import { beforeAll, describe, expect, it } from 'vitest';
 import {
   ATLAS_FILE,
   CARD_HEIGHT,
   CARD_WIDTH,
   CARDS_FILE,
+  FONT_KEYS,
   FONTS,
   FRAME_NAMES,
   PARTICLES_FILE,
   SOUND_KEYS,
   soundFiles,
 } from '../../src/utils/assetKeys';
+import { decode, pixels } from '../../tools/gen/encode';
+import { atlasFiles, BACKGROUNDS, cardFiles, fontFiles, type PackagedFile } from '../../tools/gen/packaged';
 
 const PUB = join(import.meta.dirname, '..', '..', 'public');
 const read = (file: string) => readFileSync(join(PUB, file));
-const pngSize = (file: string) => {
-  const b = read(file);
-  expect(b.subarray(1, 4).toString()).toBe('PNG');
-  return { w: b.readUInt32BE(16), h: b.readUInt32BE(20) };
+/** The size of a packaged picture, which must be a lossless WebP or (the backgrounds' page) a JPEG. */
+const pictureSize = async (file: string) => {
+  const bytes = read(file);
+  if (file.endsWith('.jpg')) expect(bytes.readUInt16BE(0), file).toBe(0xffd8);
+  else expect(bytes.toString('latin1', 8, 16), file).toBe('WEBPVP8L'); // the lossless kind
+  const meta = await sharp(bytes).metadata();
+  return { w: meta.width, h: meta.height };
 };
 
 interface Frame {
@@ -140,11 +147,17 @@ describe('texture atlas', () => {
     expect(particles.length).toBeGreaterThanOrEqual(15);
   });
 
-  it('is a well-formed multi-atlas whose frames lie inside their page pictures', () => {
-    expect(atlas.textures[0].image).toBe('atlas-multi-0.png');
+  it('is a well-formed multi-atlas whose frames lie inside their page pictures', async () => {
+    expect(atlas.textures[0].image).toBe('atlas-multi-0.webp');
     for (const page of atlas.textures) {
-      expect(page).toMatchObject({ format: 'RGBA8888', scale: 1 });
-      expect(pngSize(`assets/${page.image}`)).toEqual(page.size);
+      const jpeg = page.image.endsWith('.jpg');
+      expect(page).toMatchObject({ format: jpeg ? 'RGB888' : 'RGBA8888', scale: 1 });
+      expect(await pictureSize(`assets/${page.image}`)).toEqual(page.size);
+      // Only the opaque backgrounds are on the JPEG page, and they are there alone.
+      expect(
+        page.frames.every((f) => BACKGROUNDS.includes(f.filename) === jpeg),
+        page.image,
+      ).toBe(true);
       for (const f of page.frames) {
         const { frame: r, spriteSourceSize: s, sourceSize: src } = f;
         expect(f.rotated).toBe(false);
@@ -157,8 +170,8 @@ describe('texture atlas', () => {
 });
 
 describe('card sheet and budget', () => {
-  it('holds 53 frames of 140 by 190', () => {
-    const { w, h } = pngSize(CARDS_FILE);
+  it('holds 53 frames of 140 by 190', async () => {
+    const { w, h } = (await pictureSize(CARDS_FILE)) as { w: number; h: number };
     expect(w % CARD_WIDTH).toBe(0);
     expect(h % CARD_HEIGHT).toBe(0);
     expect((w / CARD_WIDTH) * Math.floor(h / CARD_HEIGHT)).toBeGreaterThanOrEqual(53);
@@ -179,14 +192,14 @@ describe('bitmap fonts', () => {
     ['mecha', 32, 256],
     ['mecha_black', 32, 256],
   ];
-  it.each(CASES)('%s parses and covers 32..255 and the ellipsis', (key, size, page) => {
+  it.each(CASES)('%s parses and covers 32..255 and the ellipsis', async (key, size, page) => {
     const xml = read(FONTS[key].xml).toString();
     const attr = (tag: string, name: string) => new RegExp(`<${tag}\\b[^>]*\\b${name}="([^"]*)"`).exec(xml)?.[1];
     expect(Number(attr('info', 'size'))).toBe(size);
     expect(Number(attr('common', 'scaleW'))).toBe(page);
     expect(Number(attr('common', 'pages'))).toBe(1);
     expect(attr('page', 'file')).toBe(FONTS[key].texture.split('/').pop());
-    expect(pngSize(FONTS[key].texture)).toEqual({ w: page, h: page });
+    expect(await pictureSize(FONTS[key].texture)).toEqual({ w: page, h: page });
     const chars = new Map<number, Record<string, number>>();
     for (const m of xml.matchAll(/<char ([^>]*)\/>/g)) {
       const a = Object.fromEntries([...m[1].matchAll(/(\w+)="(-?\d+)"/g)].map((x) => [x[1], Number(x[2])]));
@@ -239,6 +252,58 @@ describe('sounds and particle definitions', () => {
           `effect ${i} ${axis}`,
         ).toBe(true);
       }
+    }
+  });
+});
+
+describe('the generator', () => {
+  let made: PackagedFile[];
+  beforeAll(async () => {
+    made = [...(await atlasFiles()).files, ...(await cardFiles()), ...(await fontFiles()).files];
+  }, 180_000);
+
+  it('writes, byte for byte, the pictures and descriptions that are committed', () => {
+    // A second run gives the same bytes as the run that made public/, so the tree stays clean.
+    const differ = made.filter(({ file, bytes }) => !existsSync(join(PUB, file)) || !read(file).equals(bytes));
+    expect(differ.map((f) => f.file)).toEqual([]);
+  });
+
+  it('encodes every WebP so that it decodes to exactly the drawn pixels', async () => {
+    const webp = made.filter((f) => f.file.endsWith('.webp'));
+    expect(webp.map((f) => f.file).sort()).toEqual(
+      [
+        ...atlas.textures.filter((p) => !p.image.endsWith('.jpg')).map((p) => `assets/${p.image}`),
+        CARDS_FILE,
+        ...FONT_KEYS.map((k) => FONTS[k].texture),
+      ].sort(),
+    );
+    for (const { file, bytes, drawn } of webp) {
+      const got = await decode(bytes);
+      expect([got.width, got.height], file).toEqual([drawn!.width, drawn!.height]);
+      expect(got.data.equals(pixels(drawn!)), file).toBe(true);
+    }
+  });
+
+  it('keeps the JPEG backgrounds within a shade of the drawing', async () => {
+    const page = atlas.textures.find((p) => p.image.endsWith('.jpg'))!;
+    const got = await decode(read(`assets/${page.image}`));
+    const { drawn } = await import('../../tools/gen/atlasFrames').then((m) => ({ drawn: m.atlasFrames() }));
+    for (const f of page.frames) {
+      const want = pixels(drawn.get(f.filename)!);
+      let worst = 0,
+        sum = 0;
+      for (let y = 0; y < f.frame.h; y++)
+        for (let x = 0; x < f.frame.w; x++)
+          for (let ch = 0; ch < 3; ch++) {
+            const d = Math.abs(
+              got.data[((f.frame.y + y) * got.width + f.frame.x + x) * 4 + ch] - want[(y * f.frame.w + x) * 4 + ch],
+            );
+            sum += d;
+            if (d > worst) worst = d;
+          }
+      // On average the error is under one step of 255; only the ringing beside a hard edge strays further.
+      expect(sum / (f.frame.w * f.frame.h * 3), f.filename).toBeLessThan(1);
+      expect(worst, f.filename).toBeLessThan(40);
     }
   });
 });

@@ -1,5 +1,6 @@
 // Bitmap fonts in the AngelCode XML format, rendered from free faces with the canvas.
-import { createCanvas } from '@napi-rs/canvas';
+import { createCanvas, type Canvas } from '@napi-rs/canvas';
+import { FONTS } from '../../src/utils/assetKeys';
 import { canvas, FONT_FILES } from './draw';
 
 export interface FontSpec {
@@ -13,7 +14,8 @@ export interface FontSpec {
   outline: number;
   outlineColour: string;
   xml: string;
-  png: string;
+  /** The page picture. */
+  texture: string;
   /** Largest em size tried; the generator steps down until the glyph set fits the page. */
   maxEm: number;
   bold: boolean;
@@ -83,7 +85,7 @@ function layout(fontDef: FontSpec, em: number): { glyphs: Glyph[]; base: number;
 }
 
 /** Renders the font page and its XML; throws when even the smallest em does not fit. */
-export function renderFont(fontDef: FontSpec): { png: Buffer; xml: string; em: number } {
+export function renderFont(fontDef: FontSpec): { page: Canvas; xml: string; em: number } {
   for (let em = fontDef.maxEm; em >= fontDef.maxEm * 0.6; em -= 0.5) {
     const fit = layout(fontDef, em);
     if (!fit) continue;
@@ -105,7 +107,7 @@ export function renderFont(fontDef: FontSpec): { png: Buffer; xml: string; em: n
       g.fillStyle = fontDef.fill;
       g.fillText(ch, ox, oy);
     }
-    const file = fontDef.png.split('/').pop()!;
+    const file = fontDef.texture.split('/').pop()!;
     const chars = fit.glyphs.map(
       (gl) =>
         `    <char id="${gl.id}" x="${gl.x}" y="${gl.y}" width="${gl.w}" height="${gl.h}" xoffset="${gl.xo}" yoffset="${gl.yo}" xadvance="${gl.xa}" page="0" chnl="15"/>`,
@@ -126,7 +128,7 @@ export function renderFont(fontDef: FontSpec): { png: Buffer; xml: string; em: n
       '</font>',
       '',
     ].join('\n');
-    return { png: c.toBuffer('image/png'), xml, em };
+    return { page: c, xml, em };
   }
   throw new Error(`font ${fontDef.key} does not fit its page`);
 }
@@ -141,8 +143,7 @@ export const FONT_SPECS: FontSpec[] = [
     fill: '#ffffff',
     outline: 5,
     outlineColour: '#000000',
-    xml: 'assets/fonts/sakkalbold.xml',
-    png: 'assets/fonts/sakkalbold_0.png',
+    ...FONTS.sakkal,
     maxEm: 52,
     bold: true,
   },
@@ -155,8 +156,7 @@ export const FONT_SPECS: FontSpec[] = [
     fill: '#ffffff',
     outline: 0,
     outlineColour: '',
-    xml: 'assets/fonts/arial.xml',
-    png: 'assets/fonts/arial_0.png',
+    ...FONTS.mecha,
     maxEm: 28.5,
     bold: false,
   },
@@ -169,8 +169,7 @@ export const FONT_SPECS: FontSpec[] = [
     fill: '#1b2238',
     outline: 0,
     outlineColour: '',
-    xml: 'assets/fonts/mecha_black.xml',
-    png: 'assets/fonts/mecha_1.png',
+    ...FONTS.mecha_black,
     maxEm: 27.5,
     bold: true,
   },

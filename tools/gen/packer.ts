@@ -12,7 +12,7 @@ export interface PackedFrame {
 }
 export interface AtlasPage {
   image: string;
-  format: 'RGBA8888';
+  format: 'RGBA8888' | 'RGB888';
   size: { w: number; h: number };
   scale: 1;
   frames: PackedFrame[];
@@ -97,12 +97,13 @@ class MaxRects {
   }
 }
 
-/** Packs the frames into pages named `${base}-N.png`; gives the JSON pages and their pictures. */
+/** Packs the frames into pages named `${base}-N.${ext}`; gives the JSON pages and their pictures. */
 export function pack(
   frames: Map<string, Canvas>,
   base: string,
   pageW: number,
   pageH: number,
+  ext = 'webp',
 ): { pages: AtlasPage[]; images: Canvas[] } {
   const items = [...frames].map(([name, c]) => ({ name, c, b: opaqueBounds(c) }));
   items.sort((a, b) => b.b.h - a.b.h || b.b.w - a.b.w || (a.name < b.name ? -1 : 1));
@@ -113,7 +114,7 @@ export function pack(
     const bins = new MaxRects(pageW, pageH);
     const { c: img, g } = canvas(pageW, pageH);
     const page: AtlasPage = {
-      image: `${base}-${pages.length}.png`,
+      image: `${base}-${pages.length}.${ext}`,
       format: 'RGBA8888',
       size: { w: pageW, h: pageH },
       scale: 1,
@@ -164,4 +165,38 @@ export function pack(
     images.push(img);
   }
   return { pages, images };
+}
+
+/** Width of the seam between two frames of a strip: half of it repeats each neighbour's edge. */
+const SEAM = 16;
+
+/**
+ * Lays opaque frames of one height side by side on a page of their own, for a JPEG page. Each
+ * frame starts on a multiple of 16 pixels and the seams repeat the frames' edges, so no block of
+ * the encoding mixes two frames and filtering at a frame's edge reads its own colour.
+ */
+export function strip(frames: Map<string, Canvas>, image: string): { page: AtlasPage; image: Canvas } {
+  const list = [...frames].sort(([a], [b]) => (a < b ? -1 : 1));
+  const h = list[0][1].height;
+  if (list.some(([, c]) => c.height !== h || c.width % SEAM)) throw new Error('strip frames differ in height');
+  const w = list.reduce((sum, [, c]) => sum + c.width, 0) + SEAM * (list.length - 1);
+  const { c: img, g } = canvas(w, h);
+  const page: AtlasPage = { image, format: 'RGB888', size: { w, h }, scale: 1, frames: [] };
+  let x = 0;
+  for (const [name, c] of list) {
+    const half = SEAM / 2;
+    g.drawImage(c, 0, 0, 1, h, x - half, 0, half, h);
+    g.drawImage(c, c.width - 1, 0, 1, h, x + c.width, 0, half, h);
+    g.drawImage(c, x, 0);
+    page.frames.push({
+      filename: name,
+      frame: { x, y: 0, w: c.width, h },
+      rotated: false,
+      trimmed: false,
+      spriteSourceSize: { x: 0, y: 0, w: c.width, h },
+      sourceSize: { w: c.width, h },
+    });
+    x += c.width + SEAM;
+  }
+  return { page, image: img };
 }
