@@ -1,10 +1,11 @@
 import { defineConfig } from 'vite';
 import { leanPhaser } from './tools/build/leanPhaser.ts';
+import { precompress } from './tools/build/precompress.ts';
 
 // The page runs from a web view's folder, so every address is relative.
 export default defineConfig({
   base: './',
-  plugins: [leanPhaser(import.meta.dirname)],
+  plugins: [leanPhaser(import.meta.dirname), precompress()],
   build: {
     outDir: 'dist',
     assetsDir: 'js',

@@ -1,9 +1,14 @@
 // The web half of the local host: the built client at "/", and the catalogues, theme pictures,
 // custom avatars and videos that the client fetches at run time. Read-only; GET and HEAD only.
+// Files are served by sirv: the brotli or gzip copy beside a file when the request accepts it,
+// ETags answered with 304, byte ranges. Before a request reaches it, the path is confined to its
+// folder here, and the Accept-Encoding and Range headers are read strictly, so that an odd header
+// gets the plain file rather than a wrong answer.
 
-import { createReadStream, promises as fs } from 'node:fs';
+import { promises as fs, type Stats } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
+import sirv from 'sirv';
 
 export interface ContentHostOptions {
   /** The built client (index.html and its assets). */
@@ -48,6 +53,9 @@ const MIME: Record<string, string> = {
 /** Top-level folders of the content host; everything else comes from the built client. */
 const CONTENT_FOLDERS = ['/data/', '/themes/', '/vids/'];
 const SERVER_LIST_PATH = '/data/servers.json';
+/** The build's own files, whose names carry a hash of their content: they never change. */
+const HASHED_FOLDER = '/js/';
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
 
 /** host, host:port or [v6]:port; anything else is not used to build an address. */
 const HOST_HEADER = /^(?:[A-Za-z0-9](?:[A-Za-z0-9.-]{0,251}[A-Za-z0-9])?|\[[0-9A-Fa-f:.]{2,45}\])(?::\d{1,5})?$/;
@@ -56,7 +64,54 @@ function baseHeaders(res: ServerResponse): void {
   // The loader fetches pictures cross-origin ("Anonymous") to use them as textures.
   res.setHeader('Access-Control-Allow-Origin', '*');
   res.setHeader('X-Content-Type-Options', 'nosniff');
+  // Everything but the hashed files is checked with the host each time (ETag, 304).
   res.setHeader('Cache-Control', 'no-cache');
+}
+
+/**
+ * The copy to send for an Accept-Encoding header: "br", "gzip" or "" (the plain file). Codings are
+ * weighed by their q values, "*" stands for any coding not named, and q=0 refuses one; a part
+ * that doesn't parse counts for nothing.
+ */
+export function chooseEncoding(header: string | undefined): 'br' | 'gzip' | '' {
+  if (!header) return '';
+  const weights = new Map<string, number>();
+  for (const part of header.split(',')) {
+    const [name, ...params] = part.split(';').map((p) => p.trim().toLowerCase());
+    if (!name || !/^[a-z0-9*!#$%&'+.^_`|~-]+$/.test(name)) continue;
+    let q = 1;
+    for (const param of params) {
+      const m = /^q=(0(?:\.\d{0,3})?|1(?:\.0{0,3})?)$/.exec(param);
+      if (param.startsWith('q=')) q = m ? Number(m[1]) : NaN;
+    }
+    if (!Number.isNaN(q)) weights.set(name === 'x-gzip' ? 'gzip' : name, q);
+  }
+  const weight = (coding: string) => weights.get(coding) ?? weights.get('*') ?? 0;
+  const br = weight('br');
+  const gzip = weight('gzip');
+  if (br > 0 && br >= gzip) return 'br';
+  return gzip > 0 ? 'gzip' : '';
+}
+
+/**
+ * One byte range of a file of `size` bytes from a Range header: the range to send, "unsatisfiable"
+ * (416) or null when the header is to be ignored and the whole file sent (several ranges, a
+ * malformed or reversed one, a unit other than bytes).
+ */
+export function readRange(header: string, size: number): { start: number; end: number } | 'unsatisfiable' | null {
+  const m = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
+  if (!m || (m[1] === '' && m[2] === '')) return null;
+  if (m[1] === '') {
+    // The last n bytes.
+    const n = Number(m[2]);
+    if (n === 0) return 'unsatisfiable';
+    return { start: Math.max(0, size - n), end: size - 1 };
+  }
+  const start = Number(m[1]);
+  const end = m[2] === '' ? Infinity : Number(m[2]);
+  if (end < start) return null;
+  if (start >= size) return 'unsatisfiable';
+  return { start, end: Math.min(end, size - 1) };
 }
 
 function sendText(res: ServerResponse, status: number, text: string, head: boolean): void {
@@ -95,33 +150,39 @@ export function createContentHost(options: ContentHostOptions): (req: IncomingMe
     return JSON.stringify({ serverList: [{ name: options.serverName, address }] }, null, 2);
   }
 
-  async function serveFile(root: string, urlPath: string, res: ServerResponse, head: boolean): Promise<void> {
+  // Looked up per request, so a new build is served without a restart.
+  const statics = new Map(
+    [distRoot, contentRoot].map((root) => [
+      root,
+      sirv(root, { dev: true, etag: true, brotli: true, gzip: true, extensions: [], setHeaders: settleRange }),
+    ]),
+  );
+
+  async function serveFile(root: string, urlPath: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const head = req.method === 'HEAD';
     const file = confinePath(root, urlPath);
     if (file === null) return sendText(res, 403, 'Forbidden', head);
-    let real: string;
     try {
       // A link inside the root must not lead out of it either.
-      real = await fs.realpath(file);
+      const real = await fs.realpath(file);
       const realRoot = await fs.realpath(root);
       if (real !== realRoot && !real.startsWith(realRoot + path.sep)) return sendText(res, 403, 'Forbidden', head);
-      const stat = await fs.stat(real);
-      if (!stat.isFile()) return sendText(res, 404, 'Not found', head);
-      res.statusCode = 200;
-      res.setHeader('Content-Type', MIME[path.extname(real).toLowerCase()] ?? 'application/octet-stream');
-      res.setHeader('Content-Length', stat.size);
     } catch {
+      // Missing: sirv answers that below.
+    }
+    const type = MIME[path.extname(file).toLowerCase()];
+    if (type) res.setHeader('Content-Type', type);
+    if (root === distRoot && urlPath.startsWith(HASHED_FOLDER)) res.setHeader('Cache-Control', IMMUTABLE);
+    // A range is cut from the plain file only; sirv sees exactly the coding chosen here.
+    req.headers['accept-encoding'] =
+      req.headers.range === undefined ? chooseEncoding(req.headers['accept-encoding']) : '';
+    statics.get(root)!(req, res, () => {
+      res.removeHeader('Content-Type');
       if (root === distRoot && urlPath === '/index.html') {
         return sendText(res, 404, 'The client is not built yet: run "npm run build" first.', head);
       }
-      return sendText(res, 404, 'Not found', head);
-    }
-    if (head) {
-      res.end();
-      return;
-    }
-    const stream = createReadStream(real);
-    stream.on('error', () => res.destroy());
-    stream.pipe(res);
+      sendText(res, 404, 'Not found', head);
+    });
   }
 
   return (req, res) => {
@@ -153,9 +214,27 @@ export function createContentHost(options: ContentHostOptions): (req: IncomingMe
     const inContent = CONTENT_FOLDERS.some((folder) => urlPath.startsWith(folder));
     const root = inContent ? contentRoot : distRoot;
     const filePath = urlPath === '/' ? '/index.html' : urlPath;
-    serveFile(root, filePath, res, head).catch(() => {
+    if (filePath !== urlPath) req.url = filePath + raw.slice(urlPath.length);
+    serveFile(root, filePath, req, res).catch(() => {
       if (!res.headersSent) sendText(res, 500, 'Internal error', head);
       else res.destroy();
     });
   };
+}
+
+/**
+ * Called by sirv once it has found the file, with its size: leaves only a range it can cut
+ * correctly. A range to ignore is dropped (the whole file, 200), an unsatisfiable one is put so
+ * that sirv answers 416, and a validator in If-Range drops the range, since the weak ETags here
+ * can never match it.
+ */
+function settleRange(res: ServerResponse, _pathname: string, stats: Stats): void {
+  const req = res.req;
+  const header = req.headers.range;
+  if (header === undefined) return;
+  const range = req.headers['if-range'] === undefined ? readRange(header, stats.size) : null;
+  // sirv reads an end of 0 as "to the end", so a first byte alone is sent as the whole file.
+  if (range === null || (range !== 'unsatisfiable' && range.end === 0)) delete req.headers.range;
+  else if (range === 'unsatisfiable') req.headers.range = `bytes=${stats.size}-`;
+  else req.headers.range = `bytes=${range.start}-${range.end}`;
 }

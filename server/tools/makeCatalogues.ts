@@ -6,6 +6,7 @@ import { createCanvas, type SKRSContext2D } from '@napi-rs/canvas';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { precompressFolder } from '../../tools/build/precompress';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const contentDir = path.resolve(here, '..', 'content');
@@ -452,3 +453,5 @@ for (const theme of THEMES) {
     write(`themes/${theme}/${kind}.jpg`, themePicture(theme, kind, seed++));
 }
 write(`data/customavatars/${VIP_NICKNAME.toLowerCase()}.png`, customAvatar());
+// Compressed copies beside the catalogues, which the host sends to clients that accept them.
+precompressFolder(contentDir);

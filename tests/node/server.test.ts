@@ -5,7 +5,10 @@ import { mkdtempSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { IMMUTABLE } from '../../server/contentHost';
+import { precompressFolder } from '../../tools/build/precompress';
 import { startServer, type RunningServer, type StartOptions } from '../../server/index';
 import { TEXT } from '../../server/signIn';
 import { Client, withServer as withFreshServer, type Connect } from '../../server/tools/testClient';
@@ -21,7 +24,11 @@ interface Reply {
 }
 
 /** A raw request, so that paths reach the server exactly as written (no dot clean-up). */
-function get(port: number, rawPath: string, options: { method?: string; host?: string } = {}): Promise<Reply> {
+function get(
+  port: number,
+  rawPath: string,
+  options: { method?: string; host?: string; headers?: Record<string, string> } = {},
+): Promise<Reply> {
   return new Promise((resolve, reject) => {
     const req = request(
       {
@@ -29,7 +36,7 @@ function get(port: number, rawPath: string, options: { method?: string; host?: s
         port,
         path: rawPath,
         method: options.method ?? 'GET',
-        headers: options.host ? { host: options.host } : {},
+        headers: { ...(options.host ? { host: options.host } : {}), ...options.headers },
       },
       (res) => {
         const chunks: Buffer[] = [];
@@ -61,8 +68,16 @@ beforeAll(() => {
   mkdirSync(path.join(distDir, 'assets'), { recursive: true });
   writeFileSync(path.join(distDir, 'index.html'), '<!doctype html><title>t</title>');
   writeFileSync(path.join(distDir, 'assets', 'game.js'), 'export {};');
+  mkdirSync(path.join(distDir, 'js'));
+  writeFileSync(path.join(distDir, 'js', 'index-Cx4f9aQ1.js'), HASHED_SCRIPT);
+  writeFileSync(path.join(distDir, 'assets', 'atlas.json'), ATLAS_TEXT);
+  precompressFolder(distDir);
   writeFileSync(path.join(root, 'secret.txt'), 'outside the root');
+  writeFileSync(path.join(root, 'secret.txt.br'), brotliCompressSync('outside the root'));
 });
+
+const HASHED_SCRIPT = `export const frames = [${Array.from({ length: 400 }, (_, i) => `"frame${i}"`).join(', ')}];\n`;
+const ATLAS_TEXT = JSON.stringify({ frames: Array.from({ length: 300 }, (_, i) => ({ filename: `avatar${i}` })) });
 
 afterAll(() => rmSync(path.dirname(distDir), { recursive: true, force: true }));
 
@@ -132,6 +147,134 @@ describe('content host', () => {
     expect(await client.ask('200#')).toBe('200#true');
     await client.close();
   });
+});
+
+describe('content host: compressed copies, validators and ranges', () => {
+  let server: RunningServer;
+  beforeAll(async () => {
+    server = await start();
+  });
+  afterAll(() => server.close());
+
+  const decoded = (r: Reply) =>
+    r.headers['content-encoding'] === 'br'
+      ? brotliDecompressSync(r.body)
+      : r.headers['content-encoding'] === 'gzip'
+        ? gunzipSync(r.body)
+        : r.body;
+
+  it.each([
+    ['gzip, deflate, br', 'br'],
+    ['br', 'br'],
+    ['*', 'br'],
+    ['gzip', 'gzip'],
+    ['x-gzip', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    ['gzip;q=0.5, br;q=0.4', 'gzip'],
+    ['*;q=0.1, br;q=0', 'gzip'],
+    ['identity', undefined],
+    ['deflate, zstd', undefined],
+    ['', undefined],
+    ['gzip;q=0, br;q=0', undefined],
+    ['br;q=2, gzip;q=abc', undefined],
+    [';;, ,=;q', undefined],
+  ])('Accept-Encoding "%s" gets the %s copy', async (accept, encoding) => {
+    for (const [file, original] of [
+      ['/js/index-Cx4f9aQ1.js', HASHED_SCRIPT],
+      ['/assets/atlas.json', ATLAS_TEXT],
+    ]) {
+      const reply = await get(server.port, file, { headers: { 'accept-encoding': accept } });
+      expect(reply.status, file).toBe(200);
+      expect(reply.headers['content-encoding'], file).toBe(encoding);
+      expect(String(reply.headers.vary)).toContain('Accept-Encoding');
+      expect(decoded(reply).toString(), file).toBe(original);
+      if (encoding) expect(reply.body.length).toBeLessThan(original.length / 2);
+    }
+  });
+
+  it('compresses the catalogues but not the pictures, and keeps the content type of the original', async () => {
+    const headers = { 'accept-encoding': 'br, gzip' };
+    const catalogue = await get(server.port, '/data/avatars.json?ver=42', { headers });
+    expect(catalogue.headers['content-encoding']).toBe('br');
+    expect(String(catalogue.headers['content-type'])).toContain('application/json');
+    expect(decoded(catalogue).equals(readFileSync(path.join(contentDir, 'data/avatars.json')))).toBe(true);
+    const picture = await get(server.port, '/themes/Midnight/login.jpg', { headers });
+    expect(picture.headers['content-encoding']).toBeUndefined();
+    expect(String(picture.headers['content-type'])).toBe('image/jpeg');
+  });
+
+  it('answers a matching ETag with 304, and gives each copy its own ETag', async () => {
+    const plain = await get(server.port, '/assets/atlas.json');
+    const br = await get(server.port, '/assets/atlas.json', { headers: { 'accept-encoding': 'br' } });
+    expect(plain.headers.etag).toBeTruthy();
+    expect(br.headers.etag).not.toBe(plain.headers.etag);
+    const again = await get(server.port, '/assets/atlas.json', {
+      headers: { 'accept-encoding': 'br', 'if-none-match': String(br.headers.etag) },
+    });
+    expect(again.status).toBe(304);
+    expect(again.body.length).toBe(0);
+    const stale = await get(server.port, '/assets/atlas.json', { headers: { 'if-none-match': 'W/"1-1"' } });
+    expect(stale.status).toBe(200);
+    expect(stale.body.toString()).toBe(ATLAS_TEXT);
+    expect((await get(server.port, '/', { headers: { 'if-none-match': String(plain.headers.etag) } })).status).toBe(
+      200,
+    );
+    const page = await get(server.port, '/');
+    expect((await get(server.port, '/', { headers: { 'if-none-match': String(page.headers.etag) } })).status).toBe(304);
+  });
+
+  it('marks only the hashed build files immutable; everything else is checked each time', async () => {
+    expect((await get(server.port, '/js/index-Cx4f9aQ1.js')).headers['cache-control']).toBe(IMMUTABLE);
+    for (const p of ['/', '/index.html', '/assets/game.js', '/data/avatars.json?ver=1', '/themes/Meadow/game.jpg']) {
+      const reply = await get(server.port, p, { headers: { 'accept-encoding': 'br' } });
+      expect(reply.headers['cache-control'], p).toBe('no-cache');
+      expect(reply.headers.etag, p).toBeTruthy();
+    }
+    expect((await get(server.port, '/data/servers.json?ver=1')).headers['cache-control']).toBe('no-cache');
+  });
+
+  const size = Buffer.byteLength(ATLAS_TEXT);
+  it.each([
+    ['bytes=0-3', 206, 0, 3],
+    ['bytes=5-', 206, 5, size - 1],
+    ['bytes=-4', 206, size - 4, size - 1],
+    ['bytes=10-999999', 206, 10, size - 1],
+    ['bytes=9-2', 200, 0, size - 1],
+    ['bytes=0-1,4-5', 200, 0, size - 1],
+    ['bytes=0-0', 200, 0, size - 1],
+    ['bytes=-', 200, 0, size - 1],
+    ['items=0-3', 200, 0, size - 1],
+    ['bytes=abc-def', 200, 0, size - 1],
+  ])('Range "%s" answers %i with bytes %i to %i of the plain file', async (range, status, from, to) => {
+    const reply = await get(server.port, '/assets/atlas.json', { headers: { range, 'accept-encoding': 'br, gzip' } });
+    expect(reply.status).toBe(status);
+    expect(reply.headers['content-encoding']).toBeUndefined();
+    expect(reply.body.toString()).toBe(ATLAS_TEXT.slice(from, to + 1));
+    if (status === 206) expect(reply.headers['content-range']).toBe(`bytes ${from}-${to}/${size}`);
+  });
+
+  it('answers a range past the end with 416, and ignores a range under If-Range', async () => {
+    for (const range of [`bytes=${size}-`, 'bytes=-0']) {
+      const reply = await get(server.port, '/assets/atlas.json', { headers: { range } });
+      expect(reply.status, range).toBe(416);
+      expect(reply.headers['content-range']).toBe(`bytes */${size}`);
+    }
+    const reply = await get(server.port, '/assets/atlas.json', {
+      headers: { range: 'bytes=0-3', 'if-range': 'W/"x"' },
+    });
+    expect(reply.status).toBe(200);
+    expect(reply.body.toString()).toBe(ATLAS_TEXT);
+  });
+
+  it.each(['/../secret.txt', '/%2e%2e/secret.txt', '/assets/..%2f..%2fsecret.txt', '/data/..%2f..%2fsecret.txt'])(
+    'sends no copy of %s, which lies outside its folder',
+    async (p) => {
+      const reply = await get(server.port, p, { headers: { 'accept-encoding': 'br, gzip' } });
+      expect(reply.status).toBe(403);
+      expect(reply.headers['content-encoding']).toBeUndefined();
+      expect(reply.body.toString()).toBe('Forbidden');
+    },
+  );
 });
 
 describe('catalogues', () => {
