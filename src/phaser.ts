@@ -1,5 +1,5 @@
 // The framework as this client uses it. The build answers `import Phaser from 'phaser'` with this
-// module (see tools/leanPhaser.ts), so the bundle holds the framework's core and the features
+// module (see tools/build/leanPhaser.ts), so the bundle holds the framework's core and the features
 // listed here, and nothing else: no physics, tilemaps, 3D, canvas renderer or unused game objects.
 // Types still come from the framework's own declarations.
 //

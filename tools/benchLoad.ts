@@ -1,7 +1,7 @@
 // The first load as a phone sees it: bytes on the wire and time from navigation to "Tap to Play!"
 // with no throttling, on a 4G profile and on Fast 3G (DevTools network emulation), median of 5,
-// for a first visit (empty cache) and a second one (the same browser cache), and, in the same page,
-// plain parallel fetches of the same addresses as the network's own bound for that load.
+// for a first visit (empty cache) and a second one (the same browser cache), and plain parallel
+// fetches of the same addresses in a page of the same origin, the network's own bound for that load.
 //
 //   npm run bench:load                       builds a test build into a temporary folder and measures it
 //   BENCH_RUNS=3 BENCH_CPU=4 npm run bench:load -- 4g     fewer runs, CPU slowed 4x, one profile
@@ -49,7 +49,7 @@ interface Visit {
 interface Run {
   first: Visit;
   second: Visit;
-  /** The same addresses as the first visit fetched at once, without cache, in the same page. */
+  /** The same addresses as the first visit, fetched at once without cache. */
   plain: { ms: number; bytes: number };
 }
 
@@ -59,7 +59,10 @@ class Wire {
   requests = 0;
   downloads = 0;
   readonly urls = new Set<string>();
+  /** Each finished request: address, status and bytes (for BENCH_VERBOSE=1). */
+  readonly log: string[] = [];
   private readonly pending = new Map<string, string>();
+  private readonly status = new Map<string, string>();
 
   constructor(cdp: CDPSession) {
     cdp.on('Network.requestWillBeSent', (e: { requestId: string; request: { url: string } }) => {
@@ -72,6 +75,7 @@ class Wire {
         response: { status: number; fromDiskCache?: boolean; fromPrefetchCache?: boolean };
       }) => {
         const { status, fromDiskCache, fromPrefetchCache } = e.response;
+        this.status.set(e.requestId, `${status}${fromDiskCache ? ' disk' : ''}${fromPrefetchCache ? ' prefetch' : ''}`);
         if (status === 200 && !fromDiskCache && !fromPrefetchCache && this.pending.has(e.requestId)) this.downloads++;
       },
     );
@@ -83,12 +87,14 @@ class Wire {
       // A cache hit costs nothing on the wire; a 304 costs its headers.
       if (e.encodedDataLength > 0) this.requests++;
       this.bytes += e.encodedDataLength;
+      this.log.push(`${this.status.get(e.requestId) ?? '?'} ${e.encodedDataLength} ${url}`);
     });
   }
 
   reset(): void {
     this.bytes = this.requests = this.downloads = 0;
     this.urls.clear();
+    this.log.length = 0;
   }
 }
 
@@ -122,19 +128,20 @@ async function visit(page: Page, url: string, wire: Wire): Promise<Visit> {
     { polling: 'raf', timeout: 180_000 },
   );
   const tap = await page.evaluate(() => performance.now());
+  if (process.env.BENCH_VERBOSE) process.stderr.write(`${wire.log.join('\n')}\n`);
   return { boot, tap, bytes: wire.bytes, requests: wire.requests, downloads: wire.downloads };
 }
 
-async function plainFetches(page: Page, wire: Wire, urls: string[]): Promise<{ ms: number; bytes: number }> {
-  wire.reset();
-  const ms = await page.evaluate(async (list) => {
+async function plainFetches(page: Page, urls: string[]): Promise<{ ms: number; bytes: number }> {
+  return page.evaluate(async (list) => {
+    performance.clearResourceTimings();
+    performance.setResourceTimingBufferSize(1000);
     const start = performance.now();
     await Promise.all(list.map((u) => fetch(u, { cache: 'no-store' }).then((r) => r.arrayBuffer())));
-    return performance.now() - start;
+    const ms = performance.now() - start;
+    const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+    return { ms, bytes: entries.reduce((sum, e) => sum + e.transferSize, 0) };
   }, urls);
-  // The last loadingFinished events may trail the page's promise by a moment.
-  await page.waitForTimeout(200);
-  return { ms, bytes: wire.bytes };
 }
 
 async function measure(baseUrl: string, profile: Profile): Promise<Run[]> {
@@ -148,8 +155,15 @@ async function measure(baseUrl: string, profile: Profile): Promise<Run[]> {
       const { wire } = await throttled(page, profile);
       const first = await visit(page, url, wire);
       const urls = [...wire.urls].filter((u) => !u.endsWith('/?test'));
-      const plain = await plainFetches(page, wire, urls);
       await page.close();
+      // The plain fetches run in a clean page of the same origin, so that no cache or hint of
+      // the game's load serves any of them.
+      const bare = await browser.newContext();
+      const plainPage = await bare.newPage();
+      await throttled(plainPage, profile);
+      await plainPage.goto(`${baseUrl}/welcome.html`, { timeout: 180_000 });
+      const plain = await plainFetches(plainPage, urls);
+      await bare.close();
       // A later visit: a new page on the same browser cache.
       const again = await context.newPage();
       const second = await visit(again, url, (await throttled(again, profile)).wire);

@@ -307,3 +307,15 @@ describe('the generator', () => {
     }
   });
 });
+
+describe('the page', () => {
+  it('hints the atlas, its pages and the font pages, as the loader fetches them', () => {
+    const html = readFileSync(join(import.meta.dirname, '..', '..', 'index.html'), 'utf8');
+    const hints = [...html.matchAll(/<link rel="preload" href="([^"]+)" as="fetch" crossorigin="anonymous" \/>/g)].map(
+      (m) => m[1],
+    );
+    expect(hints.sort()).toEqual(
+      [ATLAS_FILE, ...atlas.textures.map((p) => `assets/${p.image}`), ...FONT_KEYS.map((k) => FONTS[k].texture)].sort(),
+    );
+  });
+});
