@@ -50,6 +50,8 @@ describe('preloader', () => {
 
   it('loads the three pictures of a stored theme, without a query', async () => {
     const { page, context } = await openGame(e2e.browser, e2e.host.url, { storage: { 'kem.theme': 'Midnight' } });
+    // Only the second load is recorded: the first one has asked for everything by then.
+    await page.waitForFunction(() => window.game?.scene.getScene('preloader')?.sys.isActive() === true);
     const urls = recordRequests(page);
     await page.reload();
     await page.waitForFunction(() => window.game?.scene.getScene('preloader')?.sys.isActive() === true);
