@@ -1,8 +1,8 @@
 // Message types and frame builders of the game server's side of the connection. A frame is one
 // text message: the decimal type, "#", then the content.
 
-export { frame } from '../src/utils/networkManager';
-import { frame } from '../src/utils/networkManager';
+export { frame } from '../src/utils/protocol/frame';
+import { frame } from '../src/utils/protocol/frame';
 
 export const REGISTER_REQUEST = 0;
 export const REGISTER_OK = 1;

@@ -2,8 +2,9 @@
 // table below or, when none matches, room chat (the lobby counts as a room). Every frame goes in
 // the owning scene's name; every refusal and echo goes into that scene's chat box.
 
-import * as chat from './chatProtocol';
-import { GlobalSettings, Net } from './utils';
+import type { Send } from './networkManager';
+import * as chat from './protocol/chat';
+import { GlobalSettings } from './utils';
 
 export const RED = 0xff0000;
 export const YELLOW = 0xffff00;
@@ -24,6 +25,8 @@ export interface ChatLines {
 /** What the handler needs of its owning scene, which is also the sender of every frame. */
 export interface ChatScreen {
   readonly chatBox: ChatLines;
+  /** Sends in the scene's name. */
+  readonly send: Send;
   /** The seat shown in each screen slot, -1 for none; only the table has one. */
   readonly playerPositions?: readonly number[];
 }
@@ -380,7 +383,7 @@ export class ChatHandler {
       words,
       name: words[1] ?? '',
       nickname: GlobalSettings.playerData.nickname ?? '',
-      send: (f) => Net.networkManager.send(f, this.screen),
+      send: this.screen.send,
       write: (text, colour) => this.screen.chatBox.addText(text, colour),
     };
     if (!row) {
