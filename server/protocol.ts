@@ -66,6 +66,7 @@ export const MY_STATS = 42;
 export const TOP_RANKED = 43;
 export const TOP_WIN_RATE = 44;
 export const PROFILE_SUMMARY_UPDATE = 171;
+export const OWN_PROFILE = 300;
 export const PROFILE_SUMMARY = 301;
 
 /** The word that, as the fifth field of a login request, signs in over an earlier session. */

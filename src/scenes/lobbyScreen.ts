@@ -137,7 +137,7 @@ export class LobbyScreen extends Phaser.Scene implements SocketListener {
 
     this.chatBox = new ChatBox(this.game, this);
     this.chatBox.init(CHAT_LINES, 'mecha', 25, CHAT_LINE_HEIGHT, width - 100, CHAT_CHAR_WIDTH, CHAT_HISTORY);
-    this.chatBox.setPosition(3, height - CHAT_TOP);
+    this.chatBox.setPosition(5, height - CHAT_TOP);
     this.chatButton = createButton(this, 10, height - CHAT_TOP - 69, ATLAS_KEY, 'chat1', 'chat0', 'chat1', () =>
       this.chatClick(),
     );

@@ -95,6 +95,11 @@ describe('lobby with a scripted server', () => {
     expect(await readScene(page, 'lobbyscreen', '(s) => s.numPlayersLabel.text')).toBe(
       'Peer Server | Players Vavede: 12',
     );
+    // The chat box stands where the table's does.
+    expect(await readScene(page, 'lobbyscreen', '(s) => [s.chatBox.chatGroup.x, s.chatBox.chatGroup.y]')).toEqual([
+      5,
+      960 - 180,
+    ]);
 
     const made = () =>
       readScene<number[]>(
