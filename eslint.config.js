@@ -4,7 +4,7 @@ import globals from 'globals';
 import prettier from 'eslint-config-prettier';
 
 export default tseslint.config(
-  { ignores: ['dist/', 'node_modules/', 'public/', 'screenshots/'] },
+  { ignores: ['dist/', 'dist-test/', 'node_modules/', 'public/', 'screenshots/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   prettier,

@@ -62,21 +62,24 @@ async function leave(key: string): Promise<void> {
   await new Promise<void>((r) => game.events.once(Phaser.Core.Events.POST_STEP, () => r()));
 }
 
+/** The sounds the manager holds, of every packaged sound. */
+const soundCount = (): number => SOUND_KEYS.reduce((n, key) => n + game.sound.getAll(key).length, 0);
+
 describe('sounds', () => {
   it.each(['mainmenu', 'serverscreen', 'loginscreen', 'newplayerscreen', 'lobbyscreen'])(
     '%s frees its sounds: ten visits leave the sound manager as the first did',
     async (key) => {
       await visit(key);
-      const during = game.sound.getAll().length;
+      const during = soundCount();
       expect(during).toBeGreaterThan(0);
       await leave(key);
-      const afterFirst = game.sound.getAll().length;
+      const afterFirst = soundCount();
       for (let i = 1; i < 10; i++) {
         await visit(key);
-        expect(game.sound.getAll().length).toBe(during);
+        expect(soundCount()).toBe(during);
         await leave(key);
       }
-      expect(game.sound.getAll().length).toBeLessThanOrEqual(afterFirst);
+      expect(soundCount()).toBeLessThanOrEqual(afterFirst);
       expect(afterFirst).toBe(0);
     },
   );

@@ -1,6 +1,7 @@
-// End-to-end harness: the production build served by the local host, Chromium driven by
-// playwright-core, taps at logical 640x960 coordinates, scene fields read through window.game,
-// and a scripted peer that records the client's frames and pushes frames to it.
+// End-to-end harness: the test build (the production build with the test hooks compiled in,
+// `npm run build:test`, in dist-test/) served by the local host, Chromium driven by playwright-core,
+// taps at logical 640x960 coordinates, scene fields read through window.game, and a scripted peer
+// that records the client's frames and pushes frames to it.
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { WebSocketServer, type WebSocket } from 'ws';
 import { existsSync } from 'node:fs';
@@ -8,19 +9,24 @@ import { resolve } from 'node:path';
 import { chromiumArgs, findChromium } from '../chromium.ts';
 import { startServer } from '../../server/index.ts';
 
-export const DIST = resolve(import.meta.dirname, '../../dist');
+/** The test build, which the e2e layer plays. */
+export const DIST = resolve(import.meta.dirname, '../../dist-test');
+/** The production build, which carries no test hooks. */
+export const PRODUCTION_DIST = resolve(import.meta.dirname, '../../dist');
 
 export interface Host {
   url: string;
   close(): Promise<void>;
 }
 
-/** Starts the local content host and stand-in game server on a free port. */
+/** Starts the local content host and stand-in game server on a free port, serving the test build. */
 export async function startHost(options: Parameters<typeof startServer>[0] = {}): Promise<Host> {
-  if (!existsSync(resolve(DIST, 'index.html'))) {
-    throw new Error('No production build in dist/: run "npm run build" (npm run test:e2e does).');
+  const distDir = options.distDir ?? DIST;
+  if (!existsSync(resolve(distDir, 'index.html'))) {
+    const [folder, command] = distDir === DIST ? ['dist-test/', 'build:test'] : [distDir, 'build'];
+    throw new Error(`No build in ${folder}: run "npm run ${command}" (npm run test:e2e does).`);
   }
-  const server = await startServer({ port: 0, host: '127.0.0.1', distDir: DIST, ...options });
+  const server = await startServer({ port: 0, host: '127.0.0.1', ...options, distDir });
   return { url: server.url.replace(/\/+$/, ''), close: () => server.close() };
 }
 
