@@ -48,8 +48,9 @@ export function installTestHooks(game: Phaser.Game): void {
   const paceAll = (): void => {
     for (const scene of game.scene.scenes) pace(scene);
   };
-  if (game.isBooted) paceAll();
-  else game.events.once(Phaser.Core.Events.READY, paceAll);
+  // The scenes exist once the game is ready (its scene manager makes them first); maybe already.
+  paceAll();
+  game.events.once(Phaser.Core.Events.READY, paceAll);
 
   window.game = game;
   window.dorvane = {

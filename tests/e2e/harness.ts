@@ -41,12 +41,20 @@ export interface GamePage {
   errors: string[];
 }
 
+export interface OpenOptions {
+  /** Further query flags after "test" ("memcreds", "fakebridge=offline"). */
+  query?: string;
+  viewport?: { width: number; height: number };
+  /** Local storage entries the page starts with. */
+  storage?: Record<string, string>;
+  /** The server list the content host seems to serve, in place of its own. */
+  servers?: { name: string; address: string }[];
+  /** Runs every scene's tweens this many times faster from the first screen on (1: real speed). */
+  pace?: number;
+}
+
 /** Opens the client on a test address ("/?test" plus `query`) and waits for the game object. */
-export async function openGame(
-  browser: Browser,
-  baseUrl: string,
-  options: { query?: string; viewport?: { width: number; height: number }; storage?: Record<string, string> } = {},
-): Promise<GamePage> {
+export async function openGame(browser: Browser, baseUrl: string, options: OpenOptions = {}): Promise<GamePage> {
   const context = await browser.newContext({ viewport: options.viewport ?? { width: 640, height: 960 } });
   const errors: string[] = [];
   if (options.storage) {
@@ -59,9 +67,16 @@ export async function openGame(
     if (msg.type() === 'error') errors.push(msg.text());
   });
   page.on('pageerror', (err) => errors.push(String(err)));
-  await page.goto(`${baseUrl}/?test${options.query ? `&${options.query}` : ''}`);
+  if (options.servers) await routeServerList(page, options.servers);
+  const flags = ['test', options.query, options.pace && options.pace !== 1 ? `timescale=${options.pace}` : ''];
+  await page.goto(`${baseUrl}/?${flags.filter(Boolean).join('&')}`);
   await page.waitForFunction(() => window.game?.isBooted === true);
   return { page, context, errors };
+}
+
+/** Runs every scene's tweens `pace` times faster from now on (1: real speed); see src/testHooks.ts. */
+export async function setPace(page: Page, pace: number): Promise<void> {
+  await page.evaluate((p) => window.dorvane!.setTimeScale(p), pace);
 }
 
 /** Waits until a scene has started: loading its files, creating, or running. */
