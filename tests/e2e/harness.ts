@@ -132,9 +132,8 @@ export async function tap(page: Page, x: number, y: number): Promise<void> {
   if (!box) throw new Error('no canvas on the page');
   const px = box.x + (x / 640) * box.width;
   const py = box.y + (y / 960) * box.height;
-  await page.mouse.move(px, py);
-  await page.mouse.down();
-  await page.mouse.up();
+  // Move, press and release in one call: one round trip to the browser instead of three.
+  await page.mouse.click(px, py);
 }
 
 /** A WebSocket server a test drives: records what the client sends and pushes frames to it. */
