@@ -42,7 +42,7 @@ import { RoomManager } from '../utils/ui/roomManager';
 import { makeSoundButton, soundClick } from '../utils/ui/soundToggle';
 import { StatsForm } from '../utils/ui/statsForm';
 import { createButton, pressLock, PRESS_LOCK, type Button } from '../utils/ui/uiHelper';
-import { GlobalSettings, Net } from '../utils/utils';
+import { GlobalSettings, LOBBY_ROOM, Net, PLAY_MODE } from '../utils/utils';
 
 /** The text box of the chat prompt in the lobby's text routing. */
 export const CHAT_BOX = 1;
@@ -65,14 +65,6 @@ function vipFrames(on: boolean): [string, string, string] {
   const normal = on ? SYSTEM_BUTTON.vipOn : SYSTEM_BUTTON.vipOff;
   return [systemButton(normal + 1), systemButton(normal), systemButton(normal + 1)];
 }
-
-/** `playMode`: in the lobby, seated at a table, watching one. */
-const IN_LOBBY = 0;
-const SEATED = 1;
-const WATCHING = 2;
-/** The lobby's room id and name while the player is in no room. */
-const LOBBY_ROOM_ID = 1;
-const LOBBY_ROOM_NAME = 'Lobby';
 
 /** Where a signed-in player stays between matches: the header, chat, room list and forms. */
 export class LobbyScreen extends Phaser.Scene implements SocketListener {
@@ -185,8 +177,8 @@ export class LobbyScreen extends Phaser.Scene implements SocketListener {
 
     if (GlobalSettings.isNativeApp) GlobalSettings.backButtonListener = () => this.back();
 
-    roomData.roomId = LOBBY_ROOM_ID;
-    roomData.roomName = LOBBY_ROOM_NAME;
+    roomData.roomId = LOBBY_ROOM.id;
+    roomData.roomName = LOBBY_ROOM.name;
     GlobalSettings.mutedInRoom = false;
     GlobalSettings.resetToDefaultRoomManagerSettings();
 
@@ -265,14 +257,14 @@ export class LobbyScreen extends Phaser.Scene implements SocketListener {
   private roomInfoIntent(intent: RoomInfoIntent): void {
     const { playerData, roomData } = GlobalSettings;
     if (intent.kind === 'closed') {
-      playerData.playMode = IN_LOBBY;
-      roomData.roomId = LOBBY_ROOM_ID;
-      roomData.roomName = LOBBY_ROOM_NAME;
+      playerData.playMode = PLAY_MODE.lobby;
+      roomData.roomId = LOBBY_ROOM.id;
+      roomData.roomName = LOBBY_ROOM.name;
       return;
     }
     const watch = intent.kind === 'watch';
     this.send(enterRoomFrame(watch, intent.roomId, intent.password));
-    playerData.playMode = watch ? WATCHING : SEATED;
+    playerData.playMode = watch ? PLAY_MODE.watching : PLAY_MODE.seated;
     // The table shows the room's name; its id comes with the room entry.
     roomData.roomName = intent.roomName;
   }
@@ -280,7 +272,7 @@ export class LobbyScreen extends Phaser.Scene implements SocketListener {
   private createRoomIntent(intent: CreateRoomIntent): void {
     const { playerData, roomData } = GlobalSettings;
     if (intent.kind === 'closed') {
-      playerData.playMode = IN_LOBBY;
+      playerData.playMode = PLAY_MODE.lobby;
       return;
     }
     const name = GlobalSettings.chatFilter.filterString(intent.name, GlobalSettings.rnd);
@@ -294,7 +286,7 @@ export class LobbyScreen extends Phaser.Scene implements SocketListener {
       }),
     );
     roomData.roomName = name;
-    playerData.playMode = SEATED;
+    playerData.playMode = PLAY_MODE.seated;
   }
 
   private doActionRefused(content: string): void {
@@ -316,7 +308,8 @@ export class LobbyScreen extends Phaser.Scene implements SocketListener {
     if (entered.settings !== null) {
       GlobalSettings.updateRoomManagerSettings(entered.settings);
       const s = roomData.roomManagerSettings;
-      GlobalSettings.mutedInRoom = playerData.playMode === WATCHING ? s.muteObservers : s.onlyPartnerChatAllowed;
+      GlobalSettings.mutedInRoom =
+        playerData.playMode === PLAY_MODE.watching ? s.muteObservers : s.onlyPartnerChatAllowed;
     }
     this.scene.start('gamescreen');
   }
@@ -337,7 +330,7 @@ export class LobbyScreen extends Phaser.Scene implements SocketListener {
     if (!rooms.roomInfoForm.isOpen) return;
     rooms.roomInfoForm.cancelClick();
     this.chatBox.addText('The room was removed..', RED);
-    GlobalSettings.roomData.roomId = LOBBY_ROOM_ID;
+    GlobalSettings.roomData.roomId = LOBBY_ROOM.id;
   }
 
   private doPlayerCounts(content: string): void {

@@ -3,10 +3,7 @@
 // record, so nothing of an earlier account outlives it.
 
 import type { LoginOk, RegisterOk, ResumeOk, SignInRecord } from './protocol/signIn';
-import { GlobalSettings } from './utils';
-
-/** `playMode` of a player who has a seat at the table. */
-const SEATED = 1;
+import { GlobalSettings, PLAY_MODE } from './utils';
 
 function applySignIn(r: SignInRecord): void {
   const { playerData, gameData } = GlobalSettings;
@@ -47,7 +44,7 @@ export function applyResumeOk(r: ResumeOk, username: string, password: string): 
   roomData.roomName = r.roomName;
   gameData.vipPlayers = r.vipPlayers ?? gameData.vipPlayers;
   signedInAs(username, password, true);
-  playerData.playMode = SEATED;
+  playerData.playMode = PLAY_MODE.seated;
 }
 
 /** A registration answer (1): a new player with no level, ZUL or badge yet. */
