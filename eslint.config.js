@@ -16,4 +16,17 @@ export default tseslint.config(
       'no-constant-condition': ['error', { checkLoops: false }],
     },
   },
+  {
+    // The client sends only through a scene's bound send, so nothing can send in another's name.
+    files: ['src/**/*.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.property.name='send'][callee.object.property.name='networkManager']",
+          message: "Send through the scene's own send (Net.networkManager.sender(scene)).",
+        },
+      ],
+    },
+  },
 );
