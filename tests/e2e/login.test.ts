@@ -77,7 +77,8 @@ describe('login', () => {
     });
   });
 
-  it('offers to resume: No logs in with force_login, Yes asks to resume and 105 opens the table', async () => {
+  /** Carol, who left a game unfinished, presses OK and the peer offers to resume it. */
+  async function resumeOffered(): Promise<{ page: Page; p: ScriptedPeer }> {
     const p = await peer();
     const page = await atLoginScreen(p);
     await typeInto(page, 0, 'carol');
@@ -85,6 +86,15 @@ describe('login', () => {
     await tap(page, ...OK);
     await p.waitFor((r) => r.length === 1);
     p.push('107#');
+    return { page, p };
+  }
+  /** The dialog's two options: Yes above, No below. */
+  const DIALOG_Y = 960 / 2 - 125 - 50;
+  const YES = [320, DIALOG_Y + 80 + 25] as const;
+  const NO = [320, DIALOG_Y + 150 + 25] as const;
+
+  it('offers to resume: No logs in with force_login, Yes asks to resume and 105 opens the table', async () => {
+    const { page, p } = await resumeOffered();
     await page.waitForFunction(
       () =>
         (window.game!.scene.getScene('loginscreen') as unknown as { optionForm: { group: { visible: boolean } } })
@@ -94,16 +104,14 @@ describe('login', () => {
       await readScene(page, 'loginscreen', '(s) => [s.optionForm.title.text, s.tickerText.text, s.okButton.visible]'),
     ).toEqual(['Resume Game?', 'Resume your previous game?', false]);
     await slidIn(page, 'loginscreen', DIALOG_IN);
-    // "No" is the lower option of the dialog.
-    const dialogY = 960 / 2 - 125 - 50;
-    await tap(page, 320, dialogY + 150 + 25);
+    await tap(page, ...NO);
     await p.waitFor((r) => r.length === 2);
     expect(p.received[1]).toBe('3#carol pw3 v:0.6k mobile force_login');
     expect(await readScene(page, 'loginscreen', '(s) => s.optionForm.group.visible')).toBe(false);
 
     p.push('107#');
     await slidIn(page, 'loginscreen', DIALOG_IN);
-    await tap(page, 320, dialogY + 80 + 25);
+    await tap(page, ...YES);
     await p.waitFor((r) => r.length === 3);
     expect(p.received[2]).toBe('104#carol pw3 v:0.6k mobile');
     p.push('105#Carol#50#12#9000#0#3#1#12#Evening Game#4');
@@ -116,15 +124,9 @@ describe('login', () => {
   });
 
   it('a refused resume shows its text and brings OK back', async () => {
-    const p = await peer();
-    const page = await atLoginScreen(p);
-    await typeInto(page, 0, 'carol');
-    await typeInto(page, 1, 'pw3', true);
-    await tap(page, ...OK);
-    await p.waitFor((r) => r.length === 1);
-    p.push('107#');
+    const { page, p } = await resumeOffered();
     await slidIn(page, 'loginscreen', DIALOG_IN);
-    await tap(page, 320, 960 / 2 - 125 - 50 + 80 + 25);
+    await tap(page, ...YES);
     await p.waitFor((r) => r.length === 2);
     p.push('106#That game has ended.');
     await page.waitForFunction(
