@@ -4,7 +4,7 @@ import globals from 'globals';
 import prettier from 'eslint-config-prettier';
 
 export default tseslint.config(
-  { ignores: ['dist/', 'node_modules/', 'public/', 'screenshots/'] },
+  { ignores: ['dist/', 'dist-test/', 'node_modules/', 'public/', 'screenshots/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   prettier,
@@ -14,6 +14,19 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-non-null-assertion': 'off',
       'no-constant-condition': ['error', { checkLoops: false }],
+    },
+  },
+  {
+    // The client sends only through a scene's bound send, so nothing can send in another's name.
+    files: ['src/**/*.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.property.name='send'][callee.object.property.name='networkManager']",
+          message: "Send through the scene's own send (Net.networkManager.sender(scene)).",
+        },
+      ],
     },
   },
 );

@@ -2,12 +2,13 @@ import { defineConfig } from 'vite';
 import { leanPhaser } from './tools/build/leanPhaser.ts';
 import { precompress } from './tools/build/precompress.ts';
 
-// The page runs from a web view's folder, so every address is relative.
+// The page runs from a web view's folder, so every address is relative. A test build (with the
+// test hooks, VITE_TEST_HOOKS=1) goes to its own folder, so that it is never what gets shipped.
 export default defineConfig({
   base: './',
   plugins: [leanPhaser(import.meta.dirname), precompress()],
   build: {
-    outDir: 'dist',
+    outDir: process.env.VITE_TEST_HOOKS === '1' ? 'dist-test' : 'dist',
     assetsDir: 'js',
     chunkSizeWarningLimit: 1600,
     rollupOptions: {

@@ -1,8 +1,8 @@
 // Message types and frame builders of the game server's side of the connection. A frame is one
 // text message: the decimal type, "#", then the content.
 
-export { frame } from '../src/utils/networkManager';
-import { frame } from '../src/utils/networkManager';
+export { frame } from '../src/utils/protocol/frame';
+import { frame } from '../src/utils/protocol/frame';
 
 export const REGISTER_REQUEST = 0;
 export const REGISTER_OK = 1;
@@ -66,6 +66,7 @@ export const MY_STATS = 42;
 export const TOP_RANKED = 43;
 export const TOP_WIN_RATE = 44;
 export const PROFILE_SUMMARY_UPDATE = 171;
+export const OWN_PROFILE = 300;
 export const PROFILE_SUMMARY = 301;
 
 /** The word that, as the fifth field of a login request, signs in over an earlier session. */

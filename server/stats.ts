@@ -1,10 +1,19 @@
-// Statistics, money and the profile summary of each account: the summary (301, pushed again as
-// 171 when the server changes it), the player's own statistics (42) and the two leader boards
-// (43, 44). The level curve is the client's, so that both agree on when a level is reached.
+// Statistics, money and the profile of each account: the summary (301, pushed again as 171 when
+// the server changes it), the profile string (300), the player's own statistics (42) and the two
+// leader boards (43, 44). The level curve is the client's, so that both agree on when a level is reached.
 
 import type { Account } from './accounts';
 import type { GameServer } from './gameServer';
-import { MY_STATS, PROFILE_SUMMARY, PROFILE_SUMMARY_UPDATE, TOP_RANKED, TOP_WIN_RATE, fields } from './protocol';
+import {
+  MY_STATS,
+  OWN_PROFILE,
+  PROFILE_SUMMARY,
+  PROFILE_SUMMARY_UPDATE,
+  TOP_RANKED,
+  TOP_WIN_RATE,
+  fields,
+  frame,
+} from './protocol';
 
 export const MAX_LEVEL = 100;
 const MAX_LEVELXP = 1_000_000;
@@ -32,6 +41,22 @@ export function addZul(account: Account, amount: number): void {
 /** Avatar, frame, badge and item in use, then the money. */
 export function profileSummary(account: Account): (string | number)[] {
   return [account.currentAvatar, account.currentFrame, account.currentBadge, account.currentItem, account.money];
+}
+
+/**
+ * The profile string (300): the summary, then the ids of the owned avatars, frames, badges and
+ * items, each group joined by "#" and the groups by single blanks. The stand-in keeps no shop:
+ * a player owns what he has in use and the badges of his account.
+ */
+export function profileString(account: Account): string {
+  const owned = (ids: number[]): string => [...new Set(ids)].sort((a, b) => a - b).join('#');
+  return [
+    profileSummary(account).join('#'),
+    owned([account.currentAvatar]),
+    owned([account.currentFrame]),
+    owned([...account.badges, account.currentBadge]),
+    owned([account.currentItem]),
+  ].join(' ');
 }
 
 /** Sends the summary again to the account's player, when signed in, after the server changed it. */
@@ -73,6 +98,7 @@ export function registerStatsHandlers(server: GameServer): void {
     (session) => session.send(fields(PROFILE_SUMMARY, profileSummary(session.account!))),
     options,
   );
+  server.on(OWN_PROFILE, (session) => session.send(frame(OWN_PROFILE, profileString(session.account!))), options);
   server.on(
     MY_STATS,
     (session) => {

@@ -1,15 +1,8 @@
 import type Phaser from 'phaser';
 import { StartGame } from './gameConfig';
 import { letterboxSize } from './letterbox';
-import { GlobalSettings, Net } from './utils/utils';
-
-declare global {
-  interface Window {
-    game?: Phaser.Game;
-    /** The shared records, on a test address only. */
-    dorvane?: { GlobalSettings: typeof GlobalSettings; Net: typeof Net };
-  }
-}
+import { installTestHooks } from './testHooks';
+import { GlobalSettings } from './utils/utils';
 
 let game: Phaser.Game | null = null;
 
@@ -31,11 +24,9 @@ function letterbox(): void {
 window.addEventListener('load', () => {
   if (!game) {
     game = StartGame('game');
-    // Tests reach the game through the page, and only on a test address.
-    if (new URLSearchParams(window.location.search).has('test')) {
-      window.game = game;
-      window.dorvane = { GlobalSettings, Net };
-    }
+    // Tests reach the game through the page: only a test build has the hooks, and only a test
+    // address turns them on.
+    if (import.meta.env.VITE_TEST_HOOKS === '1') installTestHooks(game);
   }
   if (game.canvas) letterbox();
   else game.events.once('ready', letterbox);

@@ -1,6 +1,7 @@
-// Start-up timings of the production build on loopback, headless Chromium, median of 5:
-// navigation to the preloader's start, navigation to "Tap to Play!", and the bytes loaded.
-// Run after "npm run build": npx tsx tools/measureStartup.ts
+// Start-up timings of the test build (the production build with the test hooks) on loopback,
+// headless Chromium, median of 5: navigation to the preloader's start, navigation to "Tap to
+// Play!", and the bytes loaded.
+// Run after "npm run build:test": npx tsx tools/measureStartup.ts
 import { launch, startHost } from '../tests/e2e/harness.ts';
 
 const RUNS = 5;

@@ -1,4 +1,5 @@
-// Screenshots of the entry screens, for looking at them: npx tsx tools/screenshots.ts
+// Screenshots of the entry screens, for looking at them. Run after "npm run build:test":
+// npx tsx tools/screenshots.ts
 import { mkdirSync } from 'node:fs';
 import { launch, openGame, startHost, tap, waitForScene } from '../tests/e2e/harness.ts';
 

@@ -90,13 +90,14 @@ declare global {
 function chooseStore(): CredentialStore {
   if (typeof window === 'undefined') return new NoCredentialStore();
   if (window.DorvaneCredentials) return window.DorvaneCredentials;
-  if (
-    new URLSearchParams(window.location.search).has('test') &&
-    new URLSearchParams(window.location.search).has('memcreds')
-  ) {
-    const store = new MemoryCredentialStore();
-    window.DorvaneCredentials = store;
-    return store;
+  // A test page of a test build ("?test&memcreds") keeps the password in memory, for the test to read.
+  if (import.meta.env.VITE_TEST_HOOKS === '1') {
+    const query = new URLSearchParams(window.location.search);
+    if (query.has('test') && query.has('memcreds')) {
+      const store = new MemoryCredentialStore();
+      window.DorvaneCredentials = store;
+      return store;
+    }
   }
   return BrowserCredentialStore.available() ? new BrowserCredentialStore() : new NoCredentialStore();
 }

@@ -117,17 +117,19 @@ declare global {
 }
 
 /**
- * The bridge for this run: the native shell's when it injected one; on a test page
+ * The bridge for this run: the native shell's when it injected one; on a test page of a test build
  * ("?test&fakebridge=online|offline") a fake that the test drives; otherwise the browser's.
  */
 function chooseBridge(): PhoneBridge {
   if (typeof window === 'undefined') return new BrowserPhoneBridge();
   if (window.DorvaneNative) return window.DorvaneNative;
-  const query = new URLSearchParams(window.location.search);
-  if (query.has('test') && query.has('fakebridge')) {
-    const fake = new FakePhoneBridge({ connected: query.get('fakebridge') !== 'offline' });
-    window.DorvaneNative = fake;
-    return fake;
+  if (import.meta.env.VITE_TEST_HOOKS === '1') {
+    const query = new URLSearchParams(window.location.search);
+    if (query.has('test') && query.has('fakebridge')) {
+      const fake = new FakePhoneBridge({ connected: query.get('fakebridge') !== 'offline' });
+      window.DorvaneNative = fake;
+      return fake;
+    }
   }
   return new BrowserPhoneBridge();
 }

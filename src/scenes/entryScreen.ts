@@ -1,12 +1,13 @@
 import Phaser from 'phaser';
-import { releaseScene, watchScene } from '../utils/sceneLifecycle';
+import { dispatch, type HandlerTable } from '../utils/dispatcher';
+import type { Send, SocketListener, SocketMessage } from '../utils/networkManager';
+import { addSceneSound, releaseScene, watchScene } from '../utils/sceneLifecycle';
 import { addThemeBackground } from '../utils/themeBackground';
 import { createOverlay } from '../utils/ui/overlay';
 import { Ticker } from '../utils/ui/ticker';
 import { createButton, type Button } from '../utils/ui/uiHelper';
 import { makeSoundButton, soundClick } from '../utils/ui/soundToggle';
 import { GlobalSettings, Net } from '../utils/utils';
-import type { SocketListener, SocketMessage } from '../utils/networkManager';
 
 /** A text field of an entry screen: the "textbox" picture, its caption above and its text inside. */
 export interface EntryField {
@@ -34,12 +35,16 @@ export abstract class EntryScreen extends Phaser.Scene implements SocketListener
 
   /** Which field the open input box serves (0 none). */
   currentTextBox = 0;
+  /** Sends in this screen's name; its dialog and its steps send through it too. */
+  readonly send: Send = Net.networkManager.sender(this);
+  private handlers: HandlerTable = {};
 
   abstract setup(): void;
   abstract back(): void;
   abstract onSocketOpen(): void;
-  abstract onSocketMessage(event: SocketMessage): void;
   abstract onSocketClose(): void;
+  /** The screen's handlers of the server's answers, by message type. */
+  protected abstract messageHandlers(): HandlerTable;
 
   create(): void {
     this.setup();
@@ -50,7 +55,7 @@ export abstract class EntryScreen extends Phaser.Scene implements SocketListener
 
   /** Steps every entry screen begins with: sound, background, console text, veil and logo. */
   protected setupBackdrop(): void {
-    this.clickSnd = this.sound.add('click');
+    this.clickSnd = addSceneSound(this, 'click');
     this.bg = addThemeBackground(this, 'login');
     this.consoleText = '';
     this.backing = this.fullScreenBacking(0.6);
@@ -63,7 +68,12 @@ export abstract class EntryScreen extends Phaser.Scene implements SocketListener
     this.soundButton = makeSoundButton(this, GlobalSettings.width - 60, 10, () => this.soundClick());
     this.overlay = createOverlay(this);
     if (GlobalSettings.isNativeApp) GlobalSettings.backButtonListener = () => this.back();
-    Net.networkManager.listener = this;
+    this.handlers = this.messageHandlers();
+    Net.networkManager.listen(this);
+  }
+
+  onSocketMessage(event: SocketMessage): void {
+    dispatch(this.handlers, event, this.sys.settings.key);
   }
 
   protected setupTicker(first: string): void {
@@ -142,6 +152,7 @@ export abstract class EntryScreen extends Phaser.Scene implements SocketListener
 
   shutdown(): void {
     Net.networkManager.removeListener();
+    this.handlers = {};
     GlobalSettings.inputHandler.hideAll(this.overlay);
     this.tickerLine?.destroy();
     if (GlobalSettings.isNativeApp) GlobalSettings.backButtonListener = null;
@@ -196,9 +207,8 @@ export abstract class SignInScreen extends EntryScreen {
       return;
     }
     this.showTicker('Connecting...');
-    const net = Net.networkManager;
-    if (net.connected) this.sendRequest();
-    else net.connect(GlobalSettings.url, this);
+    if (Net.networkManager.connected) this.sendRequest();
+    else Net.networkManager.connect(GlobalSettings.url, this);
   }
 
   cancelClick(): void {

@@ -1,6 +1,9 @@
 import Phaser from 'phaser';
 import { ATLAS_KEY, SYSTEM_BUTTON, systemButton } from '../utils/assetKeys';
 import { ChatHandler } from '../utils/chatHandler';
+import { dispatch, handlerTable, type HandlerTable } from '../utils/dispatcher';
+import type { Send, SocketListener, SocketMessage } from '../utils/networkManager';
+import { KEEP_ALIVE } from '../utils/protocol/frame';
 import {
   ACTION_REFUSED,
   MY_STATS,
@@ -16,6 +19,8 @@ import {
   ROOM_OCCUPANCY,
   ROOM_PLAYERS,
   VIP_STATUS,
+  createRoomFrame,
+  enterRoomFrame,
   eventListRequest,
   parsePlayerCounts,
   parseRoomEntered,
@@ -23,22 +28,21 @@ import {
   profileSummaryRequest,
   roomListRequest,
   vipStatusRequest,
-} from '../utils/lobbyProtocol';
-import { KEEP_ALIVE, type SocketListener, type SocketMessage } from '../utils/networkManager';
+} from '../utils/protocol/lobby';
 import { receivedChatHandlers } from '../utils/receivedChat';
-import { releaseScene, watchScene } from '../utils/sceneLifecycle';
+import { addSceneSound, releaseScene, watchScene } from '../utils/sceneLifecycle';
 import { addThemeBackground } from '../utils/themeBackground';
 import { ChatBox } from '../utils/ui/chatBox';
-import { NEW_ROOM_PASSWORD_BOX, ROOM_NAME_BOX } from '../utils/ui/createRoomForm';
+import { NEW_ROOM_PASSWORD_BOX, ROOM_NAME_BOX, type CreateRoomIntent } from '../utils/ui/createRoomForm';
 import { OptionForm } from '../utils/ui/optionForm';
 import { LobbyUI } from '../utils/ui/lobbyUI';
 import { createOverlay } from '../utils/ui/overlay';
-import { ROOM_PASSWORD_BOX } from '../utils/ui/roomInfoForm';
-import { RoomManager, type LobbyHost } from '../utils/ui/roomManager';
+import { ROOM_PASSWORD_BOX, type RoomInfoIntent } from '../utils/ui/roomInfoForm';
+import { RoomManager } from '../utils/ui/roomManager';
 import { makeSoundButton, soundClick } from '../utils/ui/soundToggle';
 import { StatsForm } from '../utils/ui/statsForm';
 import { createButton, pressLock, PRESS_LOCK, type Button } from '../utils/ui/uiHelper';
-import { GlobalSettings, Net } from '../utils/utils';
+import { GlobalSettings, LOBBY_ROOM, Net, PLAY_MODE } from '../utils/utils';
 
 /** The text box of the chat prompt in the lobby's text routing. */
 export const CHAT_BOX = 1;
@@ -62,10 +66,8 @@ function vipFrames(on: boolean): [string, string, string] {
   return [systemButton(normal + 1), systemButton(normal), systemButton(normal + 1)];
 }
 
-type Handler = (content: string) => void;
-
 /** Where a signed-in player stays between matches: the header, chat, room list and forms. */
-export class LobbyScreen extends Phaser.Scene implements SocketListener, LobbyHost {
+export class LobbyScreen extends Phaser.Scene implements SocketListener {
   wasKicked = false;
   clickSnd!: Phaser.Sound.BaseSound;
   dripSnd!: Phaser.Sound.BaseSound;
@@ -90,8 +92,10 @@ export class LobbyScreen extends Phaser.Scene implements SocketListener, LobbyHo
   loadingSprite!: Phaser.GameObjects.Image;
   loadingSpriteTween: Phaser.Tweens.Tween | null = null;
   currentTextBox = 0;
+  /** Sends in the lobby's name: the lobby's own requests and those of its forms and handlers. */
+  readonly send: Send = Net.networkManager.sender(this);
   /** The lobby's handlers by message type; a type without one is ignored. */
-  private handlers: Partial<Record<number, Handler>> = {};
+  private handlers: HandlerTable = {};
 
   constructor() {
     super({ key: 'lobbyscreen' });
@@ -111,11 +115,11 @@ export class LobbyScreen extends Phaser.Scene implements SocketListener, LobbyHo
   setup(): void {
     const { width, height, gameData, roomData } = GlobalSettings;
 
-    this.clickSnd = this.sound.add('click');
-    this.dripSnd = this.sound.add('drip');
-    this.blip3Snd = this.sound.add('blip3');
-    this.blip5Snd = this.sound.add('blip5');
-    this.beepSnd = this.sound.add('beep');
+    this.clickSnd = addSceneSound(this, 'click');
+    this.dripSnd = addSceneSound(this, 'drip');
+    this.blip3Snd = addSceneSound(this, 'blip3');
+    this.blip5Snd = addSceneSound(this, 'blip5');
+    this.beepSnd = addSceneSound(this, 'beep');
     this.bg = addThemeBackground(this, 'lobby');
     this.vipIcon = this.add.image(10, 10, ATLAS_KEY, 'vipicon').setOrigin(0, 0).setVisible(GlobalSettings.vipMode);
     // (the sponsor hook goes here, between the background and the header)
@@ -125,7 +129,7 @@ export class LobbyScreen extends Phaser.Scene implements SocketListener, LobbyHo
 
     this.chatBox = new ChatBox(this.game, this);
     this.chatBox.init(CHAT_LINES, 'mecha', 25, CHAT_LINE_HEIGHT, width - 100, CHAT_CHAR_WIDTH, CHAT_HISTORY);
-    this.chatBox.setPosition(3, height - CHAT_TOP);
+    this.chatBox.setPosition(5, height - CHAT_TOP);
     this.chatButton = createButton(this, 10, height - CHAT_TOP - 69, ATLAS_KEY, 'chat1', 'chat0', 'chat1', () =>
       this.chatClick(),
     );
@@ -161,7 +165,10 @@ export class LobbyScreen extends Phaser.Scene implements SocketListener, LobbyHo
 
     this.lobbyUI = new LobbyUI(this.game, this);
     this.lobbyUI.setup();
-    this.roomManager = new RoomManager(this.game, this);
+    this.roomManager = new RoomManager(this.game, this, {
+      roomInfo: (intent) => this.roomInfoIntent(intent),
+      createRoom: (intent) => this.createRoomIntent(intent),
+    });
     this.roomManager.init();
     // (then the event buttons, and the lobby's other forms before the dialog)
     this.statsForm = new StatsForm(this.game, this);
@@ -170,8 +177,8 @@ export class LobbyScreen extends Phaser.Scene implements SocketListener, LobbyHo
 
     if (GlobalSettings.isNativeApp) GlobalSettings.backButtonListener = () => this.back();
 
-    roomData.roomId = 1;
-    roomData.roomName = 'Lobby';
+    roomData.roomId = LOBBY_ROOM.id;
+    roomData.roomName = LOBBY_ROOM.name;
     GlobalSettings.mutedInRoom = false;
     GlobalSettings.resetToDefaultRoomManagerSettings();
 
@@ -180,7 +187,7 @@ export class LobbyScreen extends Phaser.Scene implements SocketListener, LobbyHo
     this.loadingSpriteTween = null;
 
     this.handlers = this.makeHandlers();
-    Net.networkManager.listener = this;
+    Net.networkManager.listen(this);
     this.currentTextBox = 0;
 
     this.send(vipStatusRequest());
@@ -202,15 +209,7 @@ export class LobbyScreen extends Phaser.Scene implements SocketListener, LobbyHo
   onSocketOpen(): void {}
 
   onSocketMessage(event: SocketMessage): void {
-    if (typeof event.data !== 'string') return;
-    const { type, content } = Net.networkManager.parseData(event.data);
-    const handler = this.handlers[type];
-    if (!handler) return;
-    try {
-      handler(content);
-    } catch (err) {
-      console.error(`lobby: message ${type} failed`, err);
-    }
+    dispatch(this.handlers, event, 'lobby');
   }
 
   onSocketClose(): void {
@@ -223,11 +222,10 @@ export class LobbyScreen extends Phaser.Scene implements SocketListener, LobbyHo
     this.optionForm.show();
   }
 
-  private makeHandlers(): Partial<Record<number, Handler>> {
+  private makeHandlers(): HandlerTable {
     const rooms = this.roomManager;
-    return {
-      // Chat and moderation lines: the handling the table shares.
-      ...receivedChatHandlers(this),
+    // Chat and moderation lines: the handling the table shares.
+    return handlerTable(receivedChatHandlers(this), {
       [ACTION_REFUSED]: (c) => this.doActionRefused(c),
       [ROOM_LIST]: (c) => rooms.onRoomList(c),
       [ROOM_INFO]: (c) => {
@@ -251,7 +249,44 @@ export class LobbyScreen extends Phaser.Scene implements SocketListener, LobbyHo
       [PROFILE_SUMMARY_UPDATE]: (c) => this.lobbyUI.setupProfile(c.split('#')),
       // The profile and shop (167 to 170, 300, 302 to 310), the daily bonus (108) and the events
       // (400 to 402) join this table with their handlers.
-    };
+    });
+  }
+
+  // ---- what the room list's forms ask for ----------------------------------------
+
+  private roomInfoIntent(intent: RoomInfoIntent): void {
+    const { playerData, roomData } = GlobalSettings;
+    if (intent.kind === 'closed') {
+      playerData.playMode = PLAY_MODE.lobby;
+      roomData.roomId = LOBBY_ROOM.id;
+      roomData.roomName = LOBBY_ROOM.name;
+      return;
+    }
+    const watch = intent.kind === 'watch';
+    this.send(enterRoomFrame(watch, intent.roomId, intent.password));
+    playerData.playMode = watch ? PLAY_MODE.watching : PLAY_MODE.seated;
+    // The table shows the room's name; its id comes with the room entry.
+    roomData.roomName = intent.roomName;
+  }
+
+  private createRoomIntent(intent: CreateRoomIntent): void {
+    const { playerData, roomData } = GlobalSettings;
+    if (intent.kind === 'closed') {
+      playerData.playMode = PLAY_MODE.lobby;
+      return;
+    }
+    const name = GlobalSettings.chatFilter.filterString(intent.name, GlobalSettings.rnd);
+    this.send(
+      createRoomFrame({
+        name,
+        password: intent.password,
+        chatFilter: intent.chatFilter,
+        twoPoints: intent.twoPoints,
+        vip: GlobalSettings.vipMode,
+      }),
+    );
+    roomData.roomName = name;
+    playerData.playMode = PLAY_MODE.seated;
   }
 
   private doActionRefused(content: string): void {
@@ -273,7 +308,8 @@ export class LobbyScreen extends Phaser.Scene implements SocketListener, LobbyHo
     if (entered.settings !== null) {
       GlobalSettings.updateRoomManagerSettings(entered.settings);
       const s = roomData.roomManagerSettings;
-      GlobalSettings.mutedInRoom = playerData.playMode === 2 ? s.muteObservers : s.onlyPartnerChatAllowed;
+      GlobalSettings.mutedInRoom =
+        playerData.playMode === PLAY_MODE.watching ? s.muteObservers : s.onlyPartnerChatAllowed;
     }
     this.scene.start('gamescreen');
   }
@@ -294,7 +330,7 @@ export class LobbyScreen extends Phaser.Scene implements SocketListener, LobbyHo
     if (!rooms.roomInfoForm.isOpen) return;
     rooms.roomInfoForm.cancelClick();
     this.chatBox.addText('The room was removed..', RED);
-    GlobalSettings.roomData.roomId = 1;
+    GlobalSettings.roomData.roomId = LOBBY_ROOM.id;
   }
 
   private doPlayerCounts(content: string): void {
@@ -414,11 +450,6 @@ export class LobbyScreen extends Phaser.Scene implements SocketListener, LobbyHo
 
   // ---- helpers -------------------------------------------------------------------
 
-  /** Every request of the lobby goes in the scene's own name. */
-  send(data: string): void {
-    Net.networkManager.send(data, this);
-  }
-
   private play(sound: Phaser.Sound.BaseSound): void {
     if (!GlobalSettings.muted) sound.play();
   }
@@ -450,7 +481,6 @@ export class LobbyScreen extends Phaser.Scene implements SocketListener, LobbyHo
     ]) {
       o?.destroy();
     }
-    for (const s of [this.clickSnd, this.dripSnd, this.blip3Snd, this.blip5Snd, this.beepSnd]) s?.destroy();
     if (GlobalSettings.isNativeApp) GlobalSettings.backButtonListener = null;
   }
 }

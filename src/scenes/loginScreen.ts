@@ -1,103 +1,24 @@
 import Phaser from 'phaser';
 import { SignInScreen, stars, type EntryField } from './entryScreen';
 import { credentialStore } from '../platform/credentialStore';
+import type { HandlerTable } from '../utils/dispatcher';
 import { loginRefusal } from '../utils/inputRules';
-import { frame, type SocketMessage } from '../utils/networkManager';
+import {
+  LOGIN_OK,
+  LOGIN_REFUSED,
+  RESUME_OFFER,
+  RESUME_OK,
+  RESUME_REFUSED,
+  loginFrame,
+  readLoginOk,
+  readResumeOk,
+  resumeFrame,
+} from '../utils/protocol/signIn';
+import { applyLoginOk, applyResumeOk } from '../utils/signInState';
+import { loadNameList, readLegacyPassword, readRememberedFlag } from '../utils/storedPreferences';
 import { createButton, isChecked, setChecked, type Button } from '../utils/ui/uiHelper';
 import { OptionForm } from '../utils/ui/optionForm';
-import { GlobalSettings, Net } from '../utils/utils';
-
-export const LOGIN_REQUEST = 3;
-export const LOGIN_OK = 4;
-export const LOGIN_REFUSED = 5;
-export const RESUME_LOGIN = 104;
-export const RESUME_OK = 105;
-export const RESUME_REFUSED = 106;
-export const RESUME_OFFER = 107;
-
-export function loginFrame(username: string, password: string, forceLogin = false): string {
-  return frame(
-    LOGIN_REQUEST,
-    `${username} ${password} ${GlobalSettings.version} mobile${forceLogin ? ' force_login' : ''}`,
-  );
-}
-
-export function resumeFrame(username: string, password: string): string {
-  return frame(RESUME_LOGIN, `${username} ${password} ${GlobalSettings.version} mobile`);
-}
-
-/** A whole number from a field, or the value it replaces when the field holds none. */
-export function intField(text: string | undefined, fallback: number): number {
-  const n = parseInt(text ?? '', 10);
-  return Number.isFinite(n) ? n : fallback;
-}
-
-/** Fields 0 to 6, which the login and the resume answers share. */
-function applySignInFields(fields: string[]): void {
-  const { playerData, gameData } = GlobalSettings;
-  playerData.reset();
-  playerData.nickname = fields[0] ?? '';
-  gameData.numPlayers = intField(fields[1], gameData.numPlayers);
-  playerData.level = intField(fields[2], 0);
-  playerData.zul = intField(fields[3], 0);
-  playerData.statsVisible = fields[4] !== '0';
-  playerData.currentBadge = intField(fields[5], 0);
-  gameData.zulMultiplier = intField(fields[6], gameData.zulMultiplier);
-  gameData.setZulConstants();
-}
-
-/** Fills the signed-in records from a login answer (4). */
-export function applyLoginOk(content: string, username: string, password: string): void {
-  const fields = content.split('#');
-  applySignInFields(fields);
-  const { playerData, gameData, roomData } = GlobalSettings;
-  playerData.hasDailyBonus = intField(fields[7], 0) === 1;
-  gameData.vipPlayers = intField(fields[8], gameData.vipPlayers);
-  playerData.username = username;
-  playerData.password = password;
-  roomData.resumed = false;
-}
-
-/** Fills the signed-in records and the room from a resume answer (105). */
-export function applyResumeOk(content: string, username: string, password: string): void {
-  const fields = content.split('#');
-  const { playerData, gameData, roomData } = GlobalSettings;
-  const { hasDailyBonus } = playerData;
-  applySignInFields(fields);
-  playerData.hasDailyBonus = hasDailyBonus;
-  roomData.roomId = intField(fields[7], roomData.roomId);
-  roomData.roomName = fields[8] ?? '';
-  gameData.vipPlayers = intField(fields[9], gameData.vipPlayers);
-  playerData.username = username;
-  playerData.password = password;
-  roomData.resumed = true;
-  playerData.playMode = 1;
-}
-
-/** A stored list of nicknames; anything else stored there counts as an empty list. */
-export function loadNameList(key: string): string[] {
-  const value = GlobalSettings.load(key);
-  return Array.isArray(value) ? value.filter((n): n is string => typeof n === 'string') : [];
-}
-
-/** Reads the stored Remember Me flag: "1" and "0" count as the check box frames. */
-export function rememberedFlag(stored: string | null): 'checkbox1' | 'checkbox0' | null {
-  if (stored === 'checkbox1' || stored === '1') return 'checkbox1';
-  if (stored === 'checkbox0' || stored === '0') return 'checkbox0';
-  return null;
-}
-
-/** A password an older version kept under "kem.password", as JSON text or raw. */
-function legacyPassword(raw: string | null): string | null {
-  if (raw === null || raw === '') return null;
-  try {
-    const parsed: unknown = JSON.parse(raw);
-    if (typeof parsed === 'string') return parsed || null;
-  } catch {
-    // stored raw
-  }
-  return raw;
-}
+import { GlobalSettings } from '../utils/utils';
 
 /** Signs a player in, typed or remembered, and offers to resume an unfinished game. */
 export class LoginScreen extends SignInScreen {
@@ -185,7 +106,7 @@ export class LoginScreen extends SignInScreen {
     const flag = GlobalSettings.loadText('rememberme');
     const name = GlobalSettings.loadText('username');
     // A password an older version kept in local storage moves into the credential store.
-    const legacy = legacyPassword(GlobalSettings.loadText('password'));
+    const legacy = readLegacyPassword(GlobalSettings.loadText('password'));
     if (legacy !== null) {
       if (name) await credentialStore.set(name, legacy);
       GlobalSettings.removeText('password');
@@ -194,7 +115,7 @@ export class LoginScreen extends SignInScreen {
     const remembered = name ? await credentialStore.get(name) : null;
     if (!this.sys.isActive()) return;
     if (!flag || !name || !remembered) return;
-    const ticked = rememberedFlag(flag) === 'checkbox1';
+    const ticked = readRememberedFlag(flag) === 'checkbox1';
     setChecked(this.rememberCheckbox, ticked);
     if (!ticked) return;
     this.usernameText = name;
@@ -248,54 +169,48 @@ export class LoginScreen extends SignInScreen {
   }
 
   resumeGameYesPressed(): void {
-    Net.networkManager.send(resumeFrame(this.usernameText, this.passwordText), this);
+    this.send(resumeFrame(this.usernameText, this.passwordText, GlobalSettings.version));
     this.optionForm.reset();
     this.optionForm.hide();
   }
 
   resumeGameNoPressed(): void {
-    Net.networkManager.send(loginFrame(this.usernameText, this.passwordText, true), this);
+    this.send(loginFrame(this.usernameText, this.passwordText, GlobalSettings.version, true));
     this.optionForm.reset();
     this.optionForm.hide();
   }
 
   protected sendRequest(): void {
-    Net.networkManager.send(loginFrame(this.usernameText, this.passwordText), this);
+    this.send(loginFrame(this.usernameText, this.passwordText, GlobalSettings.version));
   }
 
-  onSocketMessage(event: SocketMessage): void {
-    if (typeof event.data !== 'string') return;
-    const { type, content } = Net.networkManager.parseData(event.data);
-    switch (type) {
-      case LOGIN_OK:
+  protected messageHandlers(): HandlerTable {
+    return {
+      [LOGIN_OK]: (content) => {
         void this.saveSettings();
-        applyLoginOk(content, this.usernameText, this.passwordText);
+        applyLoginOk(readLoginOk(content), this.usernameText, this.passwordText);
         this.scene.start('lobbyscreen', { wasKicked: false });
-        break;
-      case LOGIN_REFUSED:
-        this.refused(content);
-        break;
-      case RESUME_OFFER:
-        this.showTicker('Resume your previous game?');
-        this.optionForm.setup('Resume Game?', 'Yes', 'No');
-        this.optionForm.setupButtons(
-          () => this.resumeGameYesPressed(),
-          () => this.resumeGameNoPressed(),
-        );
-        this.optionForm.show();
-        break;
-      case RESUME_OK:
+      },
+      [LOGIN_REFUSED]: (content) => this.refused(content),
+      [RESUME_OFFER]: () => this.offerResume(),
+      [RESUME_OK]: (content) => {
         void this.saveSettings();
-        applyResumeOk(content, this.usernameText, this.passwordText);
+        applyResumeOk(readResumeOk(content), this.usernameText, this.passwordText);
         this.scene.start('gamescreen');
-        break;
-      case RESUME_REFUSED:
-        // The player is never left without a way on: the refusal shows and OK comes back.
-        this.refused(content);
-        break;
-      default:
-        break;
-    }
+      },
+      // The player is never left without a way on: the refusal shows and OK comes back.
+      [RESUME_REFUSED]: (content) => this.refused(content),
+    };
+  }
+
+  private offerResume(): void {
+    this.showTicker('Resume your previous game?');
+    this.optionForm.setup('Resume Game?', 'Yes', 'No');
+    this.optionForm.setupButtons(
+      () => this.resumeGameYesPressed(),
+      () => this.resumeGameNoPressed(),
+    );
+    this.optionForm.show();
   }
 
   override shutdown(): void {

@@ -1,24 +1,12 @@
 import Phaser from 'phaser';
 import { phoneBridge } from '../platform/phoneBridge';
-import { releaseScene, watchScene } from '../utils/sceneLifecycle';
+import { addSceneSound, releaseScene, watchScene } from '../utils/sceneLifecycle';
+import { loadChatColors } from '../utils/storedPreferences';
 import { addThemeBackground } from '../utils/themeBackground';
 import { createButton, type Button } from '../utils/ui/uiHelper';
 import { makeSoundButton, soundClick } from '../utils/ui/soundToggle';
 import { destroyFramePieces, makeFramePieces, type FramePieces } from '../utils/ui/formFrame';
-import { CHAT_COLOR_KEYS, GlobalSettings, type ChatColors } from '../utils/utils';
-
-/** The stored chat colours, each missing or unusable colour taken from the defaults. */
-export function loadChatColors(): ChatColors {
-  const stored = GlobalSettings.load('chatColors') as Partial<Record<keyof ChatColors, unknown>> | undefined;
-  const colors = { ...GlobalSettings.defaultChatColors };
-  if (stored && typeof stored === 'object') {
-    for (const key of CHAT_COLOR_KEYS) {
-      const value = stored[key];
-      if (typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= 0xffffff) colors[key] = value;
-    }
-  }
-  return colors;
-}
+import { GlobalSettings } from '../utils/utils';
 
 /** Where every road begins and ends: greets the player and leads on to registration or login. */
 export class MainMenu extends Phaser.Scene {
@@ -56,7 +44,7 @@ export class MainMenu extends Phaser.Scene {
     GlobalSettings.playerData.paid = 0;
     GlobalSettings.vipMode = false;
 
-    this.clickSnd = this.sound.add('click');
+    this.clickSnd = addSceneSound(this, 'click');
     this.bg = addThemeBackground(this, 'login');
     this.kemlogo = this.add.image(width / 2, 100, 'atlas', 'kemlogo').setOrigin(0.5, 0);
     this.tournamentlogo = this.add.image(width / 2, 200, 'atlas', 'tournamentlogo').setOrigin(0.5, 0);

@@ -1,35 +1,11 @@
 import Phaser from 'phaser';
 import { SignInScreen, stars } from './entryScreen';
-import { loadNameList, intField } from './loginScreen';
+import type { HandlerTable } from '../utils/dispatcher';
 import { registrationRefusal } from '../utils/inputRules';
-import { frame, type SocketMessage } from '../utils/networkManager';
-import { GlobalSettings, Net } from '../utils/utils';
-
-export const REGISTER_REQUEST = 0;
-export const REGISTER_OK = 1;
-export const REGISTER_REFUSED = 2;
-
-export function registerFrame(username: string, password: string, nickname: string): string {
-  return frame(REGISTER_REQUEST, `${username} ${password} ${nickname} ${GlobalSettings.version} mobile`);
-}
-
-/** Fills the records of a newly registered player from the answer (1). */
-export function applyRegisterOk(content: string, username: string, password: string): void {
-  const fields = content.split('#');
-  const { playerData, gameData, roomData } = GlobalSettings;
-  playerData.reset();
-  playerData.nickname = fields[0] ?? '';
-  gameData.numPlayers = intField(fields[1], gameData.numPlayers);
-  gameData.zulMultiplier = intField(fields[2], gameData.zulMultiplier);
-  gameData.vipPlayers = intField(fields[3], gameData.vipPlayers);
-  gameData.setZulConstants();
-  playerData.username = username;
-  playerData.password = password;
-  playerData.level = 0;
-  playerData.zul = 0;
-  playerData.currentBadge = 0;
-  roomData.resumed = false;
-}
+import { REGISTER_OK, REGISTER_REFUSED, readRegisterOk, registerFrame } from '../utils/protocol/signIn';
+import { applyRegisterOk } from '../utils/signInState';
+import { loadNameList } from '../utils/storedPreferences';
+import { GlobalSettings } from '../utils/utils';
 
 /** Registers a new player: user name, nickname and password. */
 export class NewPlayerScreen extends SignInScreen {
@@ -108,17 +84,16 @@ export class NewPlayerScreen extends SignInScreen {
   }
 
   protected sendRequest(): void {
-    Net.networkManager.send(registerFrame(this.usernameText, this.passwordText, this.nicknameText), this);
+    this.send(registerFrame(this.usernameText, this.passwordText, this.nicknameText, GlobalSettings.version));
   }
 
-  onSocketMessage(event: SocketMessage): void {
-    if (typeof event.data !== 'string') return;
-    const { type, content } = Net.networkManager.parseData(event.data);
-    if (type === REGISTER_OK) {
-      applyRegisterOk(content, this.usernameText, this.passwordText);
-      this.scene.start('lobbyscreen', { wasKicked: false });
-    } else if (type === REGISTER_REFUSED) {
-      this.refused(content);
-    }
+  protected messageHandlers(): HandlerTable {
+    return {
+      [REGISTER_OK]: (content) => {
+        applyRegisterOk(readRegisterOk(content), this.usernameText, this.passwordText);
+        this.scene.start('lobbyscreen', { wasKicked: false });
+      },
+      [REGISTER_REFUSED]: (content) => this.refused(content),
+    };
   }
 }

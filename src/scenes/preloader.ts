@@ -15,6 +15,7 @@ import {
   SOUND_KEYS,
   soundFiles,
 } from '../utils/assetKeys';
+import { addSceneSound } from '../utils/sceneLifecycle';
 import { GlobalSettings } from '../utils/utils';
 
 /** The content host's JSON documents, each fetched under a fresh "?ver=" so no cache answers. */
@@ -115,7 +116,7 @@ export class Preloader extends Phaser.Scene {
     }
 
     const { width, height } = GlobalSettings;
-    this.clickSnd = this.sound.add('click');
+    this.clickSnd = addSceneSound(this, 'click');
     this.tap = this.add.bitmapText(width / 2, height - 100, 'sakkal', 'Tap to Play!', 50).setOrigin(0.5, 0);
     this.tap.setVisible(false);
 

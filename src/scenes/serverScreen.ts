@@ -1,28 +1,10 @@
 import Phaser from 'phaser';
 import { EntryScreen } from './entryScreen';
+import type { HandlerTable } from '../utils/dispatcher';
+import { REGISTRATION_CHECK_RESULT, registrationCheckFrame, registrationRefused } from '../utils/protocol/signIn';
+import { readServerList, type ServerEntry } from '../utils/serverList';
 import type { Button } from '../utils/ui/uiHelper';
-import { frame, type SocketMessage } from '../utils/networkManager';
 import { GlobalSettings, Net } from '../utils/utils';
-
-export const REGISTRATION_CHECK = 200;
-export const REGISTRATION_CHECK_RESULT = 200;
-
-export interface ServerEntry {
-  name: string;
-  address: string;
-}
-
-/** The entries of a server list document that carry a name and an address. */
-export function readServerList(document: unknown): ServerEntry[] {
-  const list = (document as { serverList?: unknown } | null)?.serverList;
-  if (!Array.isArray(list)) return [];
-  return list.flatMap((e: unknown) => {
-    const entry = e as { name?: unknown; address?: unknown } | null;
-    return entry && typeof entry.name === 'string' && typeof entry.address === 'string'
-      ? [{ name: entry.name, address: entry.address }]
-      : [];
-  });
-}
 
 /** Lists the game servers, connects to the one tapped and hands the open socket on. */
 export class ServerScreen extends EntryScreen {
@@ -112,23 +94,21 @@ export class ServerScreen extends EntryScreen {
 
   onSocketOpen(): void {
     this.showTicker('Connected!');
-    if (this.nextScreen === 'newplayerscreen') {
-      Net.networkManager.send(frame(REGISTRATION_CHECK, this.consoleText), this);
-    } else {
-      this.choiceSucceeds();
-    }
+    if (this.nextScreen === 'newplayerscreen') this.send(registrationCheckFrame(this.consoleText));
+    else this.choiceSucceeds();
   }
 
-  onSocketMessage(event: SocketMessage): void {
-    if (typeof event.data !== 'string') return;
-    const { type, content } = Net.networkManager.parseData(event.data);
-    if (type !== REGISTRATION_CHECK_RESULT) return;
-    if (content === 'false') {
-      this.showTicker("Can't connect, that server is full!");
-      this.showServers(true);
-    } else {
-      this.choiceSucceeds();
-    }
+  protected messageHandlers(): HandlerTable {
+    return {
+      [REGISTRATION_CHECK_RESULT]: (content) => {
+        if (!registrationRefused(content)) {
+          this.choiceSucceeds();
+          return;
+        }
+        this.showTicker("Can't connect, that server is full!");
+        this.showServers(true);
+      },
+    };
   }
 
   onSocketClose(): void {

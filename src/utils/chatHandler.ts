@@ -2,17 +2,14 @@
 // table below or, when none matches, room chat (the lobby counts as a room). Every frame goes in
 // the owning scene's name; every refusal and echo goes into that scene's chat box.
 
-import * as chat from './chatProtocol';
-import { GlobalSettings, Net } from './utils';
+import type { Send } from './networkManager';
+import * as chat from './protocol/chat';
+import { GlobalSettings, LOBBY_ROOM, PLAY_MODE } from './utils';
 
 export const RED = 0xff0000;
 export const YELLOW = 0xffff00;
 export const GREEN = 0x00ff00;
 
-/** The room id while the player is in the lobby. */
-export const LOBBY_ROOM_ID = 1;
-/** `playMode` of a player who has a seat at the table. */
-export const SEATED_PLAYER = 1;
 /** The slot of `playerPositions` that shows the partner's seat. */
 export const PARTNER_SLOT = 2;
 
@@ -24,6 +21,8 @@ export interface ChatLines {
 /** What the handler needs of its owning scene, which is also the sender of every frame. */
 export interface ChatScreen {
   readonly chatBox: ChatLines;
+  /** Sends in the scene's name. */
+  readonly send: Send;
   /** The seat shown in each screen slot, -1 for none; only the table has one. */
   readonly playerPositions?: readonly number[];
 }
@@ -110,7 +109,7 @@ interface CommandRow {
   run(call: Call): void;
 }
 
-const inRoom = (): string | null => (GlobalSettings.roomData.roomId === LOBBY_ROOM_ID ? CHAT_TEXT.notInRoom : null);
+const inRoom = (): string | null => (GlobalSettings.roomData.roomId === LOBBY_ROOM.id ? CHAT_TEXT.notInRoom : null);
 const notMutedInRoom = (): string | null => (GlobalSettings.mutedInRoom ? CHAT_TEXT.mutedInRoom : null);
 const notSelf =
   (refusal: string) =>
@@ -358,7 +357,7 @@ function hasPartner(screen: ChatScreen): boolean {
   const positions = screen.playerPositions;
   if (!positions) return false;
   const partner = positions[PARTNER_SLOT];
-  return GlobalSettings.playerData.playMode === SEATED_PLAYER && partner !== undefined && partner !== -1;
+  return GlobalSettings.playerData.playMode === PLAY_MODE.seated && partner !== undefined && partner !== -1;
 }
 
 export class ChatHandler {
@@ -380,7 +379,7 @@ export class ChatHandler {
       words,
       name: words[1] ?? '',
       nickname: GlobalSettings.playerData.nickname ?? '',
-      send: (f) => Net.networkManager.send(f, this.screen),
+      send: this.screen.send,
       write: (text, colour) => this.screen.chatBox.addText(text, colour),
     };
     if (!row) {

@@ -1,25 +1,22 @@
 // The one connection to the game server. Frames are text: a decimal type, "#", the content.
-// Events reach the listening scene only while that scene is also the target (the object named
-// in the last connect or send), and only the current socket's events count.
+// Events reach the listening scene only while that scene is also the target (the scene named in
+// the last connect or send), and only the current socket's events count.
 
-export const KEEP_ALIVE = 103;
-export const KEEP_ALIVE_REPLY = '103#';
+import { KEEP_ALIVE_REPLY, parseData, type ParsedFrame } from './protocol/frame';
 
 export interface SocketMessage {
   data: unknown;
 }
 
+/** A scene that talks to the server. */
 export interface SocketListener {
   onSocketOpen(): void;
   onSocketMessage(event: SocketMessage): void;
   onSocketClose(): void;
 }
 
-export interface ParsedFrame {
-  /** The message type; NaN when the text before the first "#" holds no number. */
-  type: number;
-  content: string;
-}
+/** Sends one frame in the name of the scene it was made for (see `NetworkManager.sender`). */
+export type Send = (data: string) => void;
 
 /** The small part of a WebSocket that the manager uses. */
 export interface SocketLike {
@@ -35,24 +32,45 @@ export type SocketFactory = (url: string) => SocketLike;
 
 const browserSocket: SocketFactory = (url) => new WebSocket(url) as unknown as SocketLike;
 
-/** Builds a frame: the type, "#", then the content (the "#" is written even when it is empty). */
-export function frame(type: number, content: string | number = ''): string {
-  return `${type}#${content}`;
+function closeQuietly(socket: SocketLike): void {
+  try {
+    socket.close();
+  } catch {
+    // already closed
+  }
 }
 
 export class NetworkManager {
   socket: SocketLike | null = null;
   listener: SocketListener | null = null;
   connected = false;
-  target: unknown = null;
+  target: SocketListener | null = null;
 
   /** Identifies the current connection attempt, also when no socket could be made. */
   private attempt: object | null = null;
 
   constructor(private readonly makeSocket: SocketFactory = browserSocket) {}
 
-  connect(url: string, target: unknown): void {
+  /** Makes `scene` the one that hears the server, from its next connect or send on. */
+  listen(scene: SocketListener): void {
+    this.listener = scene;
+  }
+
+  /**
+   * A `send` bound to `scene`, for the scene itself and for every form, manager and handler it
+   * owns: none of them can name another sender, so none can stop the scene's delivery by a slip.
+   */
+  sender(scene: SocketListener): Send {
+    return (data) => this.send(data, scene);
+  }
+
+  /**
+   * Opens a new socket to `url` for `target`. A socket still opening or open is closed first: its
+   * late events already reach nobody, and it must not stay open beside the new one.
+   */
+  connect(url: string, target: SocketListener): void {
     this.target = target;
+    this.dropSocket();
     const attempt = {};
     this.attempt = attempt;
     let socket: SocketLike;
@@ -60,7 +78,6 @@ export class NetworkManager {
       socket = this.makeSocket(url);
     } catch {
       // An address the browser refuses at once fails like a socket that closed.
-      this.socket = null;
       setTimeout(() => {
         if (this.attempt === attempt) this.closed();
       }, 0);
@@ -84,7 +101,7 @@ export class NetworkManager {
     socket.onerror = () => {};
   }
 
-  send(data: string, sender: unknown): void {
+  send(data: string, sender: SocketListener): void {
     this.target = sender;
     if (this.socket && this.connected && this.listener !== null && this.listener === sender) {
       try {
@@ -95,19 +112,9 @@ export class NetworkManager {
     }
   }
 
+  /** Closes the current socket; its late events belong to nobody (an exit is not a lost connection). */
   disconnect(): void {
-    this.connected = false;
-    const socket = this.socket;
-    // The old socket's late events belong to nobody now: a deliberate exit is not a lost connection.
-    this.attempt = null;
-    this.socket = null;
-    if (socket) {
-      try {
-        socket.close();
-      } catch {
-        // already closed
-      }
-    }
+    this.dropSocket();
   }
 
   removeListener(): void {
@@ -120,8 +127,16 @@ export class NetworkManager {
   }
 
   /** Answers the server's keep-alive in the name of the listening scene. */
-  replyKeepAlive(sender: unknown): void {
+  replyKeepAlive(sender: SocketListener): void {
     this.send(KEEP_ALIVE_REPLY, sender);
+  }
+
+  private dropSocket(): void {
+    this.connected = false;
+    const socket = this.socket;
+    this.attempt = null;
+    this.socket = null;
+    if (socket) closeQuietly(socket);
   }
 
   private closed(): void {
@@ -132,10 +147,4 @@ export class NetworkManager {
   private deliverable(): SocketListener | null {
     return this.listener !== null && this.listener === this.target ? this.listener : null;
   }
-}
-
-export function parseData(text: string): ParsedFrame {
-  const hash = text.indexOf('#');
-  if (hash < 0) return { type: 0, content: '' };
-  return { type: parseInt(text.slice(0, hash), 10), content: text.slice(hash + 1) };
 }

@@ -4,7 +4,8 @@
 // each scene's dispatcher merges into its own.
 
 import { RED, YELLOW } from './chatHandler';
-import * as chat from './chatProtocol';
+import { handlerTable, type HandlerTable } from './dispatcher';
+import * as chat from './protocol/chat';
 import { wholeNumber } from './fields';
 import { GlobalSettings } from './utils';
 
@@ -57,9 +58,6 @@ export interface TableChatScene extends ReceivedChatScene {
   chatHandler: { handleMessage(line: string): void };
   cardManager: { getCardValuesInHand(): string };
 }
-
-export type MessageHandler = (content: string) => void;
-export type HandlerTable = Record<number, MessageHandler>;
 
 const play = (sound: Playable): void => {
   if (!GlobalSettings.muted) sound.play();
@@ -148,8 +146,7 @@ export function receivedChatHandlers(scene: ReceivedChatScene): HandlerTable {
 
 /** The shared handling plus what only the table shows: partner lines with the hand request, and clouts. */
 export function tableChatHandlers(scene: TableChatScene): HandlerTable {
-  return {
-    ...receivedChatHandlers(scene),
+  return handlerTable(receivedChatHandlers(scene), {
     [chat.PARTNER_CHAT_LINE]: (content) => {
       if (!content.includes(chat.PARTNER_HAND_REQUEST)) {
         // Partner lines are never tested against the mute list.
@@ -166,5 +163,5 @@ export function tableChatHandlers(scene: TableChatScene): HandlerTable {
       scene.chatBox.addText(content + RECEIVED_TEXT.clouted, AMBER);
       play(scene.gongSnd);
     },
-  };
+  });
 }

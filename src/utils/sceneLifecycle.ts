@@ -17,3 +17,17 @@ export function releaseScene(scene: LifecycleScene): void {
   scene.registry.events.off('changedata', scene.registryChanged, scene);
   scene.registry.events.off('setdata', scene.registryChanged, scene);
 }
+
+/**
+ * Adds a sound of the game-wide sound manager for `scene` and destroys it when the scene shuts
+ * down, so that visits of a scene never pile up sounds in the manager. A sound still playing then
+ * (the click of the button that left the scene) plays to its end first.
+ */
+export function addSceneSound(scene: Phaser.Scene, key: string): Phaser.Sound.BaseSound {
+  const sound = scene.sound.add(key);
+  scene.events.once(Phaser.Scenes.Events.SHUTDOWN, () => {
+    if (sound.isPlaying) sound.once(Phaser.Sound.Events.COMPLETE, () => sound.destroy());
+    else sound.destroy();
+  });
+  return sound;
+}

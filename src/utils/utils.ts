@@ -60,6 +60,11 @@ function defaultRoomManagerSettings(): RoomManagerSettings {
   };
 }
 
+/** `playMode` of `playerData`: in the lobby, seated at a table, watching one. */
+export const PLAY_MODE = { lobby: 0, seated: 1, watching: 2 } as const;
+/** The room the player is in while in no room: the lobby counts as room 1. */
+export const LOBBY_ROOM = { id: 1, name: 'Lobby' } as const;
+
 /** A content catalogue as the content host serves it (its items are read by the shop and table). */
 export type Catalogue = Record<string, unknown>;
 
@@ -92,7 +97,7 @@ class PlayerData {
   tzul = 0;
   statsVisible = true;
   currentBadge = 0;
-  playMode = 0;
+  playMode: number = PLAY_MODE.lobby;
   roomMaster = false;
   hasDailyBonus = false;
   currentAvatar = 0;

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { openGame, readScene, waitForScene, waitForSceneStarted } from './harness';
+import { readdirSync, readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { DIST, openGame, PRODUCTION_DIST, readScene, startHost, waitForScene, waitForSceneStarted } from './harness';
 import { E2E } from './walk';
 
 const e2e = E2E.setup();
@@ -40,6 +42,41 @@ describe('start-up', () => {
       await page.evaluate(() => (window as unknown as { game: unknown }).game === document.getElementById('game')),
     ).toBe(true);
     await context.close();
+  });
+
+  it('a production build has no test hooks, whatever the address asks for', async () => {
+    // What only the hooks write: the page fields, the query flags and the time scale.
+    const markers = ['window.dorvane', 'fakebridge', 'memcreds', 'timescale', 'networkListenerCount'];
+    const bundle = (dir: string) =>
+      readdirSync(resolve(dir, 'js'))
+        .filter((f) => f.endsWith('.js'))
+        .map((f) => readFileSync(resolve(dir, 'js', f), 'utf8'))
+        .join('\n');
+    const shipped = bundle(PRODUCTION_DIST);
+    const tested = bundle(DIST);
+    for (const m of markers) {
+      expect(tested, m).toContain(m);
+      expect(shipped, m).not.toContain(m);
+    }
+
+    const production = await startHost({ distDir: PRODUCTION_DIST });
+    const context = await e2e.browser.newContext();
+    try {
+      const page = await context.newPage();
+      await page.goto(`${production.url}/?test&fakebridge=offline&memcreds&timescale=10`);
+      await page.waitForFunction(() => document.querySelector('#game canvas') !== null);
+      expect(
+        await page.evaluate(() => ({
+          game: (window as unknown as { game: unknown }).game === document.getElementById('game'),
+          dorvane: 'dorvane' in window,
+          bridge: 'DorvaneNative' in window,
+          credentials: 'DorvaneCredentials' in window,
+        })),
+      ).toEqual({ game: true, dorvane: false, bridge: false, credentials: false });
+    } finally {
+      await context.close();
+      await production.close();
+    }
   });
 
   it.each([

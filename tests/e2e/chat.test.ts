@@ -1,11 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { readScene, type ScriptedPeer, tap, waitForScene } from './harness';
-import { E2E, signIn } from './walk';
+import { readScene, type ScriptedPeer, tap } from './harness';
+import { E2E, LOBBY_REQUESTS, sentSince } from './walk';
 
 const e2e = E2E.setup();
-
-const LOBBY_REQUESTS = ['312#', '9#', '400#'];
 
 const RED = 0xff0000;
 const YELLOW = 0xffff00;
@@ -13,8 +11,6 @@ const WHITE = 0xffffff;
 const MAGENTA = 0xff00ff;
 
 type Line = [string, number];
-
-const atMainMenu = (servers?: { name: string; address: string }[]) => e2e.atMainMenu(servers);
 
 /** Opens the lobby's chat prompt with its button; it stays open between lines. */
 async function openChat(page: Page): Promise<void> {
@@ -52,12 +48,7 @@ async function seeLine(page: Page, line: Line, timeout = 5000): Promise<void> {
 describe('lobby chat with a scripted server', () => {
   async function lobby(): Promise<{ page: Page; p: ScriptedPeer }> {
     const p = await e2e.peer();
-    const page = await atMainMenu([{ name: 'Peer', address: p.url }]);
-    await signIn(page, 'bob', 'pw1');
-    await p.waitFor((r) => r.length === 1);
-    p.push('4#Bobby#120#7#3500#1#4#2#1#30');
-    await waitForScene(page, 'lobbyscreen');
-    await p.waitFor((r) => r.length === 4);
+    const { page } = await e2e.fastLobby(p, { answer: '4#Bobby#120#7#3500#1#4#2#1#30' });
     expect(p.received.slice(1)).toEqual(LOBBY_REQUESTS);
     p.received.length = 0;
     await openChat(page);
@@ -74,8 +65,7 @@ describe('lobby chat with a scripted server', () => {
     await say(page, '/kick Ann');
     await say(page, 'a # b');
     await seeLine(page, ['Invalid kick command..', RED]);
-    await page.waitForTimeout(200);
-    expect(p.received).toEqual(['6#0#Bobby: hello', '37#']);
+    expect(await sentSince(p, 0)).toEqual(['6#0#Bobby: hello', '37#']);
     expect((await chatLines(page)).slice(-4)).toEqual([
       ['You are not in a room..', RED],
       ["You don't have a partner yet..", RED],
@@ -160,17 +150,15 @@ describe('lobby chat with a scripted server', () => {
 });
 
 describe('lobby chat on the stand-in server', () => {
-  async function lobbyAs(user: string, password: string): Promise<Page> {
-    const page = await atMainMenu();
-    await signIn(page, user, password);
-    await waitForScene(page, 'lobbyscreen');
+  async function lobbyAs(user: string, password: string, slot: number): Promise<Page> {
+    const { page } = await e2e.fastLobby(e2e.standInUrl, { user, password, slot });
     await openChat(page);
     return page;
   }
 
   it('two players chat and whisper; a non-administrator cannot kick', async () => {
-    const bobby = await lobbyAs('bob', 'pw1');
-    const ann = await lobbyAs('ann', 'pw5');
+    const bobby = await lobbyAs('bob', 'pw1', 0);
+    const ann = await lobbyAs('ann', 'pw5', 1);
 
     await say(bobby, 'hello Ann');
     await seeLine(ann, ['Bobby: hello Ann', WHITE]);

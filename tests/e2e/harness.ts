@@ -1,6 +1,7 @@
-// End-to-end harness: the production build served by the local host, Chromium driven by
-// playwright-core, taps at logical 640x960 coordinates, scene fields read through window.game,
-// and a scripted peer that records the client's frames and pushes frames to it.
+// End-to-end harness: the test build (the production build with the test hooks compiled in,
+// `npm run build:test`, in dist-test/) served by the local host, Chromium driven by playwright-core,
+// taps at logical 640x960 coordinates, scene fields read through window.game, and a scripted peer
+// that records the client's frames and pushes frames to it.
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { WebSocketServer, type WebSocket } from 'ws';
 import { existsSync } from 'node:fs';
@@ -8,18 +9,22 @@ import { resolve } from 'node:path';
 import { chromiumArgs, findChromium } from '../chromium.ts';
 import { startServer } from '../../server/index.ts';
 
-export const DIST = resolve(import.meta.dirname, '../../dist');
+/** The test build, which the e2e layer plays. */
+export const DIST = resolve(import.meta.dirname, '../../dist-test');
+/** The production build, which carries no test hooks. */
+export const PRODUCTION_DIST = resolve(import.meta.dirname, '../../dist');
 
 export interface Host {
   url: string;
   close(): Promise<void>;
 }
 
-/** Starts the local content host and stand-in game server on a free port. */
+/** Starts the local content host and stand-in game server on a free port, serving the test build. */
 export async function startHost(options: Parameters<typeof startServer>[0] = {}): Promise<Host> {
   const distDir = options.distDir ?? DIST;
   if (!existsSync(resolve(distDir, 'index.html'))) {
-    throw new Error(`No production build in ${distDir}: run "npm run build" (npm run test:e2e does).`);
+    const [folder, command] = distDir === DIST ? ['dist-test/', 'build:test'] : [distDir, 'build'];
+    throw new Error(`No build in ${folder}: run "npm run ${command}" (npm run test:e2e does).`);
   }
   const server = await startServer({ port: 0, host: '127.0.0.1', ...options, distDir });
   return { url: server.url.replace(/\/+$/, ''), close: () => server.close() };
@@ -36,12 +41,20 @@ export interface GamePage {
   errors: string[];
 }
 
+export interface OpenOptions {
+  /** Further query flags after "test" ("memcreds", "fakebridge=offline"). */
+  query?: string;
+  viewport?: { width: number; height: number };
+  /** Local storage entries the page starts with. */
+  storage?: Record<string, string>;
+  /** The server list the content host seems to serve, in place of its own. */
+  servers?: { name: string; address: string }[];
+  /** Runs every scene's tweens this many times faster from the first screen on (1: real speed). */
+  pace?: number;
+}
+
 /** Opens the client on a test address ("/?test" plus `query`) and waits for the game object. */
-export async function openGame(
-  browser: Browser,
-  baseUrl: string,
-  options: { query?: string; viewport?: { width: number; height: number }; storage?: Record<string, string> } = {},
-): Promise<GamePage> {
+export async function openGame(browser: Browser, baseUrl: string, options: OpenOptions = {}): Promise<GamePage> {
   const context = await browser.newContext({ viewport: options.viewport ?? { width: 640, height: 960 } });
   const errors: string[] = [];
   if (options.storage) {
@@ -54,9 +67,16 @@ export async function openGame(
     if (msg.type() === 'error') errors.push(msg.text());
   });
   page.on('pageerror', (err) => errors.push(String(err)));
-  await page.goto(`${baseUrl}/?test${options.query ? `&${options.query}` : ''}`);
+  if (options.servers) await routeServerList(page, options.servers);
+  const flags = ['test', options.query, options.pace && options.pace !== 1 ? `timescale=${options.pace}` : ''];
+  await page.goto(`${baseUrl}/?${flags.filter(Boolean).join('&')}`);
   await page.waitForFunction(() => window.game?.isBooted === true);
   return { page, context, errors };
+}
+
+/** Runs every scene's tweens `pace` times faster from now on (1: real speed); see src/testHooks.ts. */
+export async function setPace(page: Page, pace: number): Promise<void> {
+  await page.evaluate((p) => window.dorvane!.setTimeScale(p), pace);
 }
 
 /** Waits until a scene has started: loading its files, creating, or running. */
@@ -112,9 +132,8 @@ export async function tap(page: Page, x: number, y: number): Promise<void> {
   if (!box) throw new Error('no canvas on the page');
   const px = box.x + (x / 640) * box.width;
   const py = box.y + (y / 960) * box.height;
-  await page.mouse.move(px, py);
-  await page.mouse.down();
-  await page.mouse.up();
+  // Move, press and release in one call: one round trip to the browser instead of three.
+  await page.mouse.click(px, py);
 }
 
 /** A WebSocket server a test drives: records what the client sends and pushes frames to it. */

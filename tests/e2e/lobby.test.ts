@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { mkdirSync } from 'node:fs';
 import { readScene, type ScriptedPeer, tap, waitForScene, withFastTimers } from './harness';
-import { E2E, formsSettled, typeAt } from './walk';
+import { E2E, FAST, formsSettled, sentSince, typeAt } from './walk';
 
 const e2e = E2E.setup();
 beforeAll(() => mkdirSync('screenshots', { recursive: true }));
@@ -36,13 +36,27 @@ const lines = (page: Page) =>
 const lastLine = async (page: Page) => (await lines(page)).at(-1);
 
 const peer = () => e2e.peer();
-const signIn = (address: string, user: string, password: string) => e2e.signedIn(address, user, password);
 const typeText = typeAt;
 
-/** Signs in through the scripted peer and waits for the lobby's three opening requests. */
-async function lobbyWithPeer(multiplier = 1): Promise<{ page: Page; p: ScriptedPeer }> {
+interface LobbyRoad {
+  multiplier?: number;
+  /** The real road at real speed, from a fresh page, instead of the fast road. */
+  real?: boolean;
+  /** The tween pace in the lobby (the fast road's unless given). */
+  pace?: number;
+}
+
+/** Signs in as Ann through the scripted peer and waits for the lobby's three opening requests. */
+async function lobbyWithPeer({ multiplier = 1, real = false, pace }: LobbyRoad = {}): Promise<{
+  page: Page;
+  p: ScriptedPeer;
+}> {
   const p = await peer();
-  const page = await signIn(p.url, 'ann', 'pw5');
+  if (!real) {
+    const { page } = await e2e.fastLobby(p, { user: 'ann', password: 'pw5', answer: loginOk(multiplier), pace });
+    return { page, p };
+  }
+  const page = await e2e.signedIn(p.url, 'ann', 'pw5');
   await p.waitFor((r) => r.length === 1);
   p.push(loginOk(multiplier));
   await waitForScene(page, 'lobbyscreen');
@@ -56,10 +70,9 @@ async function next(p: ScriptedPeer, before: number, n = 1): Promise<string[]> {
   return p.received.slice(before);
 }
 
-/** Nothing more arrives within a short while. */
-async function nothingSent(page: Page, p: ScriptedPeer, before: number): Promise<void> {
-  await page.waitForTimeout(300);
-  expect(p.received.slice(before)).toEqual([]);
+/** The lobby sent nothing since frame `before` (its answer to a keep-alive comes next). */
+async function nothingSent(p: ScriptedPeer, before: number): Promise<void> {
+  expect(await sentSince(p, before)).toEqual([]);
 }
 
 /** A room list record; room 2 is locked and rooms 3 and 4 are games of 2 points. */
@@ -81,7 +94,8 @@ const listEnabled = (page: Page) => readScene<boolean>(page, 'lobbyscreen', '(s)
 
 describe('lobby with a scripted server', () => {
   it('sends its opening requests in order and writes its opening lines in order and colour', async () => {
-    const { page, p } = await lobbyWithPeer(2);
+    // The lobby's one walk of the real road at real speed.
+    const { page, p } = await lobbyWithPeer({ multiplier: 2, real: true });
     expect(p.received).toEqual(['3#ann pw5 v:0.6k mobile', '312#', '9#', '400#']);
     expect(await lines(page)).toEqual([
       { text: 'You will now receive x2 ZUL!', color: 0xffcc00 },
@@ -95,6 +109,11 @@ describe('lobby with a scripted server', () => {
     expect(await readScene(page, 'lobbyscreen', '(s) => s.numPlayersLabel.text')).toBe(
       'Peer Server | Players Vavede: 12',
     );
+    // The chat box stands where the table's does.
+    expect(await readScene(page, 'lobbyscreen', '(s) => [s.chatBox.chatGroup.x, s.chatBox.chatGroup.y]')).toEqual([
+      5,
+      960 - 180,
+    ]);
 
     const made = () =>
       readScene<number[]>(
@@ -138,7 +157,7 @@ describe('lobby with a scripted server', () => {
       const count = (await lines(page)).length;
       await say(typed);
       if (sent) expect(await next(p, before)).toEqual([sent]);
-      else await nothingSent(page, p, before);
+      else await nothingSent(p, before);
       const written = (await lines(page)).slice(count);
       expect(written, typed).toEqual(line ? [line] : []);
     }
@@ -150,7 +169,7 @@ describe('lobby with a scripted server', () => {
     const before = p.received.length;
     await say('');
     await say('hello');
-    await nothingSent(page, p, before);
+    await nothingSent(p, before);
     expect((await lines(page)).slice(-2)).toEqual([
       { text: 'You have been globally muted..', color: RED },
       { text: 'You have been globally muted..', color: RED },
@@ -158,7 +177,8 @@ describe('lobby with a scripted server', () => {
   });
 
   it('shows the VIP toggle to a member, and a tap switches lobbies once a second', async () => {
-    const { page, p } = await lobbyWithPeer();
+    // The toggle's press lock is a fade: it runs at real speed here.
+    const { page, p } = await lobbyWithPeer({ pace: 1 });
     const vip = () =>
       readScene<[boolean, string, boolean, string]>(
         page,
@@ -182,7 +202,7 @@ describe('lobby with a scripted server', () => {
     await tap(page, ...VIP);
     await tap(page, ...VIP);
     expect(await next(p, 5)).toEqual(['9#']);
-    await nothingSent(page, p, 6);
+    await nothingSent(p, 6);
     expect(await vip()).toEqual([true, 'systembutton20', true, 'Peer Server | Players Vavede: 20 | VIP: 5']);
     expect(await lastLine(page)).toEqual({ text: "You've entered the VIP Lobby!", color: 0xffcc00 });
     expect(await rows(page)).toEqual([]);
@@ -240,7 +260,7 @@ describe('lobby with a scripted server', () => {
     expect(await listEnabled(page)).toBe(false);
     await tap(page, ...NEXT);
     await tap(page, ...row(0));
-    await nothingSent(page, p, 5);
+    await nothingSent(p, 5);
     p.push(`10#${SEVEN_AND_TWO_VIP}`);
     await page.waitForFunction(
       () =>
@@ -250,7 +270,7 @@ describe('lobby with a scripted server', () => {
     expect(await rows(page)).toEqual(['Room 6', 'Room 7']);
     expect(await listEnabled(page)).toBe(true);
     await tap(page, ...NEXT);
-    await nothingSent(page, p, 5);
+    await nothingSent(p, 5);
 
     // An update that comes before the answer ends the wait and cancels the page turn.
     await tap(page, ...PREV);
@@ -262,8 +282,9 @@ describe('lobby with a scripted server', () => {
           .enabled,
     );
     expect(await rows(page)).toEqual(['Room 6', 'Room 7', 'Room 10']);
+    // The late answer changes nothing (the keep-alive after it is answered once it is handled).
     p.push(`10#${SEVEN_AND_TWO_VIP}`);
-    await page.waitForTimeout(300);
+    await nothingSent(p, 6);
     expect(await pageLabel(page)).toBe('2 / 2');
 
     // A list that shrinks under the page shown goes back to its last page.
@@ -376,7 +397,7 @@ describe('lobby with a scripted server', () => {
     await tap(page, ...FORM_OK);
     await tap(page, ...FORM_OK);
     expect(await next(p, 6)).toEqual(['14#12#']);
-    await nothingSent(page, p, 7);
+    await nothingSent(p, 7);
     expect(await page.evaluate(() => window.dorvane!.GlobalSettings.playerData.playMode)).toBe(1);
 
     // A refusal frees Join and the list; the form stays open.
@@ -422,11 +443,11 @@ describe('lobby with a scripted server', () => {
     p.push('13#5#Locked#1#1#Bob#Bob##7');
     await formsSettled(page, 'lobbyscreen');
     await tap(page, ...FORM_OK);
-    await nothingSent(page, p, 5);
+    await nothingSent(p, 5);
     expect(await lastLine(page)).toEqual({ text: 'Please enter the room password..', color: RED });
     await typeText(page, [320, 235], "se'cret", true);
     await tap(page, ...FORM_OK);
-    await nothingSent(page, p, 5);
+    await nothingSent(p, 5);
     expect(await lastLine(page)).toEqual({ text: 'Invalid room password..', color: RED });
     await typeText(page, [320, 235], 'secret', true);
     expect(await readScene(page, 'lobbyscreen', '(s) => s.roomManager.roomInfoForm.roompw.text')).toBe('******');
@@ -442,13 +463,13 @@ describe('lobby with a scripted server', () => {
     await formsSettled(page, 'lobbyscreen');
     await page.screenshot({ path: 'screenshots/lobby-create-room.png' });
     await tap(page, ...FORM_OK);
-    await nothingSent(page, p, 4);
+    await nothingSent(p, 4);
     expect(await lastLine(page)).toEqual({ text: 'Invalid room name..', color: RED });
     await typeText(page, ROOM_NAME, 'Fun Room');
     await tap(page, ...FORM_OK);
     await tap(page, ...FORM_OK);
     expect(await next(p, 4)).toEqual(['11#Fun Room#1#1#1##0']);
-    await nothingSent(page, p, 5);
+    await nothingSent(p, 5);
 
     // Refused: OK acts again with the values kept; clearing "Chat Filter" alone flips field 2.
     p.push('8#A room of that name exists..');
@@ -530,11 +551,11 @@ describe('lobby with the stand-in server', () => {
 
   it("shows a second new player arriving, and a room he creates appears in the first one's list", async () => {
     const address = await hostSocketUrl();
-    const ann = await e2e.registered(address, 'newann', 'NewAnn', 'pw5');
+    const ann = await e2e.registered(address, 'newann', 'NewAnn', 'pw5', FAST);
     await waitForScene(ann, 'lobbyscreen');
     const before = await page0Count(ann);
 
-    const bob = await e2e.registered(address, 'newbob', 'NewBob', 'pw1');
+    const bob = await e2e.registered(address, 'newbob', 'NewBob', 'pw1', FAST);
     await waitForScene(bob, 'lobbyscreen');
     expect(await bob.evaluate(() => window.dorvane!.GlobalSettings.playerData.nickname)).toBe('NewBob');
     await ann.waitForFunction((n) => window.dorvane!.GlobalSettings.gameData.numPlayers === n + 1, before);

@@ -3,7 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { readScene, type ScriptedPeer, tap, waitForScene } from './harness';
-import { E2E, formsSettled, SPOTS, toLoginScreen, typeInto } from './walk';
+import { E2E, formsSettled, sentSince } from './walk';
 
 const e2e = E2E.setup();
 const SHOTS = resolve(import.meta.dirname, '../../screenshots');
@@ -15,31 +15,13 @@ const entry = (i: number) => [42, 110 + 74 + 60 * i + 32] as const;
 const STATS_OK = [320, 960 / 2 - 550 / 2 - 50 + 445 + 40] as const;
 const EXIT = [640 - 60 + 25, 30] as const;
 
-/** Main menu, the one server, the login screen with its fields slid in. */
-async function atLogin(servers: { name: string; address: string }[]): Promise<{ page: Page; errors: string[] }> {
-  const page = await e2e.atMainMenu(servers);
-  await toLoginScreen(page);
-  return { page, errors: e2e.errors(page) };
-}
-
-async function typeLogin(page: Page, user: string, pass: string): Promise<void> {
-  await typeInto(page, 0, user);
-  await typeInto(page, 1, pass, true);
-  await tap(page, ...SPOTS.ok);
-}
-
 /** Signs in through a scripted peer as `nickname` and answers the lobby's membership question. */
 async function lobbyWithPeer(
   nickname = 'Bobby',
   member = false,
 ): Promise<{ page: Page; p: ScriptedPeer; errors: string[] }> {
   const p = await e2e.peer();
-  const { page, errors } = await atLogin([{ name: 'Peer', address: p.url }]);
-  await typeLogin(page, 'bob', 'pw1');
-  await p.waitFor((r) => r.length === 1);
-  p.push(`4#${nickname}#120#7#3500#1#4#1#0#30`);
-  await waitForScene(page, 'lobbyscreen');
-  await p.waitFor((r) => r.includes('312#'));
+  const { page, errors } = await e2e.fastLobby(p, { answer: `4#${nickname}#120#7#3500#1#4#1#0#30` });
   p.push(`312#${member ? 1 : 0}`);
   await p.waitFor((r) => r.includes('301#'));
   p.received.length = 0;
@@ -204,8 +186,7 @@ describe('the side bar with a scripted peer', () => {
       window.dorvane!.GlobalSettings.tournamentMode = true;
       window.game!.scene.getScene('lobbyscreen')!.scene.restart();
     });
-    await p.waitFor((r) => r.includes('312#'));
-    await page.waitForTimeout(200);
+    await p.waitFor((r) => r.includes('400#'));
     p.received.length = 0;
     const shown = await readScene<boolean[]>(
       page,
@@ -270,7 +251,8 @@ describe('the side bar with a scripted peer', () => {
       { text: 'Newcomer [0%]', tint: 0xffffff },
     ]);
     p.push('42#', '42#a#b#c');
-    await page.waitForTimeout(300);
+    // Both are handled once the keep-alive after them is answered.
+    expect(await sentSince(p, p.received.length)).toEqual([]);
     const d = await dialog(page);
     expect(d.open).toBe(true);
     expect(d.lines.map((l) => l.text).join()).not.toMatch(/NaN|undefined/);
@@ -278,12 +260,7 @@ describe('the side bar with a scripted peer', () => {
 });
 
 describe('against the stand-in server', () => {
-  async function signedIn(user: string, pass: string): Promise<{ page: Page; errors: string[] }> {
-    const { page, errors } = await atLogin([{ name: 'Local', address: e2e.standInUrl }]);
-    await typeLogin(page, user, pass);
-    await waitForScene(page, 'lobbyscreen');
-    return { page, errors };
-  }
+  const signedIn = (user: string, password: string) => e2e.fastLobby(e2e.standInUrl, { user, password });
 
   it('Bobby sees his summary, his own figures and both leader boards', async () => {
     const { page } = await signedIn('bob', 'pw1');

@@ -1,17 +1,29 @@
 // The roads every end-to-end test walks: a host and a browser per file, fresh contexts and
-// scripted peers per test, and the taps from the start through the main menu and sign-in.
+// scripted peers per test, the taps from the start through the main menu and sign-in, and the
+// fast road into a signed-in lobby that most tests start from.
+//
+// The fast road (`E2E.fastLobby`): every test of a file that begins in the lobby shares one page
+// of the test build, opened once and run with its tweens FAST_PACE times faster. Each visit signs
+// out and in again on that page: the socket closed, the main menu's setup run (it clears the flags
+// of the last sign-in), the login screen started straight away in place of the server screen's
+// tap, the user name and password handed to it as its input boxes would, OK tapped, and the answer
+// given by the scripted peer (or the stand-in server); it ends when the lobby has sent its opening
+// requests. A visit takes a second or two, the first one of a file a few more. One test per screen
+// walks the real road at real speed instead (through `atMainMenu`, `signIn`, `registered`).
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import {
   launch,
   openGame,
   readScene,
-  routeServerList,
   ScriptedPeer,
+  setPace,
   startHost,
   tap,
   waitForScene,
+  type GamePage,
   type Host,
+  type OpenOptions,
 } from './harness';
 
 /** Logical positions of the controls the walks tap. */
@@ -25,9 +37,46 @@ export const SPOTS = {
   remember: [220, 618],
 } as const;
 
+/** How many times faster than real the fast road runs slides and fades (a 1000 ms slide takes 50 ms). */
+export const FAST_PACE = 20;
+/** A fresh page whose slides and fades run fast, or at real speed. */
+export const FAST: OpenOptions = { pace: FAST_PACE };
+export const REAL_SPEED: OpenOptions = { pace: 1 };
+
 export interface ServerEntry {
   name: string;
   address: string;
+}
+
+/** The login answer the fast road gives by default: Bobby, level 7, 3500 ZUL, badge 4, multiplier 2. */
+export const LOGIN_OK = '4#Bobby#120#7#3500#1#4#2#1#30';
+/** The lobby's opening requests, in their order. */
+export const LOBBY_REQUESTS = ['312#', '9#', '400#'];
+
+export interface FastLobbyOptions {
+  /** What is typed on the login screen (default "bob" and "pw1"). */
+  user?: string;
+  password?: string;
+  /** The login answer a scripted peer gives (default LOGIN_OK); the stand-in gives its own. */
+  answer?: string;
+  /** Which of the file's shared pages (default 0); a test with two players uses 0 and 1. */
+  slot?: number;
+  /** The tween pace once in the lobby (default FAST_PACE); 1 for a test that times taps against a fade. */
+  pace?: number;
+}
+
+/** A signed-in lobby on a shared page. */
+export interface LobbyVisit {
+  page: Page;
+  /** Console errors and uncaught errors of the page since this visit began. */
+  errors: string[];
+}
+
+/** The settings that no screen resets, as the shared page opened with them; each visit restores them. */
+const FIXED_SETTINGS = ['adminNicknames', 'tournamentMode', 'multiServerMode', 'debugMode', 'muted', 'theme'];
+
+interface SharedPage extends GamePage {
+  settings: string;
 }
 
 /** One host and one browser for the file; contexts and peers are closed after each test. */
@@ -37,6 +86,7 @@ export class E2E {
   private contexts: BrowserContext[] = [];
   private peers: ScriptedPeer[] = [];
   private pageErrors = new WeakMap<Page, string[]>();
+  private shared: (SharedPage | undefined)[] = [];
 
   /** Registers the file's hooks; call at the top level of a test file. */
   static setup(): E2E {
@@ -50,6 +100,7 @@ export class E2E {
       for (const p of e2e.peers.splice(0)) await p.close();
     });
     afterAll(async () => {
+      for (const s of e2e.shared.splice(0)) await s?.context.close();
       await e2e.browser?.close();
       await e2e.host?.close();
     });
@@ -67,8 +118,8 @@ export class E2E {
     return p;
   }
 
-  /** A test page, closed after the test. */
-  async open(options: Parameters<typeof openGame>[2] = {}): Promise<Page> {
+  /** A fresh test page, closed after the test. */
+  async open(options: OpenOptions = {}): Promise<Page> {
     const { page, context, errors } = await openGame(this.browser, this.host.url, options);
     this.contexts.push(context);
     this.pageErrors.set(page, errors);
@@ -80,28 +131,29 @@ export class E2E {
     return this.pageErrors.get(page) ?? [];
   }
 
-  /** Opens the client (with a server list of its own when given) and walks to the main menu. */
-  async atMainMenu(servers?: ServerEntry[], options: Parameters<typeof openGame>[2] = {}): Promise<Page> {
-    const page = await this.open(options);
-    if (servers) {
-      await routeServerList(page, servers);
-      await page.reload();
-      await page.waitForFunction(() => window.game?.isBooted === true);
-    }
+  /** Opens a fresh client (with a server list of its own when given) and walks to the main menu. */
+  async atMainMenu(servers?: ServerEntry[], options: OpenOptions = {}): Promise<Page> {
+    const page = await this.open({ ...options, servers });
     await pastPreloader(page);
     return page;
   }
 
   /** A client whose one server is `address`, signed in there with OK pressed (the answer is the server's). */
-  async signedIn(address: string, user: string, password: string): Promise<Page> {
-    const page = await this.atMainMenu([{ name: 'Peer', address }]);
+  async signedIn(address: string, user: string, password: string, options: OpenOptions = {}): Promise<Page> {
+    const page = await this.atMainMenu([{ name: 'Peer', address }], options);
     await signIn(page, user, password);
     return page;
   }
 
   /** A client whose one server is `address`, registering a new player there with OK pressed. */
-  async registered(address: string, user: string, nickname: string, password: string): Promise<Page> {
-    const page = await this.atMainMenu([{ name: 'Peer', address }]);
+  async registered(
+    address: string,
+    user: string,
+    nickname: string,
+    password: string,
+    options: OpenOptions = {},
+  ): Promise<Page> {
+    const page = await this.atMainMenu([{ name: 'Peer', address }], options);
     await tap(page, ...SPOTS.menuNewPlayer);
     await waitForScene(page, 'serverscreen');
     await tap(page, ...SPOTS.serverButton(0));
@@ -115,11 +167,112 @@ export class E2E {
   }
 
   /** Main menu with one server, the peer; Login; that server; the login screen, its fields slid in. */
-  async atLoginScreen(p: ScriptedPeer, options: Parameters<typeof openGame>[2] = {}): Promise<Page> {
+  async atLoginScreen(p: ScriptedPeer, options: OpenOptions = {}): Promise<Page> {
     const page = await this.atMainMenu([{ name: 'Peer', address: p.url }], options);
     await toLoginScreen(page);
     return page;
   }
+
+  /**
+   * The fast road: signs in on a shared page of the file, through `server` (a scripted peer, which
+   * answers with `answer`, or the address of a server that answers itself), and resolves once the
+   * lobby has sent its opening requests (a peer has then received the login and those three).
+   */
+  async fastLobby(server: ScriptedPeer | string, options: FastLobbyOptions = {}): Promise<LobbyVisit> {
+    const { user = 'bob', password = 'pw1', answer = LOGIN_OK, slot = 0, pace = FAST_PACE } = options;
+    const shared = await this.sharedPage(slot);
+    const { page } = shared;
+    const errors: string[] = [];
+    shared.errors = errors;
+    const address = typeof server === 'string' ? server : server.url;
+    await setPace(page, FAST_PACE);
+    // Signed out: the socket closed (its late events reach nobody) and the main menu's setup run.
+    await page.evaluate(
+      ([settings, url]) => {
+        const { GlobalSettings, Net } = window.dorvane!;
+        Object.assign(GlobalSettings, JSON.parse(settings));
+        Net.networkManager.disconnect();
+        const active = window.game!.scene.getScenes(true)[0];
+        if (!active) window.game!.scene.start('mainmenu');
+        else if (active.sys.settings.key === 'mainmenu') active.scene.restart();
+        else active.scene.start('mainmenu');
+        // What the server screen does once its socket is open: the chosen server is the current one.
+        GlobalSettings.url = url;
+        GlobalSettings.serverName = 'Peer';
+      },
+      [shared.settings, address] as const,
+    );
+    await page.waitForFunction(() => window.game!.scene.getScene('mainmenu')!.sys.isActive());
+    await page.evaluate(() => void window.game!.scene.getScene('mainmenu')!.scene.start('loginscreen'));
+    await waitForScene(page, 'loginscreen');
+    await slidIn(page, 'loginscreen', FIELDS_IN);
+    // Typed as the page's input boxes hand their text over: field 1 the user name, 2 the password.
+    await readScene(
+      page,
+      'loginscreen',
+      `(s) => { for (const [box, text] of ${JSON.stringify([
+        [1, user],
+        [2, password],
+      ])}) { s.currentTextBox = box; s.confirmDialog(text); } s.currentTextBox = 0; }`,
+    );
+    await tap(page, ...SPOTS.ok);
+    if (typeof server !== 'string') {
+      await server.waitFor((r) => r.length >= 1);
+      server.push(answer);
+      await server.waitFor((r) => r.length >= 1 + LOBBY_REQUESTS.length);
+    }
+    await waitForScene(page, 'lobbyscreen');
+    if (pace !== FAST_PACE) await setPace(page, pace);
+    return { page, errors };
+  }
+
+  /** The file's shared page in `slot`, opened at the first call and past the preloader. */
+  private async sharedPage(slot: number): Promise<SharedPage> {
+    const known = this.shared[slot];
+    if (known && !known.page.isClosed()) return known;
+    const opened = await openGame(this.browser, this.host.url, { pace: FAST_PACE });
+    const shared: SharedPage = { ...opened, settings: '' };
+    // The page's listeners write into the errors of the current visit.
+    shared.page.on('console', (msg) => {
+      if (msg.type() === 'error') shared.errors.push(msg.text());
+    });
+    shared.page.on('pageerror', (err) => shared.errors.push(String(err)));
+    await pastPreloader(shared.page);
+    shared.settings = await shared.page.evaluate(
+      (keys) =>
+        JSON.stringify(
+          Object.fromEntries(keys.map((k) => [k, (window.dorvane!.GlobalSettings as Record<string, unknown>)[k]])),
+        ),
+      FIXED_SETTINGS,
+    );
+    this.shared[slot] = shared;
+    return shared;
+  }
+}
+
+/**
+ * What a screen sent since the peer's frame `before`, checked without waiting a fixed time: a
+ * known request goes to the screen, and its answer must come next. The client handles taps and
+ * frames in their order, so whatever an earlier tap sent arrives first. The lobby answers the
+ * server's keep-alive; a sign-in screen, which ignores it, is made to send that answer itself in
+ * its own name. The marker is taken off the record again, so later indices stay as they were.
+ */
+export async function sentSince(
+  p: ScriptedPeer,
+  before: number,
+  screen?: { page: Page; key: string },
+): Promise<string[]> {
+  if (screen) {
+    await screen.page.evaluate((k) => {
+      const net = window.dorvane!.Net.networkManager;
+      net.send('103#', window.game!.scene.getScene(k) as unknown as Parameters<typeof net.send>[1]);
+    }, screen.key);
+  } else {
+    p.push('103#');
+  }
+  await p.waitFor((r) => r.length > before && r.at(-1) === '103#');
+  p.received.pop();
+  return p.received.slice(before);
 }
 
 /** Waits for "Tap to Play!", taps, and waits for the main menu's buttons to slide in. */

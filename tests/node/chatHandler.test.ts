@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { ChatHandler, GREEN, HELP_LINES, RED, YELLOW, type ChatScreen } from '../../src/utils/chatHandler';
-import { NetworkManager } from '../../src/utils/networkManager';
+import { NetworkManager, type Send } from '../../src/utils/networkManager';
 import { FakeSocket } from './fakeSocket';
-import { GlobalSettings, Net } from '../../src/utils/utils';
+import { GlobalSettings } from '../../src/utils/utils';
 
 type Line = [string, number];
 
@@ -11,13 +11,14 @@ type Line = [string, number];
 class FakeScene implements ChatScreen {
   lines: Line[] = [];
   chatBox = { addText: (text: string, colour: number) => void this.lines.push([text, colour]) };
+  send: Send = () => {};
   constructor(readonly playerPositions?: number[]) {}
   onSocketOpen(): void {}
   onSocketMessage(): void {}
   onSocketClose(): void {}
 }
 
-const saved = { net: Net.networkManager, admins: GlobalSettings.adminNicknames };
+const saved = { admins: GlobalSettings.adminNicknames };
 
 interface Where {
   admin?: boolean;
@@ -32,9 +33,9 @@ interface Where {
 function setup(where: Where = {}) {
   const socket = new FakeSocket();
   const net = new NetworkManager(() => socket);
-  Net.networkManager = net;
   const scene = new FakeScene(where.table?.positions);
-  net.listener = scene;
+  scene.send = net.sender(scene);
+  net.listen(scene);
   net.connect('ws://test', scene);
   socket.onopen?.({});
   GlobalSettings.playerData.nickname = 'Ann';
@@ -53,7 +54,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  Net.networkManager = saved.net;
   GlobalSettings.adminNicknames = saved.admins;
 });
 

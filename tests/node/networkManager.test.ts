@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
-import { frame, NetworkManager, parseData, type SocketListener } from '../../src/utils/networkManager';
+import { NetworkManager, type SocketListener } from '../../src/utils/networkManager';
+import { frame, parseData } from '../../src/utils/protocol/frame';
 import { FakeSocket } from './fakeSocket';
 
 class Scene implements SocketListener {
@@ -24,7 +25,7 @@ function setup() {
     return s;
   });
   const scene = new Scene();
-  net.listener = scene;
+  net.listen(scene);
   return { net, scene, sockets };
 }
 
@@ -34,13 +35,16 @@ describe('parseData', () => {
     ['45#a###b###c', 45, 'a###b###c'],
     ['103', 0, ''],
     [' +7#x', 7, 'x'],
-    ['9x#y', 9, 'y'],
+    ['-3#x', -3, 'x'],
+    ['0#', 0, ''],
+    ['#x', NaN, 'x'],
+    ['9x#y', NaN, 'y'],
+    ['9.5#y', NaN, 'y'],
+    ['0x9#y', NaN, 'y'],
+    ['1e3#y', NaN, 'y'],
+    ['abc#1', NaN, '1'],
   ])('%j is type %d with content %j', (text, type, content) => {
     expect(parseData(text)).toEqual({ type, content });
-  });
-
-  it('a frame whose head is not a number matches no type', () => {
-    expect(parseData('abc#1').type).toBeNaN();
   });
 
   it('any content survives framing', () => {
@@ -55,7 +59,7 @@ describe('parseData', () => {
 describe('NetworkManager', () => {
   it('delivers nothing to a listener that has not connected or sent', () => {
     const { net, scene, sockets } = setup();
-    net.connect('ws://a', {});
+    net.connect('ws://a', new Scene());
     sockets[0].open();
     sockets[0].receive('36#5');
     expect(scene.log).toEqual([]);
@@ -66,9 +70,9 @@ describe('NetworkManager', () => {
     expect(sockets[0].sent).toEqual(['9#']);
   });
 
-  it('a send in the name of a form sends nothing and stops delivery until the scene acts', () => {
+  it('a send in the name of another scene sends nothing and stops delivery until the listener acts', () => {
     const { net, scene, sockets } = setup();
-    const form = {};
+    const form = new Scene();
     net.connect('ws://a', scene);
     sockets[0].open();
     net.send('12#3', form);
@@ -117,7 +121,7 @@ describe('NetworkManager', () => {
     const net = new NetworkManager(() => {
       throw new SyntaxError('bad url');
     });
-    net.listener = scene;
+    net.listen(scene);
     net.connect('nonsense', scene);
     expect(scene.log).toEqual([]);
     await vi.runAllTimersAsync();
@@ -135,6 +139,71 @@ describe('NetworkManager', () => {
     expect(net.listener).toBeNull();
     expect(net.target).toBeNull();
     expect(scene.log).toEqual(['open']);
+  });
+
+  it('a connect while an attempt is pending closes that socket, whose late events reach nobody', () => {
+    const { net, scene, sockets } = setup();
+    net.connect('ws://a', scene);
+    net.connect('ws://b', scene);
+    expect(sockets[0].closed).toBe(true);
+    expect(net.socket).toBe(sockets[1]);
+    sockets[0].open();
+    sockets[0].receive('4#old');
+    expect(net.connected).toBe(false);
+    sockets[1].open();
+    sockets[0].drop();
+    sockets[1].receive('4#new');
+    expect(net.connected).toBe(true);
+    expect(scene.log).toEqual(['open', 'msg 4#new']);
+  });
+
+  it('a connect while a socket is open closes it first and sends only on the new one', () => {
+    const { net, scene, sockets } = setup();
+    net.connect('ws://a', scene);
+    sockets[0].open();
+    net.connect('ws://a', scene);
+    expect(sockets[0].closed).toBe(true);
+    expect(net.connected).toBe(false);
+    net.send('9#', scene);
+    sockets[1].open();
+    net.send('104#', scene);
+    sockets[0].receive('36#1');
+    sockets[0].drop();
+    expect(sockets[0].sent).toEqual([]);
+    expect(sockets[1].sent).toEqual(['104#']);
+    expect(net.connected).toBe(true);
+    expect(scene.log).toEqual(['open', 'open']);
+  });
+
+  it('a connect after an address refused at once replaces the pending failure', async () => {
+    vi.useFakeTimers();
+    const scene = new Scene();
+    const made: FakeSocket[] = [];
+    const net = new NetworkManager((url) => {
+      if (url === 'nonsense') throw new SyntaxError('bad url');
+      const s = new FakeSocket(url);
+      made.push(s);
+      return s;
+    });
+    net.listen(scene);
+    net.connect('nonsense', scene);
+    net.connect('ws://b', scene);
+    await vi.runAllTimersAsync();
+    made[0].open();
+    expect(scene.log).toEqual(['open']);
+    vi.useRealTimers();
+  });
+
+  it('a send bound to a scene goes in its name', () => {
+    const { net, scene, sockets } = setup();
+    const send = net.sender(scene);
+    net.connect('ws://a', new Scene());
+    sockets[0].open();
+    send('9#');
+    sockets[0].receive('10#x');
+    expect(sockets[0].sent).toEqual(['9#']);
+    expect(net.target).toBe(scene);
+    expect(scene.log).toEqual(['msg 10#x']);
   });
 
   it('answers the keep-alive with "103#"', () => {

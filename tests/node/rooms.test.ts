@@ -11,8 +11,8 @@ import {
   parseRoomList,
   parseRoomOccupancy,
   roomsOnPage,
-} from '../../src/utils/lobbyProtocol';
-import { roomChatFrame } from '../../src/utils/chatProtocol';
+} from '../../src/utils/protocol/lobby';
+import { roomChatFrame } from '../../src/utils/protocol/chat';
 
 /** One room list record: id, name, seated, lock, -, -, 2-point, VIP. */
 const rec = (id: number, vip = '0', extra: Partial<Record<2 | 3 | 6, string>> = {}): string =>

@@ -183,6 +183,8 @@ describe('rooms', () => {
 describe('statistics and profile summary', () => {
   it.each([
     ['301#', '301#12#3#4#0#25000'],
+    // The profile string: the summary, then the avatars, frames, badges and items owned
+    ['300#', '300#12#3#4#0#25000 12 3 0#4#7 0'],
     ['42#', '42#3500#7#4#10#2#9#1'],
     // Carol keeps her statistics hidden; Admin has played too few games for a win rate
     ['43#', '43#Admin#60#Vicky#31#Bobby#7#Ann#3'],
@@ -199,6 +201,7 @@ describe('statistics and profile summary', () => {
       const newbie = await connect();
       expect(await newbie.ask('0#newbie secret Newbie v:0.6k mobile')).toMatch(/^1#Newbie#/);
       expect(await newbie.exchange('301#')).toEqual(['301#0#0#0#0#0']);
+      expect(await newbie.exchange('300#')).toEqual(['300#0#0#0#0#0 0 0 0 0']);
       expect(await newbie.exchange('42#')).toEqual(['42#0#0#0#0#0#0#0']);
       const accounts = server.gameServer.accounts;
       await Promise.all(

@@ -1,12 +1,11 @@
-// Asks for a new room's name, an optional password and its two options, and sends the creation
-// request; the server answers with the room entry or a refusal.
+// Asks for a new room's name, an optional password and its two options, tests them and hands the
+// owner a create intent; the owner sends the request, and the server answers with the room entry
+// or a refusal (after which `reset` lets OK act again).
 
 import Phaser from 'phaser';
 import { ATLAS_KEY, button } from '../assetKeys';
-import { createRoomFrame } from '../lobbyProtocol';
-import { GlobalSettings, Net } from '../utils';
-import { FormBase } from './formBase';
-import type { LobbyScene } from './roomManager';
+import { GlobalSettings } from '../utils';
+import { FormBase, type FormHost, type IntentHandler } from './formBase';
 import { createButton, isChecked, setChecked, type Button } from './uiHelper';
 
 export const CREATE_ROOM_WIDTH = 500;
@@ -18,8 +17,12 @@ export const NEW_ROOM_PASSWORD_BOX = 3;
 const RED = 0xff0000;
 const INVALID = /[#'\\]/;
 
+/** Create a room with the typed name and password (both tested) and the two options, or close. */
+export type CreateRoomIntent =
+  { kind: 'create'; name: string; password: string; chatFilter: boolean; twoPoints: boolean } | { kind: 'closed' };
+
 export class CreateRoomForm extends FormBase {
-  declare readonly screen: LobbyScene;
+  declare readonly screen: FormHost;
   readonly title: Phaser.GameObjects.BitmapText;
   readonly roomnameTextbox: Phaser.GameObjects.Image;
   readonly roomnameLabel: Phaser.GameObjects.BitmapText;
@@ -36,7 +39,11 @@ export class CreateRoomForm extends FormBase {
   readonly okButton: Button;
   readonly cancelButton: Button;
 
-  constructor(game: Phaser.Game, screen: LobbyScene) {
+  constructor(
+    game: Phaser.Game,
+    screen: FormHost,
+    private readonly onIntent: IntentHandler<CreateRoomIntent>,
+  ) {
     super(game, screen, { width: CREATE_ROOM_WIDTH, height: CREATE_ROOM_HEIGHT, frame: 'A' });
     const s = screen;
     const left = CREATE_ROOM_WIDTH / 2 - 150;
@@ -165,26 +172,19 @@ export class CreateRoomForm extends FormBase {
       this.reset();
       return;
     }
-    const name = GlobalSettings.chatFilter.filterString(this.roomnameText, GlobalSettings.rnd);
-    Net.networkManager.send(
-      createRoomFrame({
-        name,
-        password: this.roompwText,
-        chatFilter: isChecked(this.chatFilterCheckbox),
-        twoPoints: isChecked(this.gamePointsCheckbox),
-        vip: GlobalSettings.vipMode,
-      }),
-      this.screen,
-    );
-    GlobalSettings.roomData.roomName = name;
-    GlobalSettings.playerData.playMode = 1;
+    this.onIntent({
+      kind: 'create',
+      name: this.roomnameText,
+      password: this.roompwText,
+      chatFilter: isChecked(this.chatFilterCheckbox),
+      twoPoints: isChecked(this.gamePointsCheckbox),
+    });
   }
 
   cancelClick(): void {
     this.hide();
-    this.screen.roomManager.unlock();
     this.setRoomName('');
     this.setRoomPassword('');
-    GlobalSettings.playerData.playMode = 0;
+    this.onIntent({ kind: 'closed' });
   }
 }

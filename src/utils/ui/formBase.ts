@@ -3,6 +3,8 @@
 
 import Phaser from 'phaser';
 import { ATLAS_KEY } from '../assetKeys';
+import type { ChatLines } from '../chatHandler';
+import type { TextEntryScene } from '../inputHandler';
 import { GlobalSettings } from '../utils';
 import { destroyFramePieces, FRAME_PIECE_NAMES, makeFramePieces, type FramePieces, type FrameStyle } from './formFrame';
 
@@ -19,6 +21,20 @@ export interface FormLayout {
   /** Whether `show` slides in from the left edge (default) or appears at once in the centre. */
   slide?: boolean;
 }
+
+/**
+ * What a form tells its owner instead of acting on shared state or on other forms: the player
+ * asked for something (join, create, buy...) or closed it. Each form names its intents as a union
+ * told apart by `kind` and takes a handler for them; the owner decides what follows (what to send,
+ * what to store, which list to free), so a form never reaches into its scene's other parts.
+ */
+export interface FormIntent {
+  readonly kind: string;
+}
+export type IntentHandler<I extends FormIntent> = (intent: I) => void;
+
+/** What a form with typed fields and red notices uses of its scene: the text routing and the chat box. */
+export type FormHost = Phaser.Scene & TextEntryScene & { readonly chatBox: ChatLines };
 
 export const SLIDE_DURATION = 1000;
 export const SLIDE_EASE = 'Back.easeOut';

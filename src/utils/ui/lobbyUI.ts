@@ -5,22 +5,12 @@
 import type Phaser from 'phaser';
 import { ATLAS_KEY, avatar, emblem, FRAMES, lobbyIcon, profileFrame } from '../assetKeys';
 import { showCustomAvatar, usesCustomAvatar } from '../customAvatar';
-import { frame } from '../networkManager';
+import type { Send } from '../networkManager';
 import { applyProfileSummary, moneyText, readProfileSummary, shortNickname } from '../profileSummary';
-import { GlobalSettings, Net } from '../utils';
+import { playersOnlineRequest } from '../protocol/chat';
+import { myStatsRequest, ownProfileRequest, topRankedRequest, topWinRateRequest } from '../protocol/lobby';
+import { GlobalSettings } from '../utils';
 import { createButton, type Button } from './uiHelper';
-
-export const PLAYERS_VAVEDE_REQUEST = 37;
-export const MY_STATS_REQUEST = 42;
-export const TOP_RANKED_REQUEST = 43;
-export const TOP_WIN_RATE_REQUEST = 44;
-export const OWN_PROFILE_REQUEST = 300;
-
-export const myStatsRequest = (): string => frame(MY_STATS_REQUEST);
-export const topRankedRequest = (): string => frame(TOP_RANKED_REQUEST);
-export const topWinRateRequest = (): string => frame(TOP_WIN_RATE_REQUEST);
-export const ownProfileRequest = (): string => frame(OWN_PROFILE_REQUEST);
-export const playersVavedeRequest = (): string => frame(PLAYERS_VAVEDE_REQUEST);
 
 /** Where the side bar stands: the profile badge's top-left corner. */
 export const SIDE_BAR_X = 10;
@@ -42,7 +32,8 @@ interface Opens {
 }
 
 /** What the side bar uses of its scene beyond a plain scene; each part may be missing. */
-type SideBarScene = Phaser.Scene & {
+export type SideBarScene = Phaser.Scene & {
+  readonly send: Send;
   clickSnd?: { play(): unknown };
   muteForm?: Opens;
   playerOptionsForm?: Opens;
@@ -87,7 +78,7 @@ export class LobbyUI {
   /** Forgets a pending fetch of the member's own picture. */
   private forgetCustomAvatar: () => void = () => {};
 
-  constructor(game: Phaser.Game, screen: Phaser.Scene) {
+  constructor(game: Phaser.Game, screen: SideBarScene) {
     this.game = game;
     this.screen = screen;
   }
@@ -195,7 +186,7 @@ export class LobbyUI {
         // turn into a chat line, so nothing is asked.
         if (!screen.muteForm) return;
         screen.muteForm.show();
-        return this.send(playersVavedeRequest());
+        return this.send(playersOnlineRequest());
       case 'options':
         return screen.playerOptionsForm?.show();
       case 'theme':
@@ -208,7 +199,7 @@ export class LobbyUI {
   }
 
   private send(text: string): void {
-    Net.networkManager.send(text, this.screen);
+    this.screen.send(text);
   }
 
   private badgeParts(): (Phaser.GameObjects.Image | Phaser.GameObjects.BitmapText)[] {

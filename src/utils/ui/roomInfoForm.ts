@@ -1,13 +1,13 @@
 // The details of one room tapped in the list: who sits there, the master's mark, the password
 // field of a locked room, and Join while a seat is free or Watch when all four are taken.
-// The room shown is kept here: the player stays in the lobby until the server lets him in.
+// The room shown is kept here: the player stays in the lobby until the server lets him in. Join,
+// Watch and Cancel are intents for the owner, which sends and keeps the player's choice.
 
 import Phaser from 'phaser';
 import { ATLAS_KEY, button } from '../assetKeys';
-import { enterRoomFrame, parseRoomInfo, parseRoomOccupancy, type RoomRoster } from '../lobbyProtocol';
-import { GlobalSettings, Net } from '../utils';
-import { FormBase } from './formBase';
-import type { LobbyScene } from './roomManager';
+import { parseRoomInfo, parseRoomOccupancy, type RoomRoster } from '../protocol/lobby';
+import { GlobalSettings } from '../utils';
+import { FormBase, type FormHost, type IntentHandler } from './formBase';
 import { createButton, type Button } from './uiHelper';
 
 export const ROOM_INFO_WIDTH = 400;
@@ -22,8 +22,12 @@ const UNKNOWN_LEVEL_TINT = 0xffffff;
 const RED = 0xff0000;
 const INVALID_PASSWORD = /[#'\\]/;
 
+/** Join a free seat or watch a full room (with the typed password of a locked one), or close. */
+export type RoomInfoIntent =
+  { kind: 'join' | 'watch'; roomId: number; roomName: string; password: string } | { kind: 'closed' };
+
 export class RoomInfoForm extends FormBase {
-  declare readonly screen: LobbyScene;
+  declare readonly screen: FormHost;
   readonly title: Phaser.GameObjects.BitmapText;
   readonly roompwTextbox: Phaser.GameObjects.Image;
   readonly roompwLabel: Phaser.GameObjects.BitmapText;
@@ -40,7 +44,11 @@ export class RoomInfoForm extends FormBase {
   viewedRoomId = 0;
   viewedRoomName = '';
 
-  constructor(game: Phaser.Game, screen: LobbyScene) {
+  constructor(
+    game: Phaser.Game,
+    screen: FormHost,
+    private readonly onIntent: IntentHandler<RoomInfoIntent>,
+  ) {
     super(game, screen, { width: ROOM_INFO_WIDTH, height: ROOM_INFO_HEIGHT, frame: 'A' });
     const s = screen;
     this.title = this.makeTitle('Room: ', 20, -30, 25);
@@ -147,13 +155,9 @@ export class RoomInfoForm extends FormBase {
 
   cancelClick(): void {
     this.hide();
-    const { playerData, roomData } = GlobalSettings;
-    playerData.playMode = 0;
-    roomData.roomId = 1;
-    roomData.roomName = 'Lobby';
     this.viewedRoomId = 0;
     this.viewedRoomName = '';
-    this.screen.roomManager.unlock();
+    this.onIntent({ kind: 'closed' });
   }
 
   private enter(pressed: Button, watch: boolean): void {
@@ -170,10 +174,12 @@ export class RoomInfoForm extends FormBase {
       this.setUsable(pressed, true);
       return;
     }
-    Net.networkManager.send(enterRoomFrame(watch, this.viewedRoomId, locked ? this.roompwText : ''), this.screen);
-    GlobalSettings.playerData.playMode = watch ? 2 : 1;
-    // The table shows the room's name; its id comes with the room entry.
-    GlobalSettings.roomData.roomName = this.viewedRoomName;
+    this.onIntent({
+      kind: watch ? 'watch' : 'join',
+      roomId: this.viewedRoomId,
+      roomName: this.viewedRoomName,
+      password: locked ? this.roompwText : '',
+    });
   }
 
   private showRoster(roster: RoomRoster): void {

@@ -12,22 +12,23 @@ import {
   roomListRequest,
   roomsOnPage,
   type RoomRecord,
-} from '../lobbyProtocol';
-import type { TextEntryScene } from '../inputHandler';
-import { GlobalSettings, Net } from '../utils';
-import type { ChatBox } from './chatBox';
-import { CreateRoomForm } from './createRoomForm';
+} from '../protocol/lobby';
+import type { Send } from '../networkManager';
+import { GlobalSettings } from '../utils';
+import { CreateRoomForm, type CreateRoomIntent } from './createRoomForm';
+import type { FormHost, IntentHandler } from './formBase';
 import { destroyFramePieces, makeFramePieces, type FramePieces } from './formFrame';
-import { RoomInfoForm } from './roomInfoForm';
+import { RoomInfoForm, type RoomInfoIntent } from './roomInfoForm';
 import { createButton, type Button } from './uiHelper';
 
-/** What the room list and its forms use of the lobby scene. */
-export interface LobbyHost extends TextEntryScene {
-  chatBox: ChatBox;
-  roomManager: RoomManager;
-  clickSnd: Phaser.Sound.BaseSound;
+/** What the room list and its forms use of the lobby scene: its forms' needs and its send. */
+export type RoomListScene = FormHost & { readonly send: Send };
+
+/** Where the intents of the list's two forms go once the list has freed itself on a close. */
+export interface RoomListIntents {
+  roomInfo: IntentHandler<RoomInfoIntent>;
+  createRoom: IntentHandler<CreateRoomIntent>;
 }
-export type LobbyScene = Phaser.Scene & LobbyHost;
 
 export const PANEL_WIDTH = 400;
 export const PANEL_HEIGHT = 450;
@@ -150,7 +151,8 @@ export class RoomManager {
 
   constructor(
     readonly game: Phaser.Game,
-    readonly screen: LobbyScene,
+    readonly screen: RoomListScene,
+    private readonly intents: RoomListIntents,
   ) {}
 
   init(): void {
@@ -201,8 +203,15 @@ export class RoomManager {
       button('createroom', 1),
       () => this.createClick(),
     );
-    this.createRoomForm = new CreateRoomForm(this.game, s);
-    this.roomInfoForm = new RoomInfoForm(this.game, s);
+    // A closed form frees the list; everything else is the lobby's to decide.
+    this.createRoomForm = new CreateRoomForm(this.game, s, (intent) => {
+      if (intent.kind === 'closed') this.unlock();
+      this.intents.createRoom(intent);
+    });
+    this.roomInfoForm = new RoomInfoForm(this.game, s, (intent) => {
+      if (intent.kind === 'closed') this.unlock();
+      this.intents.roomInfo(intent);
+    });
   }
 
   /** Fills the rows of the current page from a room list content. */
@@ -245,7 +254,7 @@ export class RoomManager {
   buttonClick(row: RoomButton): void {
     if (!this.enabled) return;
     this.lockForRequest();
-    Net.networkManager.send(roomInfoRequest(row.roomId), this.screen);
+    this.screen.send(roomInfoRequest(row.roomId));
   }
 
   createClick(): void {
@@ -327,7 +336,7 @@ export class RoomManager {
     if (this.enabled && allowed) {
       this.navButtonClicked = direction;
       this.lockForRequest();
-      Net.networkManager.send(roomListRequest(), this.screen);
+      this.screen.send(roomListRequest());
     } else {
       this.setUsable(navButton, true);
       this.navButtonClicked = NONE;

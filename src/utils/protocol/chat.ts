@@ -1,7 +1,7 @@
 // Chat, moderation and administrator messages: their type numbers in both directions and the
 // frames the chat command handler sends, each built here once.
 
-import { frame } from './networkManager';
+import { frame } from './frame';
 
 // ---- client to server ----------------------------------------------------
 export const ROOM_CHAT_SEND = 6;

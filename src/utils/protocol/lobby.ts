@@ -1,9 +1,9 @@
-// The lobby's messages: their type numbers, the frames the lobby and its forms send, and the
-// readers of the room list, room details, occupancy, room entry and player counts. Every reader
-// takes whatever the server sent and returns sane values; none of them throws.
+// The lobby's messages: their type numbers, the frames the lobby, its side bar and its forms send,
+// and the readers of the room list, room details, occupancy, room entry and player counts. Every
+// reader takes whatever the server sent and returns sane values; none of them throws.
 
-import { wholeNumber } from './fields';
-import { frame } from './networkManager';
+import { wholeNumber } from '../fields';
+import { frame } from './frame';
 
 // ---- server to client ----------------------------------------------------
 export const ACTION_REFUSED = 8;
@@ -44,6 +44,10 @@ export const CREATE_ROOM = 11;
 export const ROOM_INFO_REQUEST = 12;
 export const JOIN_ROOM = 14;
 export const WATCH_ROOM = 33;
+export const MY_STATS_REQUEST = 42;
+export const TOP_RANKED_REQUEST = 43;
+export const TOP_WIN_RATE_REQUEST = 44;
+export const OWN_PROFILE_REQUEST = 300;
 export const PROFILE_SUMMARY_REQUEST = 301;
 export const VIP_STATUS_REQUEST = 312;
 export const EVENT_LIST_REQUEST = 400;
@@ -53,6 +57,10 @@ export const roomInfoRequest = (roomId: number): string => frame(ROOM_INFO_REQUE
 export const vipStatusRequest = (): string => frame(VIP_STATUS_REQUEST);
 export const eventListRequest = (): string => frame(EVENT_LIST_REQUEST);
 export const profileSummaryRequest = (): string => frame(PROFILE_SUMMARY_REQUEST);
+export const myStatsRequest = (): string => frame(MY_STATS_REQUEST);
+export const topRankedRequest = (): string => frame(TOP_RANKED_REQUEST);
+export const topWinRateRequest = (): string => frame(TOP_WIN_RATE_REQUEST);
+export const ownProfileRequest = (): string => frame(OWN_PROFILE_REQUEST);
 
 /** Join (14) or watch (33): the room id, "#", the password (empty for an open room). */
 export function enterRoomFrame(watch: boolean, roomId: number, password: string): string {
