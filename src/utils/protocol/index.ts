@@ -6,3 +6,4 @@ export * from './frame';
 export * from './signIn';
 export * from './lobby';
 export * from './chat';
+export * from './table';

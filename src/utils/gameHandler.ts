@@ -1,0 +1,33 @@
+// The table's controller for the flow of a match: it maps the server's seats onto the screen,
+// fills the scene's per-match state, lays out deals through the card manager and the table
+// display, offers the deal's choices and tells every event in the chat box and the big message.
+//
+// (The shape of the class: its operations are filled in as the table is built.)
+
+import type Phaser from 'phaser';
+import type { GameTable } from './gameTable';
+
+export class GameHandler {
+  constructor(
+    readonly game: Phaser.Game,
+    readonly screen: GameTable,
+  ) {}
+
+  startGame(_content: string): void {}
+  doPlayerBegged(_content: string): void {}
+  doPlayerStand(_content: string): void {}
+  doPlayerGiveOne(_content: string): void {}
+  doPlayerRunPack(_content: string): void {}
+  doPackRanOut(_content: string): void {}
+  doCardPlayed(_content: string): void {}
+  doTrickEnd(_content: string): void {}
+  doRoundEnd(_content: string): void {}
+  doThrowingDown(_content: string): void {}
+  doRefresh(_content: string): void {}
+  doObserve(_content: string): void {}
+  doPlayerLeft(_nickname: string): void {}
+  doPlayerLeftIntentionally(_content: string): void {}
+  doGameOver(): void {}
+  /** Carries out every delayed step still pending, in chain order. */
+  applyPendingFns(): void {}
+}
