@@ -714,6 +714,13 @@ export function registerTableHandlers(server: GameServer, catalogues: Catalogues
     return room && room.has(session) ? { room, table: tables.of(room) } : null;
   };
 
+  /** The room, table and seat of a session that sits at a table; null for anybody else. */
+  const seated = (session: Session): { room: Room; table: Table; seat: number } | null => {
+    const at = where(session);
+    const seat = at ? at.room.seatOf(session) : -1;
+    return at && seat >= 0 ? { ...at, seat } : null;
+  };
+
   /** The seat of a session that may choose or play in its room's match now; refuses otherwise. */
   const player = (session: Session): { table: Table; seat: number } | null => {
     const at = where(session);
@@ -744,6 +751,14 @@ export function registerTableHandlers(server: GameServer, catalogues: Catalogues
   /** The seat of a nickname at the table, in any case; -1 when nobody there has it. */
   const seatNamed = (room: Room, name: string): number =>
     room.seats.findIndex((s) => s !== null && s.nickname.toLowerCase() === name.toLowerCase());
+
+  /** A seated player or an observer by nickname, in any case: his seat (-1 for an observer) and connection. */
+  const memberNamed = (room: Room, name: string): { seat: number; session: Session | null } | null => {
+    const seat = seatNamed(room, name);
+    if (seat >= 0) return { seat, session: room.seats[seat]!.session };
+    const watcher = [...room.observers].find((o) => o.nickname?.toLowerCase() === name.toLowerCase());
+    return watcher ? { seat: -1, session: watcher } : null;
+  };
 
   server.on(LEAVE_ROOM, (session) => where(session)?.table.leave(session), options);
 
@@ -839,12 +854,11 @@ export function registerTableHandlers(server: GameServer, catalogues: Catalogues
   server.on(
     PARTNER_CHAT,
     (session, content) => {
-      const at = where(session);
-      const seat = at ? at.room.seatOf(session) : -1;
-      if (!at || seat < 0 || !at.table.running || session.account!.globallyMuted) return;
+      const at = seated(session);
+      if (!at || !at.table.running || session.account!.globallyMuted) return;
       if (ownLine(server, session, content) === null) return;
       const text = frame(PARTNER_CHAT, content);
-      at.room.seats[partnerOf(seat)]?.session?.send(text);
+      at.room.seats[partnerOf(at.seat)]?.session?.send(text);
       // The speaker sees his own line; the hidden hand request would only come back to him.
       if (!content.includes('[kem_get_p_cards]')) session.send(text);
     },
@@ -872,10 +886,8 @@ export function registerTableHandlers(server: GameServer, catalogues: Catalogues
     server.on(
       type,
       (session, content) => {
-        const at = where(session);
-        const seat = at ? at.room.seatOf(session) : -1;
-        if (!at || seat < 0 || (content !== '0' && content !== '1')) return;
-        at.table.answer(seat, kind, content === '1');
+        const at = seated(session);
+        if (at && (content === '0' || content === '1')) at.table.answer(at.seat, kind, content === '1');
       },
       options,
     );
@@ -900,9 +912,8 @@ export function registerTableHandlers(server: GameServer, catalogues: Catalogues
   server.on(
     STALL_REPORT,
     (session) => {
-      const at = where(session);
-      const seat = at ? at.room.seatOf(session) : -1;
-      if (at && seat >= 0) at.table.selfReport(seat);
+      const at = seated(session);
+      if (at) at.table.selfReport(at.seat);
     },
     options,
   );
@@ -914,12 +925,10 @@ export function registerTableHandlers(server: GameServer, catalogues: Catalogues
     (session, content) => {
       const at = master(session);
       if (!at) return;
-      const seat = seatNamed(at.room, content);
-      const watcher = [...at.room.observers].find((o) => o.nickname?.toLowerCase() === content.toLowerCase());
-      if ((seat < 0 && !watcher) || at.room.seats[seat]?.session === session)
-        return refuse(session, TABLE_TEXT.notInRoom(content));
-      if (seat >= 0) at.table.expel(seat);
-      else at.table.expelObserver(watcher!);
+      const target = memberNamed(at.room, content);
+      if (!target || target.session === session) return refuse(session, TABLE_TEXT.notInRoom(content));
+      if (target.seat >= 0) at.table.expel(target.seat);
+      else at.table.expelObserver(target.session!);
       session.send(frame(ROOM_MASTER_KICK, content));
     },
     options,
@@ -931,16 +940,12 @@ export function registerTableHandlers(server: GameServer, catalogues: Catalogues
       (session, content) => {
         const at = master(session);
         if (!at) return;
-        const seat = seatNamed(at.room, content);
-        const target =
-          seat >= 0
-            ? at.room.seats[seat]!.session
-            : [...at.room.observers].find((o) => o.nickname?.toLowerCase() === content.toLowerCase());
-        if ((seat < 0 && !target) || target === session) return refuse(session, TABLE_TEXT.notInRoom(content));
+        const target = memberNamed(at.room, content);
+        if (!target || target.session === session) return refuse(session, TABLE_TEXT.notInRoom(content));
         const key = content.toLowerCase();
         if (muted) at.room.muted.add(key);
         else at.room.muted.delete(key);
-        target?.send(frame(type));
+        target.session?.send(frame(type));
       },
       options,
     );
@@ -983,13 +988,12 @@ export function registerTableHandlers(server: GameServer, catalogues: Catalogues
   server.on(
     TAUNT,
     (session, content) => {
-      const at = where(session);
-      const seat = at ? at.room.seatOf(session) : -1;
-      if (!at || seat < 0 || !at.table.running) return;
+      const at = seated(session);
+      if (!at || !at.table.running) return;
       const index = readInt(content, 999);
       const badge = session.account!.currentBadge;
       if (index === null || !catalogues.badges[badge]?.taunts.includes(index)) return;
-      if (!at.table.takeTaunt(seat)) return;
+      if (!at.table.takeTaunt(at.seat)) return;
       at.table.tell(frame(TAUNT, `${session.nickname}#${badge}#${index}`));
     },
     options,
