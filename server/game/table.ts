@@ -219,13 +219,12 @@ export class Table {
   private account(event: MatchEvent): void {
     const m = this.server.zulMultiplier;
     switch (event.kind) {
-      case 'trick': {
-        const account = this.room.seats[event.winner]?.account;
-        if (account) account.stats.highestLift = Math.max(account.stats.highestLift, sumGamePoints(event.trick));
+      case 'trick':
+        this.lifted(event.winner, event.trick);
         break;
-      }
       case 'roundEnd': {
         const r = event.result;
+        if (r.last && event.trick) this.lifted(r.last.winner, event.trick);
         if (r.high) this.tally[teamOf(r.high.seat)] += AWARD.high * m;
         if (r.low) this.tally[teamOf(r.low.seat)] += AWARD.low * m;
         if (r.jack) {
@@ -251,7 +250,18 @@ export class Table {
     }
   }
 
+  /** The highest lift of a player's statistics: the most game points he took in one trick. */
+  private lifted(winner: number, trick: readonly number[]): void {
+    const account = this.room.seats[winner]?.account;
+    if (account) account.stats.highestLift = Math.max(account.stats.highestLift, sumGamePoints(trick));
+  }
+
   // ---- The match's life
+
+  /** The partner is chosen and the match waits for a table to open. */
+  get starting(): boolean {
+    return this.startPending;
+  }
 
   /** The room master chose the partner: the two sit opposite, and the match starts when every table is open. */
   choosePartner(masterSeat: number, partnerSeat: number): void {
@@ -773,7 +783,7 @@ export function registerTableHandlers(server: GameServer, catalogues: Catalogues
       const seat = at.room.seatOf(session);
       if (seat < 0 || at.room.master?.session !== session) return refuse(session, TABLE_TEXT.notMaster);
       if (!at.room.isFull) return refuse(session, TABLE_TEXT.needFour);
-      if (at.table.running) return refuse(session, TABLE_TEXT.gameOn);
+      if (at.table.running || at.table.starting) return refuse(session, TABLE_TEXT.gameOn);
       const partner = at.room.seats.findIndex((s) => s?.nickname === name);
       if (partner < 0 || partner === seat) return refuse(session, TABLE_TEXT.notAtTable(name));
       at.table.choosePartner(seat, partner);

@@ -9,9 +9,9 @@ import type { RunningServer } from '../../server/index';
 import type { Account } from '../../server/accounts';
 import { seededRandom } from '../../server/game/deals';
 import { awardMatch } from '../../server/stats';
-import { withServer, type Client } from '../../server/tools/testClient';
+import { signIn, withServer, type Client } from '../../server/tools/testClient';
 import { STAND, STAND_HANDS, STAND_PLAY, cards, deal, runDeal } from './deals';
-import { ROOM, act, enter, fourAtTable, playOn, tableOf } from './tables';
+import { ROOM, act, enter, fourAtTable, playOn, tableOf, until } from './tables';
 
 // Seats: 0 Bobby (badge 4, level 7), 1 Ann (0, 3), 2 Vicky (10, 31), 3 Admin (58, 60).
 const D1 = { ...STAND, dealer: 3 };
@@ -137,6 +137,44 @@ describe('a table of four', () => {
         `31#${result} 0#1#7#43`,
       ]);
       void admin;
+    });
+  });
+
+  it('starts the chosen match only when every table is open, and calls it off when a seat is freed', async () => {
+    await withServer({ deals: [D1, D1] }, async (server, connect) => {
+      const [bob, ann, vicky, admin] = (await signIn(connect, 'bob', 'ann', 'vicky', 'admin')) as Client[] as [
+        Client,
+        Client,
+        Client,
+        Client,
+      ];
+      await enter(bob, '11#Fun#1#1#1##0');
+      for (const c of [ann, vicky]) await enter(c, `14#${ROOM}#`);
+      // Admin's client has entered but its table has not asked for the room yet
+      const entered = async (): Promise<void> => {
+        admin.send(`14#${ROOM}#`);
+        await until(() => admin.frames.some((f) => f.startsWith('15#')));
+      };
+      await entered();
+      await heard([bob, ann, vicky, admin]);
+      bob.send('21#13#Vicky');
+      expect(await heard([bob, ann, vicky])).toEqual([[], [], []]);
+      expect(await bob.exchange('21#13#Vicky')).toEqual([`8#${TABLE_TEXT.gameOn}`]);
+      expect((await admin.exchange('17#'))[0]).toBe('19#');
+      expect((await heard([bob, ann, vicky])).map((f) => f.filter((x) => x.startsWith('8#')))).toEqual([
+        [`8#${TABLE_TEXT.startFailed}`],
+        [],
+        [],
+      ]);
+
+      await entered();
+      await heard([bob, ann, vicky, admin]);
+      bob.send('21#13#Vicky');
+      expect(await heard([bob, ann, vicky, admin])).toEqual([[], [], [], []]);
+      admin.send(`12#${ROOM}`);
+      const opened = await heard([bob, ann, vicky, admin]);
+      expect(opened.map((f) => f.map((x) => x.slice(0, 3)))).toEqual([['22#'], ['22#'], ['22#'], ['13#', '22#']]);
+      expect(tableOf(server).running).toBe(true);
     });
   });
 
