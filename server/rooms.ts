@@ -189,7 +189,7 @@ export class Room {
     this.seats[seat] = null;
     const persons = this.players.filter((s) => !s.computer);
     if (persons.length === 0) this.seats.fill(null);
-    if (this.master === taken) this.master = persons[0] ?? null;
+    if (this.master === taken) this.master = persons.find((s) => s.session !== null) ?? persons[0] ?? null;
   }
 
   get isEmpty(): boolean {

@@ -844,8 +844,9 @@ export function registerTableHandlers(server: GameServer, catalogues: Catalogues
         return refuse(session, TABLE_TEXT.badRequest);
       session.tableOpen = true;
       const match = at.table.match;
+      if (!match) return refuse(session, TABLE_TEXT.notYet);
       // A match that was abandoned has no state worth drawing; one that was won shows as over.
-      if (!match || (!match.running && match.winner === null)) return refuse(session, TABLE_TEXT.notYet);
+      if (!match.running && match.winner === null) return refuse(session, TABLE_TEXT.noGame);
       session.send(observeState(at.table.faces(), match));
     },
     options,
