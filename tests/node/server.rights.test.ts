@@ -2,6 +2,7 @@
 // of the server's own turn timer, the room master's kick, mute and settings with the blacklist,
 // and what players send each other at the table (partner chat, signs, taunts, profiles).
 
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { ROOM_TEXT } from '../../server/lobby';
 import { TABLE_TEXT } from '../../server/game/table';
@@ -152,6 +153,58 @@ describe('at the table', () => {
       expect(await admin.exchange('306#')).toEqual([
         '306#Bobby#12#3#4#0#0 Ann#2#0#0#0#0 Vicky#95#5#10#0#1 Admin#40#20#58#0#0',
       ]);
+    });
+  });
+});
+
+describe('frames a client has no right to send', () => {
+  it('change nothing, whatever their content, from a player out of turn or an observer', async () => {
+    await withServer({ deals: [D1] }, async (server, connect) => {
+      const players = await matchOfFour(server, connect);
+      const watcher = await connect();
+      expect(await watcher.ask('0#newbie secret Newbie v:0.6k mobile')).toMatch(/^1#/);
+      await enter(watcher, `33#${ROOM}#`);
+      await heard(players);
+      const table = server.tables.peek(server.gameServer.rooms.get(ROOM)!)!;
+      const before = { changes: table.changes, hands: structuredClone(table.match!.hands), turn: table.match!.turn };
+      // Bobby (seat 0) is to beg or stand: Ann and the observer try everything else (but leaving, their right)
+      const types = [21, 23, 24, 25, 26, 29, 34, 45, 68, 69, 70, 71, 118, 201, 203, 204, 205, 206, 306, 311];
+      const contents = [
+        '',
+        '13',
+        '12',
+        '0',
+        '1',
+        '-1',
+        '52',
+        '99999999999',
+        'x',
+        '#',
+        '##',
+        '13#Bobby',
+        '1#0#0#0#0#0#0##',
+      ];
+      await fc.assert(
+        fc.asyncProperty(
+          fc.constantFrom(...types),
+          fc.constantFrom(...contents),
+          fc.string(),
+          async (type, c, extra) => {
+            for (const client of [players[1], watcher]) {
+              client.send(`${type}#${c}`);
+              client.send(`${type}#${extra}`);
+            }
+          },
+        ),
+        { numRuns: 60 },
+      );
+      const frames = await heard([...players, watcher]);
+      expect({ changes: table.changes, hands: table.match!.hands, turn: table.match!.turn }).toEqual(before);
+      // the seated players who sent nothing heard nothing; the senders only refusals and their own answers
+      expect([frames[0], frames[2], frames[3]]).toEqual([[], [], []]);
+      expect(frames[1]!.every((f) => /^(8|13|45|306)#/.test(f))).toBe(true);
+      expect(frames[4]!.every((f) => /^(8|13|35|306)#/.test(f))).toBe(true);
+      expect(table.running).toBe(true);
     });
   });
 });

@@ -148,6 +148,39 @@ describe('a lost connection during a match', () => {
   });
 });
 
+describe('a connection that drops at any moment', () => {
+  it.each([1, 6, 23, 57, 140])(
+    'after %i changes of the match leaves the seat waiting, and the resumed table plays the match out',
+    async (moment) => {
+      const options = { computerPlayers: true, computerFillMs: 10, computerPauseMs: 0, random: seededRandom(moment) };
+      await withServer(options, async (server, connect) => {
+        const [bob, ann] = (await signIn(connect, 'bob', 'ann')) as [Client, Client];
+        await enter(bob, '11#Fun#1#1#1##0');
+        await enter(ann, `14#${ROOM}#`);
+        const room = server.gameServer.rooms.get(ROOM)!;
+        await until(() => room.isFull);
+        await act(server, bob, '21#13#Ann');
+        const table = tableOf(server);
+        const annAccount = server.gameServer.accounts.find('ann')!;
+        await playOn(server, [bob, null, ann, null], () => table.changes >= moment);
+        ann.ws.terminate();
+        await until(() => annAccount.unfinishedGame !== null || !table.running);
+        if (table.running) {
+          expect([room.seats[2]!.nickname, room.seats[2]!.session]).toEqual(['Ann', null]);
+          expect(annAccount.unfinishedGame).toEqual({ roomId: ROOM, roomName: 'Fun' });
+          const again = await connect();
+          expect(await again.ask(resumeFrame('ann', 'pw5'))).toMatch(/^105#Ann#/);
+          expect(await again.ask('45#')).toMatch(/^45#[^#]+#[^#]+#[^#]+#2#3#0#1 /);
+          await playOn(server, [bob, null, again, null]);
+        }
+        expect(table.running).toBe(false);
+        expect(annAccount.unfinishedGame).toBeNull();
+        expect(room.players.every((s) => s.computer || s.session !== null)).toBe(true);
+      });
+    },
+  );
+});
+
 describe('leaving a match', () => {
   it('by choice ends it with 58 and a bonus out of the leaver ZUL; the leaver gets 19', async () => {
     await withServer({ deals: [{ ...STAND, dealer: 3 }] }, async (server, connect) => {
