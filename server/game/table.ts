@@ -673,10 +673,14 @@ export class Tables {
   }
 }
 
+/** A computer player's avatar, the same wherever it sits: one of the first forty, by its name. */
+const computerAvatar = (nickname: string): number =>
+  1 + ([...nickname].reduce((h, ch) => (h * 31 + ch.charCodeAt(0)) % 1009, 7) % 40);
+
 /** The record of a seat in the profiles (306): nickname, avatar, frame, badge, item, member flag. */
-function profileRecord(seat: Seat, index: number): string {
+function profileRecord(seat: Seat): string {
   const a = seat.account;
-  if (!a) return [seat.nickname, 1 + ((index * 7 + seat.nickname.length) % 40), 0, 0, 0, 0].join('#');
+  if (!a) return [seat.nickname, computerAvatar(seat.nickname), 0, 0, 0, 0].join('#');
   return [seat.nickname, a.currentAvatar, a.currentFrame, a.currentBadge, a.currentItem, a.vip ? 1 : 0].join('#');
 }
 
@@ -857,7 +861,7 @@ export function registerTableHandlers(server: GameServer, catalogues: Catalogues
     (session) => {
       const at = where(session);
       if (!at || !at.room.isFull) return;
-      session.send(frame(TABLE_PROFILES, at.room.seats.map((s, i) => profileRecord(s!, i)).join(' ')));
+      session.send(frame(TABLE_PROFILES, at.room.seats.map((s) => profileRecord(s!)).join(' ')));
     },
     options,
   );

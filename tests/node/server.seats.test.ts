@@ -29,7 +29,7 @@ describe('computer players', () => {
       await enter(ann, `33#${ROOM}#`);
       expect(await ann.exchange(`34#${ROOM}`)).toEqual([`8#${TABLE_TEXT.notYet}`]);
       expect(await bob.exchange('306#')).toEqual([
-        '306#Bobby#12#3#4#0#0 Ada.cpu#15#0#0#0#0 Max.cpu#22#0#0#0#0 Zoe.cpu#29#0#0#0#0',
+        '306#Bobby#12#3#4#0#0 Ada.cpu#36#0#0#0#0 Max.cpu#7#0#0#0#0 Zoe.cpu#4#0#0#0#0',
       ]);
 
       await act(server, bob, '21#13#Max.cpu');
