@@ -398,7 +398,7 @@ export class Table {
   }
 
   private stopComputerTimer(): void {
-    if (this.computerTimer) clearTimeout(this.computerTimer);
+    this.cancel(this.computerTimer);
     this.computerTimer = null;
   }
 
@@ -412,7 +412,7 @@ export class Table {
   }
 
   private stopStallTimer(): void {
-    if (this.stallTimer) clearTimeout(this.stallTimer);
+    this.cancel(this.stallTimer);
     this.stallTimer = null;
     this.stallStep = -1;
   }
@@ -568,7 +568,7 @@ export class Table {
   }
 
   private endVote(): void {
-    if (this.vote) clearTimeout(this.vote.timer);
+    if (this.vote) this.cancel(this.vote.timer);
     this.vote = null;
   }
 
@@ -585,7 +585,7 @@ export class Table {
 
   /** After a person sits (or a seat is freed), the empty seats wait a few seconds for people, then computer players take them. */
   scheduleFill(): void {
-    if (this.fillTimer) clearTimeout(this.fillTimer);
+    this.cancel(this.fillTimer);
     this.fillTimer = null;
     if (!this.settings.computerPlayers || this.running || this.room.isFull) return;
     if (!this.room.players.some((s) => !s.computer)) return;
@@ -614,6 +614,12 @@ export class Table {
     timer.unref();
     this.timers.add(timer);
     return timer;
+  }
+
+  private cancel(timer: NodeJS.Timeout | null): void {
+    if (!timer) return;
+    clearTimeout(timer);
+    this.timers.delete(timer);
   }
 
   dispose(): void {
