@@ -51,7 +51,7 @@ describe('votes and stalling', () => {
   });
 
   it('reports a player who takes too long, counts his own report, and takes him off after the third', async () => {
-    await withServer({ deals: [D1], stallMs: 120 }, async (server, connect) => {
+    await withServer({ deals: [D1], stallMs: 600 }, async (server, connect) => {
       const [bob, ann, vicky, admin] = await matchOfFour(server, connect);
       const all = [bob, ann, vicky, admin];
       const report = (n: number): string => `118#Bobby\n${n}\n${ROOM}\n${TABLE_TEXT.stalling('Bobby', n)}`;

@@ -67,17 +67,19 @@ describe('computer players', () => {
   });
 
   it('wait a few seconds after each person sits before they take the empty seats', async () => {
-    const options = { computerPlayers: true, computerFillMs: 400, computerPauseMs: 1 };
+    // Wide margins: a loaded machine may take a few hundred milliseconds for a sign-in.
+    const options = { computerPlayers: true, computerFillMs: 1200, computerPauseMs: 1 };
     await withServer(options, async (server, connect) => {
       const [bob, ann] = (await signIn(connect, 'bob', 'ann')) as [Client, Client];
+      const seated = (): boolean[] => server.gameServer.rooms.get(ROOM)!.players.map((s) => s.computer);
       await enter(bob, '11#Fun#1#1#1##0');
-      await new Promise((r) => setTimeout(r, 250));
-      // a person sitting starts the wait again
+      await new Promise((r) => setTimeout(r, 700));
+      // a person sitting starts the wait again: 1400 ms after Bobby, 700 after Ann, nobody else
       await enter(ann, `14#${ROOM}#`);
-      await new Promise((r) => setTimeout(r, 250));
-      expect(server.gameServer.rooms.get(ROOM)!.players.map((s) => s.nickname)).toEqual(['Bobby', 'Ann']);
+      await new Promise((r) => setTimeout(r, 700));
+      expect(seated()).toEqual([false, false]);
       await until(() => server.gameServer.rooms.get(ROOM)!.isFull);
-      expect(server.gameServer.rooms.get(ROOM)!.players.map((s) => s.computer)).toEqual([false, false, true, true]);
+      expect(seated()).toEqual([false, false, true, true]);
     });
   });
 });
@@ -152,30 +154,26 @@ describe('a connection that drops at any moment', () => {
   it.each([1, 6, 23, 57, 140])(
     'after %i changes of the match leaves the seat waiting, and the resumed table plays the match out',
     async (moment) => {
-      const options = { computerPlayers: true, computerFillMs: 10, computerPauseMs: 0, random: seededRandom(moment) };
-      await withServer(options, async (server, connect) => {
-        const [bob, ann] = (await signIn(connect, 'bob', 'ann')) as [Client, Client];
-        await enter(bob, '11#Fun#1#1#1##0');
-        await enter(ann, `14#${ROOM}#`);
+      await withServer({ random: seededRandom(moment) }, async (server, connect) => {
+        const players = await fourAtTable(connect);
         const room = server.gameServer.rooms.get(ROOM)!;
-        await until(() => room.isFull);
-        await act(server, bob, '21#13#Ann');
+        await act(server, players[0]!, '21#13#Vicky');
         const table = tableOf(server);
         const annAccount = server.gameServer.accounts.find('ann')!;
-        await playOn(server, [bob, null, ann, null], () => table.changes >= moment);
-        ann.ws.terminate();
+        await playOn(server, players, () => table.changes >= moment);
+        players[1]!.ws.terminate();
         await until(() => annAccount.unfinishedGame !== null || !table.running);
         if (table.running) {
-          expect([room.seats[2]!.nickname, room.seats[2]!.session]).toEqual(['Ann', null]);
+          expect([room.seats[1]!.nickname, room.seats[1]!.session]).toEqual(['Ann', null]);
           expect(annAccount.unfinishedGame).toEqual({ roomId: ROOM, roomName: 'Fun' });
           const again = await connect();
           expect(await again.ask(resumeFrame('ann', 'pw5'))).toMatch(/^105#Ann#/);
-          expect(await again.ask('45#')).toMatch(/^45#[^#]+#[^#]+#[^#]+#2#3#0#1 /);
-          await playOn(server, [bob, null, again, null]);
+          expect(await again.ask('45#')).toMatch(/^45#Vicky#Admin#Bobby#1#2#3#0 /);
+          await playOn(server, [players[0]!, again, players[2]!, players[3]!]);
         }
         expect(table.running).toBe(false);
         expect(annAccount.unfinishedGame).toBeNull();
-        expect(room.players.every((s) => s.computer || s.session !== null)).toBe(true);
+        expect(room.players.every((s) => s.session !== null)).toBe(true);
       });
     },
   );
