@@ -17,6 +17,7 @@ import { registerLobbyHandlers } from './lobby';
 import { registerChatHandlers } from './chat';
 import { registerAdminHandlers } from './admin';
 import { registerStatsHandlers } from './stats';
+import { registerRewardHandlers } from './rewards';
 import { fixedDeals, readDeals, shuffledDeals, type Random } from './game/deals';
 import { registerTableHandlers, type Tables } from './game/table';
 
@@ -62,6 +63,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   registerAdminHandlers(gameServer, catalogues);
   registerStatsHandlers(gameServer);
   const random = options.random ?? Math.random;
+  registerRewardHandlers(gameServer, catalogues, random);
   const tables = registerTableHandlers(gameServer, catalogues, {
     computerPlayers: settings.computerPlayers,
     computerPauseMs: settings.computerPauseMs,
