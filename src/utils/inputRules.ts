@@ -34,3 +34,11 @@ export function registrationRefusal(username: string, nickname: string, password
     [!PASSWORD_SIGNS.test(password), 'Password must not have special characters..'],
   ]);
 }
+
+/** A new password typed twice (not empty: that closes the form): the two must match, then the signs. */
+export function passwordChangeRefusal(password: string, confirmation: string): string | null {
+  return firstRefusal([
+    [confirmation === password, 'The passwords entered do not match..'],
+    [!PASSWORD_SIGNS.test(password), 'Password must not have special characters..'],
+  ]);
+}

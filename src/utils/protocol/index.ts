@@ -6,4 +6,5 @@ export * from './frame';
 export * from './signIn';
 export * from './lobby';
 export * from './chat';
+export * from './rewards';
 export * from './table';
