@@ -1,11 +1,17 @@
 import Phaser from 'phaser';
 import { ATLAS_KEY, SYSTEM_BUTTON, systemButton } from '../utils/assetKeys';
+import { BrandingManager } from '../utils/brandingManager';
 import { ChatHandler } from '../utils/chatHandler';
 import { dispatch, handlerTable, type HandlerTable } from '../utils/dispatcher';
+import { EventManager } from '../utils/eventManager';
 import type { Send, SocketListener, SocketMessage } from '../utils/networkManager';
 import { KEEP_ALIVE } from '../utils/protocol/frame';
 import {
   ACTION_REFUSED,
+  DAILY_BONUS_CARD,
+  EVENT_CLAIMED,
+  EVENT_CLAIM_REFUSED,
+  EVENT_LIST,
   MY_STATS,
   PROFILE_SUMMARY,
   PROFILE_SUMMARY_UPDATE,
@@ -34,6 +40,7 @@ import { addSceneSound, releaseScene, watchScene } from '../utils/sceneLifecycle
 import { addThemeBackground } from '../utils/themeBackground';
 import { ChatBox } from '../utils/ui/chatBox';
 import { NEW_ROOM_PASSWORD_BOX, ROOM_NAME_BOX, type CreateRoomIntent } from '../utils/ui/createRoomForm';
+import { DailyBonusForm, OFFER_COLOR, OFFER_LINE } from '../utils/ui/dailyBonusForm';
 import { OptionForm } from '../utils/ui/optionForm';
 import { LobbyUI } from '../utils/ui/lobbyUI';
 import { createOverlay } from '../utils/ui/overlay';
@@ -76,6 +83,7 @@ export class LobbyScreen extends Phaser.Scene implements SocketListener {
   beepSnd!: Phaser.Sound.BaseSound;
   bg!: Phaser.GameObjects.Image;
   vipIcon!: Phaser.GameObjects.Image;
+  brandingManager!: BrandingManager;
   numPlayersLabel!: Phaser.GameObjects.BitmapText;
   chatBox!: ChatBox;
   chatButton!: Button;
@@ -86,7 +94,9 @@ export class LobbyScreen extends Phaser.Scene implements SocketListener {
   exitButton!: Button;
   lobbyUI!: LobbyUI;
   roomManager!: RoomManager;
+  eventManager!: EventManager;
   statsForm!: StatsForm;
+  dailyBonusDialog!: DailyBonusForm;
   optionForm!: OptionForm;
   overlay!: Phaser.GameObjects.Image;
   loadingSprite!: Phaser.GameObjects.Image;
@@ -122,7 +132,8 @@ export class LobbyScreen extends Phaser.Scene implements SocketListener {
     this.beepSnd = addSceneSound(this, 'beep');
     this.bg = addThemeBackground(this, 'lobby');
     this.vipIcon = this.add.image(10, 10, ATLAS_KEY, 'vipicon').setOrigin(0, 0).setVisible(GlobalSettings.vipMode);
-    // (the sponsor hook goes here, between the background and the header)
+    this.brandingManager = new BrandingManager(this.game, this, true);
+    this.brandingManager.setup();
 
     this.numPlayersLabel = this.add.bitmapText(10, 60, 'sakkal', '', 30);
     this.refreshHeader();
@@ -170,12 +181,20 @@ export class LobbyScreen extends Phaser.Scene implements SocketListener {
       createRoom: (intent) => this.createRoomIntent(intent),
     });
     this.roomManager.init();
-    // (then the event buttons, and the lobby's other forms before the dialog)
+    this.eventManager = new EventManager(this.game, this);
     this.statsForm = new StatsForm(this.game, this);
+    this.dailyBonusDialog = new DailyBonusForm(this.game, this);
 
     this.optionForm = new OptionForm(this.game, this);
 
-    if (GlobalSettings.isNativeApp) GlobalSettings.backButtonListener = () => this.back();
+    if (GlobalSettings.isNativeApp) {
+      GlobalSettings.backButtonListener = () => this.back();
+      if (GlobalSettings.playerData.hasDailyBonus) {
+        GlobalSettings.playerData.hasDailyBonus = false;
+        this.chatBox.addText(OFFER_LINE, OFFER_COLOR);
+        this.dailyBonusDialog.show();
+      }
+    }
 
     roomData.roomId = LOBBY_ROOM.id;
     roomData.roomName = LOBBY_ROOM.name;
@@ -201,7 +220,7 @@ export class LobbyScreen extends Phaser.Scene implements SocketListener {
   }
 
   override update(): void {
-    // (the sponsor hook's running text moves here)
+    this.brandingManager?.update();
   }
 
   // ---- the server ------------------------------------------------------------
@@ -247,8 +266,11 @@ export class LobbyScreen extends Phaser.Scene implements SocketListener {
       [TOP_WIN_RATE]: (c) => this.statsForm.showTopWinRate(c),
       [PROFILE_SUMMARY]: (c) => this.lobbyUI.setupProfile(c.split('#')),
       [PROFILE_SUMMARY_UPDATE]: (c) => this.lobbyUI.setupProfile(c.split('#')),
-      // The profile and shop (167 to 170, 300, 302 to 310), the daily bonus (108) and the events
-      // (400 to 402) join this table with their handlers.
+      [DAILY_BONUS_CARD]: (c) => this.dailyBonusDialog.onDailyBonusCard(c),
+      [EVENT_LIST]: (c) => this.eventManager.setup(c),
+      [EVENT_CLAIMED]: (c) => this.eventManager.onEventClaimed(c),
+      [EVENT_CLAIM_REFUSED]: (c) => this.eventManager.onClaimRefused(c),
+      // The profile and shop (167 to 170, 300, 302 to 310) join this table with their handlers.
     });
   }
 
@@ -461,8 +483,11 @@ export class LobbyScreen extends Phaser.Scene implements SocketListener {
     this.handlers = {};
     this.lobbyUI?.destroy();
     this.roomManager?.destroy();
+    this.eventManager?.destroy();
     this.statsForm?.destroy();
+    this.dailyBonusDialog?.destroy();
     this.optionForm?.destroy();
+    this.brandingManager?.destroy();
     this.chatBox?.destroy();
     this.chatHandler = null;
     this.loadingSpriteTween?.remove();

@@ -42,13 +42,17 @@ let queue: Promise<void> = Promise.resolve();
 /** Requests asked for and not yet ended, by scene. */
 const busy = new Map<AdScene, number>();
 
+/** Listens to the plugin's reward event, once. */
+function subscribe(): void {
+  if (subscribed) return;
+  subscribed = true;
+  plugin.onRewarded(() => onRewardEvent());
+}
+
 function initialize(): Promise<void> {
   return (async () => {
     await plugin.initialize();
-    if (!subscribed) {
-      subscribed = true;
-      plugin.onRewarded(() => onRewardEvent());
-    }
+    subscribe();
     const [status, consent] = await Promise.all([plugin.trackingAuthorizationStatus(), plugin.requestConsentInfo()]);
     if (status === 'notDetermined') await plugin.requestTrackingAuthorization();
     const now = await plugin.trackingAuthorizationStatus();
@@ -121,6 +125,8 @@ function endBusy(scene: AdScene): void {
  */
 function showRewardAd(onShown: AdAction, onFailed: AdAction, scene: AdScene, asker: RewardListener): void {
   if (!GlobalSettings.isNativeApp) return;
+  // (also when the start-up could not initialise the plugin)
+  subscribe();
   let sceneEnded = false;
   const ended = (): void => {
     sceneEnded = true;
