@@ -293,7 +293,7 @@ describe('the daily bonus form', () => {
   });
   afterEach(() => form.destroy());
 
-  it('asks for the bonus once per video, whether the video played or not; a fast second tap does nothing', async () => {
+  it('asks for the bonus after a video, played or not, and not again before the answer', async () => {
     ads.holdShows = true;
     form.okClick();
     form.okClick();
@@ -302,10 +302,15 @@ describe('the daily bonus form', () => {
     ads.finishShow();
     await adManager.settled();
     expect(host.sent).toEqual(['108#']);
+    form.okClick();
+    await adManager.settled();
+    expect(host.sent).toEqual(['108#']);
+    form.onDailyBonusCard('-1');
     ads.outcome = 'showFails';
     form.okClick();
     await adManager.settled();
     expect(host.sent).toEqual(['108#', '108#']);
+    form.onDailyBonusCard('-1');
     GlobalSettings.isNativeApp = false;
     form.okClick();
     await adManager.settled();

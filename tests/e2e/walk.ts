@@ -63,7 +63,15 @@ export interface FastLobbyOptions {
   slot?: number;
   /** The tween pace once in the lobby (default FAST_PACE); 1 for a test that times taps against a fade. */
   pace?: number;
+  /**
+   * The phone app on the fake bridge with the fake advertising layer (`APP_QUERY`), on shared pages
+   * of its own (`window.DorvaneNative`, `window.DorvaneAds`).
+   */
+  app?: boolean;
 }
+
+/** The query flags of a page that runs as the phone app, with rewarded videos a test drives. */
+export const APP_QUERY = 'fakebridge=online&fakeads';
 
 /** A signed-in lobby on a shared page. */
 export interface LobbyVisit {
@@ -86,7 +94,7 @@ export class E2E {
   private contexts: BrowserContext[] = [];
   private peers: ScriptedPeer[] = [];
   private pageErrors = new WeakMap<Page, string[]>();
-  private shared: (SharedPage | undefined)[] = [];
+  private shared = new Map<string, SharedPage>();
 
   /** Registers the file's hooks; call at the top level of a test file. */
   static setup(): E2E {
@@ -100,7 +108,8 @@ export class E2E {
       for (const p of e2e.peers.splice(0)) await p.close();
     });
     afterAll(async () => {
-      for (const s of e2e.shared.splice(0)) await s?.context.close();
+      for (const s of e2e.shared.values()) await s.context.close();
+      e2e.shared.clear();
       await e2e.browser?.close();
       await e2e.host?.close();
     });
@@ -179,8 +188,8 @@ export class E2E {
    * lobby has sent its opening requests (a peer has then received the login and those three).
    */
   async fastLobby(server: ScriptedPeer | string, options: FastLobbyOptions = {}): Promise<LobbyVisit> {
-    const { user = 'bob', password = 'pw1', answer = LOGIN_OK, slot = 0, pace = FAST_PACE } = options;
-    const shared = await this.sharedPage(slot);
+    const { user = 'bob', password = 'pw1', answer = LOGIN_OK, slot = 0, pace = FAST_PACE, app = false } = options;
+    const shared = await this.sharedPage(slot, app);
     const { page } = shared;
     const errors: string[] = [];
     shared.errors = errors;
@@ -226,18 +235,20 @@ export class E2E {
     return { page, errors };
   }
 
-  /** The file's shared page in `slot`, opened at the first call and past the preloader. */
-  private async sharedPage(slot: number): Promise<SharedPage> {
-    const known = this.shared[slot];
+  /** The file's shared page in `slot` (a browser's or the phone app's), opened at the first call and past the preloader. */
+  private async sharedPage(slot: number, app: boolean): Promise<SharedPage> {
+    const key = `${app ? 'app' : 'browser'}${slot}`;
+    const known = this.shared.get(key);
     if (known && !known.page.isClosed()) return known;
-    const opened = await openGame(this.browser, this.host.url, { pace: FAST_PACE });
+    const opened = await openGame(this.browser, this.host.url, { pace: FAST_PACE, query: app ? APP_QUERY : undefined });
     const shared: SharedPage = { ...opened, settings: '' };
     // The page's listeners write into the errors of the current visit.
     shared.page.on('console', (msg) => {
       if (msg.type() === 'error') shared.errors.push(msg.text());
     });
     shared.page.on('pageerror', (err) => shared.errors.push(String(err)));
-    await pastPreloader(shared.page);
+    if (app) await pastAppStart(shared.page);
+    else await pastPreloader(shared.page);
     shared.settings = await shared.page.evaluate(
       (keys) =>
         JSON.stringify(
@@ -245,7 +256,7 @@ export class E2E {
         ),
       FIXED_SETTINGS,
     );
-    this.shared[slot] = shared;
+    this.shared.set(key, shared);
     return shared;
   }
 }
@@ -282,6 +293,13 @@ export async function pastPreloader(page: Page): Promise<void> {
       (window.game?.scene?.getScene('preloader') as unknown as { tap?: { visible: boolean } })?.tap?.visible === true,
   );
   await tap(page, 320, 480);
+  await waitForScene(page, 'mainmenu');
+  await slidIn(page, 'mainmenu', MENU_IN);
+}
+
+/** In the phone app: the bridge's ready event, then (with no "Tap to Play!") the main menu's buttons in. */
+export async function pastAppStart(page: Page): Promise<void> {
+  await page.evaluate(() => (window.DorvaneNative as unknown as { fireReady(): void }).fireReady());
   await waitForScene(page, 'mainmenu');
   await slidIn(page, 'mainmenu', MENU_IN);
 }

@@ -55,7 +55,7 @@ export class DailyBonusForm extends FormBase {
   rewardTween: Phaser.Tweens.Tween | null = null;
   /** The card code of the reward; -1 until the server has answered. */
   rewardCard = -1;
-  /** A video and its request are under way: OK waits for them to end. */
+  /** A video or its request is under way: OK waits for the server's answer. */
   private requesting = false;
   /** A card has been turned: the others stay face down. */
   private flipped = false;
@@ -135,6 +135,7 @@ export class DailyBonusForm extends FormBase {
 
   /** The server's answer to the request (108): no bonus today, or the card to reveal. */
   onDailyBonusCard(content: string): void {
+    this.requesting = false;
     const card = readDailyBonusCard(content);
     if (card === 'none') {
       this.screen.chatBox.addText('No reward available..', RED);
@@ -182,14 +183,14 @@ export class DailyBonusForm extends FormBase {
     this.stopOfferTweens();
   }
 
-  /** Phone app only: a video, then the request, sent whether the video played or not. */
+  /**
+   * Phone app only: a video, then the request, sent whether the video played or not. OK then
+   * does nothing until the server has answered, so a second tap never asks twice.
+   */
   okClick(): void {
     if (!GlobalSettings.isNativeApp || this.requesting) return;
     this.requesting = true;
-    const ask = (): void => {
-      this.requesting = false;
-      this.screen.send(dailyBonusRequest());
-    };
+    const ask = (): void => this.screen.send(dailyBonusRequest());
     adManager.showRewardAd(ask, ask, this.screen, this);
   }
 

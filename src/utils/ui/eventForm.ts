@@ -152,7 +152,10 @@ export class EventForm extends FormBase {
       case EVENT_TYPE.video: {
         if (!GlobalSettings.isNativeApp) return;
         this.claiming = eventId;
-        const closed = (): void => this.claimUsable(eventId);
+        // Once the reward has sent the claim, Claim! waits for the server's answer, which closes the form.
+        const closed = (): void => {
+          if (this.claiming === eventId) this.claimUsable(eventId);
+        };
         const failed = (): void => {
           this.claiming = null;
           this.claimUsable(eventId);
