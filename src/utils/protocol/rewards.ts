@@ -12,6 +12,9 @@ export const PASSWORD_CHANGE = 82;
 
 export const dailyBonusRequest = (): string => frame(DAILY_BONUS_REQUEST);
 export const claimEventFrame = (eventId: number): string => frame(CLAIM_EVENT, eventId);
+/** The server's answer to a password change: "1" once changed, else its refusal in words. */
+export const PASSWORD_CHANGE_ANSWER = 82;
+
 /** The new password alone. */
 export const passwordChangeFrame = (password: string): string => frame(PASSWORD_CHANGE, password);
 
