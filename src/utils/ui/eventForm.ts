@@ -11,6 +11,7 @@ import { claimEventFrame } from '../protocol/rewards';
 import { GlobalSettings } from '../utils';
 import type { DailyBonusScene } from './dailyBonusForm';
 import { FormBase } from './formBase';
+import { createOverlay } from './overlay';
 import { createButton, type Button } from './uiHelper';
 
 export const EVENT_FORM_WIDTH = 350;
@@ -55,13 +56,8 @@ export class EventForm extends FormBase {
     super(game, screen, { width: EVENT_FORM_WIDTH, height: EVENT_FORM_HEIGHT, frame: 'B' });
     const s = screen;
     const mid = EVENT_FORM_WIDTH / 2;
-    this.fullBacking = s.add
-      .image(0, 0, ATLAS_KEY, 'backing')
-      .setOrigin(0, 0)
-      .setDisplaySize(GlobalSettings.width, GlobalSettings.height)
-      .setAlpha(0.5)
-      .setInteractive()
-      .setVisible(false);
+    // The screen dims behind the form (and takes no taps) while it is open.
+    this.fullBacking = createOverlay(s).setAlpha(0.5);
     s.children.moveBelow(this.fullBacking, this.group);
 
     this.nameTxt = s.add.bitmapText(mid, 20, 'mecha', '', 24).setOrigin(0.5, 0);
