@@ -327,3 +327,21 @@ describe('against the stand-in', () => {
     );
   });
 });
+
+describe("the sponsor's places", () => {
+  it('keep the lobby logo hidden and the running text moving unseen', async () => {
+    const { page } = await lobby({ app: false });
+    const read = () =>
+      readScene<[number, boolean, boolean, string]>(
+        page,
+        'lobbyscreen',
+        '(s) => { const b = s.brandingManager; return [b.lobbyscroller.x, b.lobbylogo.visible, b.roomlogo.visible, b.lobbyscroller.text]; }',
+      );
+    const [x0, ...rest] = await read();
+    expect(rest).toEqual([false, false, '']);
+    await page.evaluate(() => new Promise<void>((r) => window.game!.events.once('postrender', () => r())));
+    await page.evaluate(() => new Promise<void>((r) => window.game!.events.once('postrender', () => r())));
+    const [x1] = await read();
+    expect(x1 < x0 || x1 > x0 + 300).toBe(true);
+  });
+});
