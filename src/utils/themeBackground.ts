@@ -6,6 +6,12 @@ const CLASSIC_FRAMES = { login: 'bg1', lobby: 'bg2', game: 'bg3' } as const;
 export type ThemePicture = keyof typeof CLASSIC_FRAMES;
 const PICTURES: readonly ThemePicture[] = ['login', 'lobby', 'game'];
 
+/** The theme names of a catalogue (`themeList`), texts only; none for anything else. */
+export function themeNames(catalogue: unknown): string[] {
+  const list = (catalogue as { themeList?: unknown } | null | undefined)?.themeList;
+  return Array.isArray(list) ? list.filter((t): t is string => typeof t === 'string' && t !== '') : [];
+}
+
 /** The texture key of a theme's picture: "<theme>_login" and so on. */
 export const themeTextureKey = (theme: string, picture: ThemePicture): string => `${theme}_${picture}`;
 
