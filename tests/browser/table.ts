@@ -50,6 +50,8 @@ export class TestTable extends Phaser.Scene {
   };
   /** The keys of the sounds played through `playSound`. */
   readonly sounds: string[] = [];
+  /** Every message written into the chat box, as text and colour, before it is wrapped. */
+  readonly written: [string, number][] = [];
 
   playerNames = ['', '', '', ''];
   playerPositions = [-1, -1, -1, -1];
@@ -95,6 +97,11 @@ export class TestTable extends Phaser.Scene {
     this.chatBox = new ChatBox(this.game, this);
     this.chatBox.init(6, 'mecha', 25, 25, GlobalSettings.width - 100, 10, 50);
     this.chatBox.setPosition(5, GlobalSettings.height - 180);
+    const addText = this.chatBox.addText.bind(this.chatBox);
+    this.chatBox.addText = (text, color) => {
+      this.written.push([text, color]);
+      addText(text, color);
+    };
     this.chatHandler = new ChatHandler(this);
     this.clickSnd = this.sound.add('click');
     this.flipSnd = this.sound.add('flip');
@@ -115,9 +122,9 @@ export class TestTable extends Phaser.Scene {
     return this;
   }
 
-  /** The chat box's lines, oldest first, as text and colour. */
+  /** The messages written into the chat box, oldest first, as text and colour. */
   lines(): [string, number][] {
-    return this.chatBox.chatContent.map((l) => [l.text, l.color]);
+    return [...this.written];
   }
 }
 
