@@ -17,7 +17,7 @@ import {
 import { jackOf, PACK_SIZE } from '../../src/utils/cards';
 import { partnerChatFrame, PARTNER_HAND_REQUEST } from '../../src/utils/protocol/chat';
 import { GlobalSettings, PLAY_MODE } from '../../src/utils/utils';
-import { nextStep, wait, type Stage } from './stage';
+import { nextStep, type Stage } from './stage';
 import { bootTableStage, closeTable, openTable, type TestTable } from './table';
 
 let stage: Stage;
@@ -207,10 +207,11 @@ describe('setCanPlay', () => {
   });
 });
 
-/** Runs the table's movements 10 times faster until every flight of `ms` has ended. */
-async function afterFlight(ms: number): Promise<void> {
+/** Runs the table's movements 10 times faster until none is left (each flight has ended). */
+async function afterFlights(): Promise<void> {
   table.tweens.timeScale = 10;
-  await wait(ms / 10 + 150);
+  await expect.poll(() => table.tweens.getTweens().length, { timeout: 5000 }).toBe(0);
+  await nextStep(stage.game);
   table.tweens.timeScale = 1;
 }
 
@@ -226,7 +227,7 @@ describe('cards on the table', () => {
     slots.forEach((slot) => cards.playCardTo(10 + slot, slot));
     expect(cards.playedCards.map((c) => ({ x: c.x, y: c.y }))).toEqual(OFFSCREEN_POINTS);
     expect(cards.playedCardsTween.map((t) => t?.totalDuration)).toEqual(slots.map(() => CARD_FLIGHT_MS));
-    await afterFlight(CARD_FLIGHT_MS);
+    await afterFlights();
     expect(cards.playedCards.map((c) => ({ ...at(c), code: shownCode(c), visible: c.visible }))).toEqual(
       TRICK_PLACES.map((p, slot) => ({ ...p, code: 10 + slot, visible: true })),
     );
@@ -245,7 +246,7 @@ describe('cards on the table', () => {
       [3, 530],
     ]);
     expect([cards.playedCards[0].x, cards.playedCards[0].y]).toEqual([530, HAND_Y]);
-    await afterFlight(CARD_FLIGHT_MS);
+    await afterFlights();
     expect({ ...at(cards.playedCards[0]), code: shownCode(cards.playedCards[0]) }).toEqual({
       ...TRICK_PLACES[0],
       code: 4,
@@ -278,7 +279,7 @@ describe('cards on the table', () => {
     cards.playCardTo(51, 3);
     cards.removeCards(3);
     expect([cards.getOurLifts(), cards.getOpponentsLifts()]).toEqual(['2c,2d,2h,2s', 'Ac,Ad,Ah,As']);
-    await afterFlight(CARD_FLIGHT_MS);
+    await afterFlights();
     expect(cards.playedCards.map(at)).toEqual([0, 1, 2, 3].map(() => OFFSCREEN_POINTS[3]));
   });
 
@@ -308,7 +309,7 @@ describe('cards on the table', () => {
     const { from, to } = RESULT_PATHS[slot];
     expect([cards.resultCard.x, cards.resultCard.y, cards.resultCard.scale]).toEqual([from.x, from.y, 1]);
     expect(cards.resultCardTween?.totalDuration).toBe(RESULT_CARD_MS);
-    await afterFlight(RESULT_CARD_MS);
+    await afterFlights();
     expect(at(cards.resultCard)).toEqual(to);
   });
 

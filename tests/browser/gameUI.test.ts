@@ -352,11 +352,12 @@ describe('the stall timer', () => {
     expect([placeOf(ui.timerText), ui.timerText.fontSize]).toEqual([{ x: 320, y: 490 }, 25]);
     // Started again while it runs: one report at the end all the same.
     ui.showTimer();
-    t.tweens.timeScale = 50;
-    await wait(210);
-    const midway = Number(ui.timerText.text);
-    expect(midway).toBeGreaterThan(0);
-    expect(midway).toBeLessThan(20);
+    // A second into its turn it has counted down by about one.
+    await wait(1500);
+    const shown = Number(ui.timerText.text);
+    expect(shown).toBeGreaterThan(14);
+    expect(shown).toBeLessThan(20);
+    t.tweens.timeScale = 100;
     await expect.poll(() => t.sent).toEqual(['118#']);
     expect([ui.timerSprite.visible, ui.timerText.visible, ui.timerText.text]).toEqual([false, false, '']);
     expect(t.lines()).toEqual([['You were reported for stalling...', RED]]);
