@@ -17,6 +17,7 @@ import {
   SYSTEM_BUTTON,
 } from '../assetKeys';
 import { catalogueItem, itemName } from '../catalogue';
+import { GREEN, RED, YELLOW } from '../chatHandler';
 import { showCustomAvatar, usesCustomAvatar } from '../customAvatar';
 import { wholeNumber } from '../fields';
 import { type GameTable, SLOTS } from '../gameTable';
@@ -24,6 +25,7 @@ import { moneyText } from '../profileSummary';
 import { ownProfileRequest } from '../protocol/lobby';
 import { refreshRequest, stallSelfReport } from '../protocol/table';
 import { profileIds, readTableProfiles, type SeatProfileRecord } from '../protocol/tableProfiles';
+import { AMBER } from '../receivedChat';
 import { GlobalSettings, PLAY_MODE } from '../utils';
 import { createButton, isChecked, pressLock, PRESS_LOCK, setChecked, type Button } from './uiHelper';
 
@@ -31,12 +33,8 @@ const W = GlobalSettings.width;
 const H = GlobalSettings.height;
 const FONT: keyof typeof FONTS = 'mecha';
 
-const RED = 0xff0000;
-const GREEN = 0x00ff00;
-const AMBER = 0xffcc00;
 const ORANGE = 0xffa500;
 const MONEY_GREEN = 0x2ecc71;
-const YELLOW = 0xffff00;
 const CHECK_LABEL_GREEN = 0x009900;
 
 export interface Point {
