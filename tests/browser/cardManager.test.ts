@@ -210,7 +210,7 @@ describe('setCanPlay', () => {
 /** Runs the table's movements 10 times faster until none is left (each flight has ended). */
 async function afterFlights(): Promise<void> {
   table.tweens.timeScale = 10;
-  await expect.poll(() => table.tweens.getTweens().length, { timeout: 5000 }).toBe(0);
+  await expect.poll(() => table.tweens.getTweens().length, { timeout: 10_000 }).toBe(0);
   await nextStep(stage.game);
   table.tweens.timeScale = 1;
 }

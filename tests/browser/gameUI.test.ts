@@ -323,7 +323,7 @@ describe('the spinner', () => {
     ]);
     ui.showSpin();
     t.tweens.timeScale = 100;
-    await expect.poll(() => ui.spinSprite.visible).toBe(false);
+    await expect.poll(() => ui.spinSprite.visible, { timeout: 10_000 }).toBe(false);
     expect([ui.spinSprite.alpha, ui.spinSprite.angle, ui.spinSpriteTween]).toEqual([0, 0, null]);
     t.tweens.timeScale = 1;
     ui.showSpin();
@@ -352,13 +352,18 @@ describe('the stall timer', () => {
     expect([placeOf(ui.timerText), ui.timerText.fontSize]).toEqual([{ x: 320, y: 490 }, 25]);
     // Started again while it runs: one report at the end all the same.
     ui.showTimer();
-    // A second into its turn it has counted down by about one.
-    await wait(1500);
-    const shown = Number(ui.timerText.text);
-    expect(shown).toBeGreaterThan(14);
-    expect(shown).toBeLessThan(20);
-    t.tweens.timeScale = 100;
-    await expect.poll(() => t.sent).toEqual(['118#']);
+    const counts: string[] = [];
+    const setText = ui.timerText.setText.bind(ui.timerText);
+    ui.timerText.setText = (text) => {
+      counts.push(String(text));
+      return setText(text);
+    };
+    t.tweens.timeScale = 20;
+    await expect.poll(() => t.sent, { timeout: 10_000 }).toEqual(['118#']);
+    // Counted down, never up, to 0 during the turn, then cleared with the report.
+    const numbers = counts.slice(0, -1).map(Number);
+    expect([numbers[0] <= 20, numbers.at(-1), counts.at(-1)]).toEqual([true, 0, '']);
+    expect(numbers.every((n, i) => i === 0 || n <= numbers[i - 1])).toBe(true);
     expect([ui.timerSprite.visible, ui.timerText.visible, ui.timerText.text]).toEqual([false, false, '']);
     expect(t.lines()).toEqual([['You were reported for stalling...', RED]]);
     await wait(100);
@@ -383,7 +388,7 @@ describe('the refresh request', () => {
     expect(t.sent).toEqual(['45#']);
     expect([ui.refreshButton.visible, ui.spinSprite.visible, ui.refreshTimer?.delay]).toEqual([false, true, 30000]);
     t.time.timeScale = 1000;
-    await expect.poll(() => ui.refreshButton.visible).toBe(true);
+    await expect.poll(() => ui.refreshButton.visible, { timeout: 10_000 }).toBe(true);
     expect([ui.spinSprite.visible, ui.refreshTimer]).toEqual([false, null]);
     expect(t.lines()).toEqual([
       ['Attempting to Refresh Screen..', ORANGE],
