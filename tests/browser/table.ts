@@ -92,8 +92,9 @@ export class TestTable extends Phaser.Scene {
     sound.play();
   }
 
-  create(): void {
-    this.add.image(0, 0, ATLAS_KEY, 'bg3').setOrigin(0, 0);
+  create(data?: { background?: boolean }): void {
+    // The table's picture only where it is looked at: drawing it in software every frame is slow.
+    if (data?.background) this.add.image(0, 0, ATLAS_KEY, 'bg3').setOrigin(0, 0);
     this.chatBox = new ChatBox(this.game, this);
     this.chatBox.init(6, 'mecha', 25, 25, GlobalSettings.width - 100, 10, 50);
     this.chatBox.setPosition(5, GlobalSettings.height - 180);
@@ -139,13 +140,13 @@ export const bootTableStage = (): Promise<Stage> =>
 let tables = 0;
 
 /** Starts a new test table on the stage (the play mode and settings as they stand now). */
-export function openTable(stage: Stage): Promise<TestTable> {
+export function openTable(stage: Stage, options: { background?: boolean } = {}): Promise<TestTable> {
   const key = `testtable${++tables}`;
   return new Promise((resolve) => {
     const table = new TestTable(key);
     stage.game.scene.add(key, table, false);
     table.events.once(Phaser.Scenes.Events.CREATE, () => resolve(table));
-    stage.game.scene.start(key);
+    stage.game.scene.start(key, options);
   });
 }
 

@@ -33,7 +33,7 @@ async function fullTable(): Promise<TestTable> {
   p.playMode = PLAY_MODE.seated;
   p.money = 12_345;
   p.currentEmblem = 5;
-  const t = await openTable(stage);
+  const t = await openTable(stage, { background: true });
   const ui = t.gameUI;
   t.playerNames = [...NAMES];
   t.connectedPlayersForm.rows = ['Bobby', 'Ann', 'Ada.cpu', 'Carol'];
@@ -98,7 +98,7 @@ it('draws an observer’s table between deals, the trick collected and a result 
   const t = await fullTable();
   closeTable(stage, t);
   GlobalSettings.playerData.playMode = PLAY_MODE.watching;
-  const o = await openTable(stage);
+  const o = await openTable(stage, { background: true });
   o.playerNames = [...NAMES];
   NAMES.forEach((name, slot) => o.gameUI.nameLabels[slot].setText(name));
   o.gameUI.associateProfiles(NAMES);

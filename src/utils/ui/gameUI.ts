@@ -536,6 +536,8 @@ export class GameUI {
           ease: 'Linear.easeIn',
           onUpdate: (tween: Phaser.Tweens.Tween) =>
             this.timerText.setText(String(stallCount(TIMER_FADE_MS + tween.progress * TIMER_TURN_MS))),
+          // A slow frame may step past the turn's last update: the count ends at 0 all the same.
+          onComplete: () => this.timerText.setText('0'),
         },
         { alpha: 0, duration: TIMER_FADE_MS, ease: 'Linear.easeIn' },
       ],
