@@ -1,6 +1,10 @@
 // Pictures of a full table, to look at by eye against the layout: four dressed seats, the kicks,
 // a hand, a trick in flight, the score panel, the markers, the spinner and the stall timer. They
-// are written into screenshots/ (not kept in the repository).
+// are written into screenshots/ (not kept in the repository), when asked for:
+//
+//   VITE_TABLE_SCREENSHOTS=1 npx vitest run --project browser tests/browser/tableScreens.test.ts
+//
+// A plain test run leaves them out: drawing the whole table in software is slow beside the others.
 
 import { page } from 'vitest/browser';
 import { afterAll, beforeAll, expect, it } from 'vitest';
@@ -11,8 +15,10 @@ import { nextStep, wait, type Stage } from './stage';
 import { bootTableStage, closeTable, openTable, type TestTable } from './table';
 
 let stage: Stage;
+const wanted = (import.meta.env as Record<string, string | undefined>).VITE_TABLE_SCREENSHOTS === '1';
 
 beforeAll(async () => {
+  if (!wanted) return;
   stage = await bootTableStage();
   GlobalSettings.emblems = emblems;
 });
@@ -20,7 +26,7 @@ beforeAll(async () => {
 afterAll(() => {
   GlobalSettings.emblems = null;
   GlobalSettings.isMobile = false;
-  stage.destroy();
+  stage?.destroy();
 });
 
 const NAMES = ['Ann', 'Bobby', 'Carol', 'Ada.cpu'];
@@ -55,7 +61,7 @@ async function fullTable(): Promise<TestTable> {
   return t;
 }
 
-it('draws a full table', async () => {
+it.runIf(wanted)('draws a full table', async () => {
   const t = await fullTable();
   const cards = t.cardManager;
   cards.playCardTo(30, 1);
@@ -74,7 +80,7 @@ it('draws a full table', async () => {
   closeTable(stage, t);
 });
 
-it('draws the player’s turn on a phone: a lifted card and the stall timer counting', async () => {
+it.runIf(wanted)('draws the player’s turn on a phone: a lifted card and the stall timer counting', async () => {
   GlobalSettings.isMobile = true;
   const t = await fullTable();
   const cards = t.cardManager;
@@ -93,25 +99,28 @@ it('draws the player’s turn on a phone: a lifted card and the stall timer coun
   closeTable(stage, t);
 });
 
-it('draws an observer’s table between deals, the trick collected and a result card crossing', async () => {
-  GlobalSettings.isMobile = false;
-  const t = await fullTable();
-  closeTable(stage, t);
-  GlobalSettings.playerData.playMode = PLAY_MODE.watching;
-  const o = await openTable(stage, { background: true });
-  o.playerNames = [...NAMES];
-  NAMES.forEach((name, slot) => o.gameUI.nameLabels[slot].setText(name));
-  o.gameUI.associateProfiles(NAMES);
-  o.gameUI.populateProfiles('Ann#3#2#5#0#0 Bobby#12#7#14#0#0 Carol#40#20#22#0#0 Ada.cpu#21#0#0#0#0');
-  o.gameUI.group.setVisible(true);
-  o.cardManager.addKicks('4');
-  o.cardManager.showDummyCards();
-  o.cardManager.showResultCard(9, 0);
-  o.tweens.timeScale = 10;
-  await wait(100);
-  o.tweens.pauseAll();
-  await nextStep(stage.game);
-  await page.screenshot({ path: '../../screenshots/table-observer.png' });
-  o.tweens.resumeAll();
-  closeTable(stage, o);
-});
+it.runIf(wanted)(
+  'draws an observer’s table between deals, the trick collected and a result card crossing',
+  async () => {
+    GlobalSettings.isMobile = false;
+    const t = await fullTable();
+    closeTable(stage, t);
+    GlobalSettings.playerData.playMode = PLAY_MODE.watching;
+    const o = await openTable(stage, { background: true });
+    o.playerNames = [...NAMES];
+    NAMES.forEach((name, slot) => o.gameUI.nameLabels[slot].setText(name));
+    o.gameUI.associateProfiles(NAMES);
+    o.gameUI.populateProfiles('Ann#3#2#5#0#0 Bobby#12#7#14#0#0 Carol#40#20#22#0#0 Ada.cpu#21#0#0#0#0');
+    o.gameUI.group.setVisible(true);
+    o.cardManager.addKicks('4');
+    o.cardManager.showDummyCards();
+    o.cardManager.showResultCard(9, 0);
+    o.tweens.timeScale = 10;
+    await wait(100);
+    o.tweens.pauseAll();
+    await nextStep(stage.game);
+    await page.screenshot({ path: '../../screenshots/table-observer.png' });
+    o.tweens.resumeAll();
+    closeTable(stage, o);
+  },
+);
