@@ -134,9 +134,13 @@ describe('seat profile records', () => {
       b._profileEmblem.frame.name,
     ]);
 
+  const gameUrl = GlobalSettings.gameUrl;
   beforeEach(() => {
     // The member's own picture comes from the content host's folder, as the local host serves it.
     GlobalSettings.gameUrl = `${location.origin}/server/content`;
+  });
+  afterEach(() => {
+    GlobalSettings.gameUrl = gameUrl;
   });
 
   it('dress each seat by nickname, in any order: pictures, the member’s own avatar and the badge title', async () => {
