@@ -32,6 +32,7 @@ import {
 import { receivedChatHandlers } from '../utils/receivedChat';
 import { addSceneSound, releaseScene, watchScene } from '../utils/sceneLifecycle';
 import { addThemeBackground } from '../utils/themeBackground';
+import { handleTypedLine } from '../utils/typedChat';
 import { ChatBox } from '../utils/ui/chatBox';
 import { NEW_ROOM_PASSWORD_BOX, ROOM_NAME_BOX, type CreateRoomIntent } from '../utils/ui/createRoomForm';
 import { OptionForm } from '../utils/ui/optionForm';
@@ -386,17 +387,7 @@ export class LobbyScreen extends Phaser.Scene implements SocketListener {
   }
 
   private chatLine(line: string): void {
-    if (this.chatBox.muted) {
-      this.chatBox.addText('You have been globally muted..', RED);
-      return;
-    }
-    if (line === '') return;
-    if (line.includes('#') || line.includes('\\')) {
-      this.chatBox.addText("Please don't use any invalid characters..", RED);
-      return;
-    }
-    const filtered = GlobalSettings.chatFilter.filterString(line, GlobalSettings.rnd);
-    this.chatHandler?.handleMessage(filtered);
+    handleTypedLine(this, line);
   }
 
   // ---- buttons -------------------------------------------------------------------
