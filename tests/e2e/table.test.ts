@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { readScene, tap, waitForScene, withFastTimers, type ScriptedPeer } from './harness';
-import { E2E, FAST_ROOM, formsSettled, sentSince, type FastTableOptions, type TableVisit } from './walk';
+import { E2E, FAST_ROOM, formsSettled, LOGIN_OK, sentSince, type FastTableOptions, type TableVisit } from './walk';
 
 const e2e = E2E.setup();
 
@@ -32,6 +32,9 @@ const OPTION_2 = [320, 480] as const;
 const REPORT = [484, 49] as const;
 const SOUND = [544, 49] as const;
 const CHAT = [37, 742] as const;
+/** The lobby's first room row and the room info form's Join. */
+const LOBBY_ROW = [440, 190] as const;
+const LOBBY_JOIN = [320, 545] as const;
 const SHOTS = resolve(import.meta.dirname, '../../screenshots');
 
 /** The fast road's player: Bobby, signed in as bob. */
@@ -217,6 +220,54 @@ describe('the table opens', () => {
     expect(seen.title).toBe('Connected Players');
     expect(seen.rows.map(([text]) => text)).toEqual(['Ann', `${ME} [M]`, 'Cy', 'Di']);
     await page0Shot(t.page, 'table-seating-observer');
+  });
+});
+
+describe('the real road', () => {
+  it('from the lobby at real speed: a room tapped, Join, the table, the panel slid in and a partner chosen', async () => {
+    // The table's one walk of the whole road at real speed, from a fresh page.
+    const p = await e2e.peer();
+    const page = await e2e.signedIn(p.url, 'bob', 'pw1');
+    await p.waitFor((r) => r.length === 1);
+    p.push(LOGIN_OK);
+    await waitForScene(page, 'lobbyscreen');
+    await p.waitFor((r) => r.length === 4);
+    p.push(`10#${ID}#Fun Room#3#0#0#1#1#0`);
+    await page.waitForFunction(
+      () =>
+        (window.game!.scene.getScene('lobbyscreen') as unknown as { roomManager: { buttons: { visible: boolean }[] } })
+          .roomManager.buttons[0].visible,
+    );
+    await formsSettled(page, 'lobbyscreen');
+    await tap(page, ...LOBBY_ROW);
+    await p.waitFor((r) => r.length === 5);
+    p.push(`13#${roomInfo('Ann', ['Ann', 'Cy', 'Di'], ['30', '50', '11'])}`);
+    await page.waitForFunction(
+      () =>
+        (
+          window.game!.scene.getScene('lobbyscreen') as unknown as {
+            roomManager: { roomInfoForm: { group: { visible: boolean } } };
+          }
+        ).roomManager.roomInfoForm.group.visible,
+    );
+    await formsSettled(page, 'lobbyscreen');
+    await tap(page, ...LOBBY_JOIN);
+    await p.waitFor((r) => r.length === 6);
+    p.push(`15#${ID}#x#0#1#0#0#0#0#0#0`);
+    await waitForScene(page, 'gamescreen');
+    await p.waitFor((r) => r.length === 7);
+    expect(p.received.slice(4)).toEqual([`12#${ID}`, `14#${ID}#`, `12#${ID}`]);
+    p.push(`13#${roomInfo('Ann', FOUR, FOUR_LEVELS)}`, `16#${occupancy(ID, ME, FOUR, FOUR_LEVELS)}`);
+    await page.waitForFunction(
+      () =>
+        (window.game!.scene.getScene('gamescreen') as unknown as { connectedPlayersForm: { title: { text: string } } })
+          .connectedPlayersForm.title.text === 'Choose your Partner',
+    );
+    await formsSettled(page, 'gamescreen');
+    await tap(page, ...row(3));
+    await p.waitFor((r) => r.length === 8);
+    expect(p.received[7]).toBe(`21#${ID}#Di`);
+    expect(e2e.errors(page)).toEqual([]);
   });
 });
 

@@ -72,6 +72,8 @@ export interface LobbyVisit {
   page: Page;
   /** Console errors and uncaught errors of the page since this visit began. */
   errors: string[];
+  /** The frames the page's sockets received, and sent, since this visit began (for a server that is not scripted). */
+  frames: { received: string[]; sent: string[] };
 }
 
 /** How a visit enters the table: seated or watching, which room, and what the room says. */
@@ -109,6 +111,7 @@ const FIXED_SETTINGS = ['adminNicknames', 'tournamentMode', 'multiServerMode', '
 
 interface SharedPage extends GamePage {
   settings: string;
+  frames: { received: string[]; sent: string[] };
 }
 
 /** One host and one browser for the file; contexts and peers are closed after each test. */
@@ -120,11 +123,14 @@ export class E2E {
   private pageErrors = new WeakMap<Page, string[]>();
   private shared: (SharedPage | undefined)[] = [];
 
-  /** Registers the file's hooks; call at the top level of a test file. */
-  static setup(): E2E {
+  /**
+   * Registers the file's hooks; call at the top level of a test file. `hostOptions` go to the
+   * file's host (computer players, their pauses, fixed deals: see server/README.md).
+   */
+  static setup(hostOptions: Parameters<typeof startHost>[0] = {}): E2E {
     const e2e = new E2E();
     beforeAll(async () => {
-      e2e.host = await startHost();
+      e2e.host = await startHost(hostOptions);
       e2e.browser = await launch();
     });
     afterEach(async () => {
@@ -216,6 +222,8 @@ export class E2E {
     const { page } = shared;
     const errors: string[] = [];
     shared.errors = errors;
+    const frames = { received: [] as string[], sent: [] as string[] };
+    shared.frames = frames;
     const address = typeof server === 'string' ? server : server.url;
     await setPace(page, FAST_PACE);
     // Signed out: the socket closed (its late events reach nobody) and the main menu's setup run.
@@ -255,7 +263,7 @@ export class E2E {
     }
     await waitForScene(page, 'lobbyscreen');
     if (pace !== FAST_PACE) await setPace(page, pace);
-    return { page, errors };
+    return { page, errors, frames };
   }
 
   /**
@@ -322,12 +330,16 @@ export class E2E {
     const known = this.shared[slot];
     if (known && !known.page.isClosed()) return known;
     const opened = await openGame(this.browser, this.host.url, { pace: FAST_PACE });
-    const shared: SharedPage = { ...opened, settings: '' };
+    const shared: SharedPage = { ...opened, settings: '', frames: { received: [], sent: [] } };
     // The page's listeners write into the errors of the current visit.
     shared.page.on('console', (msg) => {
       if (msg.type() === 'error') shared.errors.push(msg.text());
     });
     shared.page.on('pageerror', (err) => shared.errors.push(String(err)));
+    shared.page.on('websocket', (socket) => {
+      socket.on('framereceived', (f) => shared.frames.received.push(String(f.payload)));
+      socket.on('framesent', (f) => shared.frames.sent.push(String(f.payload)));
+    });
     await pastPreloader(shared.page);
     shared.settings = await shared.page.evaluate(
       (keys) =>
