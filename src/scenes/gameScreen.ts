@@ -529,12 +529,12 @@ export class GameScreen extends Phaser.Scene implements SocketListener, GameTabl
   }
 
   private doRoomSettings(content: string): void {
-    const { playerData, roomData, tournamentMode } = GlobalSettings;
+    const { playerData, roomData } = GlobalSettings;
     GlobalSettings.updateRoomManagerSettings(content);
     const s = roomData.roomManagerSettings;
     if (playerData.playMode === PLAY_MODE.watching) GlobalSettings.mutedInRoom = s.muteObservers;
     else if (!playerData.roomMaster) GlobalSettings.mutedInRoom = s.onlyPartnerChatAllowed;
-    this.gameUI.toggleGameScore(!tournamentMode && !s.hideGameScore);
+    this.gameUI.toggleGameScore(!s.hideGameScore);
     this.chatBox.addText(TABLE_TEXT.settingsUpdated, GREEN);
   }
 
