@@ -7,6 +7,7 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { readScene, tap, waitForScene, withFastTimers, type ScriptedPeer } from './harness';
 import { E2E, FAST_ROOM, formsSettled, LOGIN_OK, sentSince, type FastTableOptions, type TableVisit } from './walk';
+import { seatingPanel, TABLE_SPOTS } from './tableView';
 
 const e2e = E2E.setup();
 
@@ -22,16 +23,8 @@ const SUPER_NEWBIE = 0x00ffff;
 const BIG_PLAYA = 0xffcc00;
 const NOVICE = 0xffff00;
 
-// Logical positions of what the tests tap.
-const row = (i: number) => [320, 385 + 70 * i] as const;
-const EXIT = [604, 49] as const;
-const MUTE = [424, 49] as const;
-const ROOM_MASTER = [34, 49] as const;
-const OPTION_1 = [320, 410] as const;
-const OPTION_2 = [320, 480] as const;
-const REPORT = [484, 49] as const;
-const SOUND = [544, 49] as const;
-const CHAT = [37, 742] as const;
+const { row, exit: EXIT, mute: MUTE, roomMaster: ROOM_MASTER, report: REPORT, sound: SOUND, chat: CHAT } = TABLE_SPOTS;
+const { option1: OPTION_1, option2: OPTION_2 } = TABLE_SPOTS;
 /** The lobby's first room row and the room info form's Join. */
 const LOBBY_ROW = [440, 190] as const;
 const LOBBY_JOIN = [320, 545] as const;
@@ -74,33 +67,7 @@ async function moreLines(page: Page, count: number): Promise<Line[]> {
   return linesAfter(page, count);
 }
 
-interface Panel {
-  visible: boolean;
-  title: string;
-  rows: [string, number][];
-  usable: boolean[];
-  ranks: string[];
-  roomMaster: boolean;
-  masterButton: boolean;
-}
-
-const panel = (page: Page) =>
-  readScene<Panel>(
-    page,
-    'gamescreen',
-    `(s) => {
-      const f = s.connectedPlayersForm;
-      return {
-        visible: f.group.visible,
-        title: f.title.text,
-        rows: f.labels.filter((l) => l.visible).map((l) => [l.text, l.tintTopLeft]),
-        usable: f.buttons.filter((b) => b.visible).map((b) => b.input.enabled),
-        ranks: s.playerRanks,
-        roomMaster: window.dorvane.GlobalSettings.playerData.roomMaster,
-        masterButton: s.roomManagementButton.visible,
-      };
-    }`,
-  );
+const panel = seatingPanel;
 
 interface Table extends TableVisit {
   p: ScriptedPeer;

@@ -4,28 +4,19 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { readScene, tap } from './harness';
+import { seatingPanel, TABLE_SPOTS } from './tableView';
 import { E2E, formsSettled, type TableVisit } from './walk';
 
 // Computer players sit down soon and think briefly; nobody is reported for stalling.
 const e2e = E2E.setup({ computerPlayers: true, computerFillMs: 300, computerPauseMs: 30, stallMs: 0 });
 
-const row = (i: number) => [320, 385 + 70 * i] as const;
-const OPTION_1 = [320, 410] as const;
+const { row, option1: OPTION_1 } = TABLE_SPOTS;
 
-const panelRows = (page: Page) =>
-  readScene<{ visible: boolean; title: string; rows: string[]; usable: boolean[] }>(
-    page,
-    'gamescreen',
-    `(s) => {
-      const f = s.connectedPlayersForm;
-      return {
-        visible: f.group.visible,
-        title: f.title.text,
-        rows: f.labels.filter((l) => l.visible).map((l) => l.text),
-        usable: f.buttons.filter((b) => b.visible).map((b) => b.input.enabled),
-      };
-    }`,
-  );
+/** The panel's shown rows as texts, with its title and which rows take a tap. */
+async function panelRows(page: Page): Promise<{ title: string; rows: string[]; usable: boolean[] }> {
+  const { title, rows, usable } = await seatingPanel(page);
+  return { title, rows: rows.map(([text]) => text), usable };
+}
 
 /** Waits until the page has received a frame of `type` since index `from`, and gives its content. */
 async function frameOf(visit: TableVisit, type: number, from = 0): Promise<string> {
