@@ -13,6 +13,7 @@ import {
   type KickChooser,
   type SeatingPanel,
   type TableForm,
+  type OptionFormUse,
 } from '../../src/utils/gameTable';
 import { ChatBox } from '../../src/utils/ui/chatBox';
 import { GameUI } from '../../src/utils/ui/gameUI';
@@ -80,6 +81,13 @@ export class TestTable extends Phaser.Scene {
   gameHandler!: GameHandler;
   /** The parts under test never open the two-choice dialog. */
   optionForm = null as unknown as OptionForm;
+  optionFormUse: OptionFormUse | null = null;
+  setupOptionForm(use: OptionFormUse): void {
+    this.optionFormUse = use;
+  }
+  releaseOptionForm(use: OptionFormUse): void {
+    if (this.optionFormUse === use) this.optionFormUse = null;
+  }
   connectedPlayersForm = new PanelStandIn();
   quickOptionsForm = new FormStandIn();
   kickPlayerForm: KickChooser = new FormStandIn();

@@ -8,3 +8,4 @@ export * from './lobby';
 export * from './chat';
 export * from './table';
 export * from './tableProfiles';
+export * from './tableRoom';
