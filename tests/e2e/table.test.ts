@@ -766,11 +766,15 @@ describe('a lost connection', () => {
     expect(t.p.received.slice(before)).toEqual(['104#bob pw1 v:0.6k mobile']);
     expect((await dialog(t.page)).visible).toBe(false);
     await spyOn(t.page, 'dripSnd.play');
+    before = t.p.received.length;
     await push(t, '105#Bobby#120#7#3500#1#4#2#12#Fun Room#3');
+    // The table asks for itself again: the refresh request and its line.
     expect(await linesAfter(t.page, count)).toEqual([
       { text: 'Reconnected! Attempting to log back in..', color: GREEN },
       { text: 'Logged in successfully!', color: ORANGE },
+      { text: 'Attempting to Refresh Screen..', color: ORANGE },
     ]);
+    await t.p.waitFor((r) => r.slice(before).includes('45#'));
     expect(await calls(t.page, 'gameUI.refreshScreen')).toHaveLength(1);
     expect(await calls(t.page, 'dripSnd.play')).toHaveLength(1);
 

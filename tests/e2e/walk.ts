@@ -446,7 +446,8 @@ export const ticker = (page: Page, key: string): Promise<string> =>
 
 /**
  * Waits until no form of the scene is sliding (form slides are the tweens of containers), and
- * for one more drawn frame, so a tap lands where the form has come to rest.
+ * for one more drawn frame, so a tap lands where the form has come to rest. A chain of tweens
+ * (the table's spinner and stall dial) has no targets of its own and never moves a form.
  */
 export async function formsSettled(page: Page, key: string): Promise<void> {
   await page.waitForFunction((k) => {
@@ -454,7 +455,7 @@ export async function formsSettled(page: Page, key: string): Promise<void> {
     if (!scene) return false;
     return scene.tweens
       .getTweens()
-      .every((t) => !t.targets.some((target) => (target as { type?: string }).type === 'Container'));
+      .every((t) => !(t.targets ?? []).some((target) => (target as { type?: string }).type === 'Container'));
   }, key);
   await page.evaluate(() => new Promise<void>((r) => window.game!.events.once('postrender', () => r())));
 }
