@@ -8,3 +8,5 @@ export * from './lobby';
 export * from './chat';
 export * from './rewards';
 export * from './table';
+export * from './tableProfiles';
+export * from './tableRoom';
