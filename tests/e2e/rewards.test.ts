@@ -344,4 +344,20 @@ describe("the sponsor's places", () => {
     const [x1] = await read();
     expect(x1 < x0 || x1 > x0 + 300).toBe(true);
   });
+
+  it('keep the room logo hidden at the table, where the running text does not move', async () => {
+    const p = await e2e.peer();
+    const { page } = await e2e.fastTable(p, { roomInfo: '12#Fun Room#0#1#Bobby#Bobby##7' });
+    const read = () =>
+      readScene<[number, boolean, boolean, boolean]>(
+        page,
+        'gamescreen',
+        '(s) => { const b = s.brandingManager; return [b.lobbyscroller.x, b.isLobby, b.roomlogo.visible, b.lobbylogo.visible]; }',
+      );
+    const first = await read();
+    expect(first).toEqual([640, false, false, false]);
+    await page.evaluate(() => new Promise<void>((r) => window.game!.events.once('postrender', () => r())));
+    await page.evaluate(() => new Promise<void>((r) => window.game!.events.once('postrender', () => r())));
+    expect(await read()).toEqual(first);
+  });
 });
