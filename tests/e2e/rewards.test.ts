@@ -100,6 +100,26 @@ describe('the daily bonus', () => {
     },
   );
 
+  it('keeps the offer after "-1", and a second try asks again', async () => {
+    const { page, p } = await lobby({ app: true });
+    await formsSettled(page, 'lobbyscreen');
+    await videos(page, 'rewarded');
+    await tap(page, ...BONUS_OK);
+    await p.waitFor((r) => r.includes('108#'));
+    p.push('108#-1');
+    await lineShown(page, 'No reward available..');
+    expect(await chatLines(page, 1)).toEqual([{ text: 'No reward available..', color: 0xff0000 }]);
+    expect(
+      await readScene(
+        page,
+        'lobbyscreen',
+        '(s) => [s.dailyBonusDialog.okButton.visible, s.dailyBonusDialog.cancelButton.visible]',
+      ),
+    ).toEqual([true, true]);
+    await tap(page, ...BONUS_OK);
+    await p.waitFor((r) => r.filter((f) => f === '108#').length === 2);
+  });
+
   it.each([
     [48, 1000],
     [49, 1100],
@@ -111,20 +131,6 @@ describe('the daily bonus', () => {
     await videos(page, 'rewarded');
     await tap(page, ...BONUS_OK);
     await p.waitFor((r) => r.includes('108#'));
-    p.push('108#-1');
-    await page.waitForFunction(() =>
-      (
-        window.game!.scene.getScene('lobbyscreen') as unknown as { chatBox: { chatContent: { text: string }[] } }
-      ).chatBox.chatContent.some((l) => l.text === 'No reward available..'),
-    );
-    // The offer stays; a second try gets the card
-    expect(
-      await readScene(
-        page,
-        'lobbyscreen',
-        '(s) => [s.dailyBonusDialog.okButton.visible, s.dailyBonusDialog.cancelButton.visible]',
-      ),
-    ).toEqual([true, true]);
     p.push(`108#${card}`);
     await page.waitForFunction(() => {
       const f = (
@@ -211,20 +217,6 @@ describe('events', () => {
     ).toEqual(['Daily Jackpot', 'Claim Now!']);
     await page.screenshot({ path: resolve(SHOTS, 'event-form.png') });
 
-    // A video that fails sends nothing, and Claim! takes taps again
-    await videos(page, 'showFails');
-    await tap(page, ...CLAIM);
-    await page.waitForFunction(() => (window.DorvaneAds as unknown as FakeAds).calls.includes('showRewarded'));
-    await page.waitForFunction(
-      () =>
-        (
-          window.game!.scene.getScene('lobbyscreen') as unknown as {
-            eventManager: { eventForm: { option1Button: { input: { enabled: boolean } } } };
-          }
-        ).eventManager.eventForm.option1Button.input.enabled,
-    );
-    expect(await sentSince(p, 0)).toEqual([]);
-
     await videos(page, 'rewarded');
     await tap(page, ...CLAIM);
     await tap(page, ...CLAIM);
@@ -248,6 +240,28 @@ describe('events', () => {
         ).eventManager.eventButtonDict.get(0)!._timeLabel.text,
       ),
     );
+  });
+
+  it('a jackpot video that fails sends nothing and offers Claim! again', async () => {
+    const { page, p } = await lobby({ app: true, bonus: false });
+    p.push(`400#0#${Date.now() - 5 * 3600_000}`);
+    await openEvent(page, 0, 1);
+    await videos(page, 'showFails');
+    await tap(page, ...CLAIM);
+    await page.waitForFunction(() => (window.DorvaneAds as unknown as FakeAds).calls.includes('showRewarded'));
+    await page.waitForFunction(
+      () =>
+        (
+          window.game!.scene.getScene('lobbyscreen') as unknown as {
+            eventManager: { eventForm: { option1Button: { input: { enabled: boolean } } } };
+          }
+        ).eventManager.eventForm.option1Button.input.enabled,
+    );
+    expect(await sentSince(p, 0)).toEqual([]);
+
+    await videos(page, 'rewarded');
+    await tap(page, ...CLAIM);
+    await p.waitFor((r) => r.includes('401#0'));
   });
 
   it('the membership offer opens its link in a new page with no opener, and sends nothing', async () => {

@@ -70,6 +70,8 @@ export interface FastLobbyOptions {
    * of its own (`window.DorvaneNative`, `window.DorvaneAds`).
    */
   app?: boolean;
+  /** Further query flags of the shared page ("memcreds"), which then is one of its own. */
+  query?: string;
 }
 
 /** The query flags of a page that runs as the phone app, with rewarded videos a test drives. */
@@ -227,7 +229,7 @@ export class E2E {
    */
   async fastLobby(server: ScriptedPeer | string, options: FastLobbyOptions = {}): Promise<LobbyVisit> {
     const { user = 'bob', password = 'pw1', answer = LOGIN_OK, slot = 0, pace = FAST_PACE, app = false } = options;
-    const shared = await this.sharedPage(slot, app);
+    const shared = await this.sharedPage(slot, [app ? APP_QUERY : '', options.query ?? ''].filter(Boolean).join('&'));
     const { page } = shared;
     const errors: string[] = [];
     shared.errors = errors;
@@ -334,12 +336,13 @@ export class E2E {
     return { ...visit, roomId, tableFrom };
   }
 
-  /** The file's shared page in `slot` (a browser's or the phone app's), opened at the first call and past the preloader. */
-  private async sharedPage(slot: number, app: boolean): Promise<SharedPage> {
-    const key = `${app ? 'app' : 'browser'}${slot}`;
+  /** The file's shared page in `slot` for these query flags, opened at the first call and past the preloader. */
+  private async sharedPage(slot: number, query: string): Promise<SharedPage> {
+    const key = `${slot}?${query}`;
+    const app = query.includes('fakebridge');
     const known = this.shared.get(key);
     if (known && !known.page.isClosed()) return known;
-    const opened = await openGame(this.browser, this.host.url, { pace: FAST_PACE, query: app ? APP_QUERY : undefined });
+    const opened = await openGame(this.browser, this.host.url, { pace: FAST_PACE, query: query || undefined });
     const shared: SharedPage = { ...opened, settings: '', frames: { received: [], sent: [] } };
     // The page's listeners write into the errors of the current visit.
     shared.page.on('console', (msg) => {
