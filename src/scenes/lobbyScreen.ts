@@ -43,6 +43,7 @@ import { makeSoundButton, soundClick } from '../utils/ui/soundToggle';
 import { StatsForm } from '../utils/ui/statsForm';
 import { createButton, pressLock, PRESS_LOCK, type Button } from '../utils/ui/uiHelper';
 import { GlobalSettings, LOBBY_ROOM, Net, PLAY_MODE } from '../utils/utils';
+import { setServerText } from '../utils/ui/glyphs';
 
 /** The text box of the chat prompt in the lobby's text routing. */
 export const CHAT_BOX = 1;
@@ -358,7 +359,7 @@ export class LobbyScreen extends Phaser.Scene implements SocketListener {
     const { serverName, gameData, playerData } = GlobalSettings;
     let text = `${serverName} Server | Players Vavede: ${gameData.numPlayers}`;
     if (playerData.paid !== 0) text += ` | VIP: ${gameData.vipPlayers}`;
-    this.numPlayersLabel.setText(text);
+    setServerText(this.numPlayersLabel, text);
   }
 
   // ---- typed text --------------------------------------------------------------

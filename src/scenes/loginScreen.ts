@@ -19,6 +19,7 @@ import { loadNameList, readLegacyPassword, readRememberedFlag } from '../utils/s
 import { createButton, isChecked, setChecked, type Button } from '../utils/ui/uiHelper';
 import { OptionForm } from '../utils/ui/optionForm';
 import { GlobalSettings } from '../utils/utils';
+import { setServerText } from '../utils/ui/glyphs';
 
 /** Signs a player in, typed or remembered, and offers to resume an unfinished game. */
 export class LoginScreen extends SignInScreen {
@@ -153,7 +154,7 @@ export class LoginScreen extends SignInScreen {
   override confirmDialog(text: string): void {
     if (this.currentTextBox === 1) {
       this.usernameText = text;
-      this.username.setText(text);
+      setServerText(this.username, text);
     } else if (this.currentTextBox === 2) {
       this.passwordText = text;
       this.password.setText(stars(text));

@@ -6,6 +6,7 @@ import { REGISTER_OK, REGISTER_REFUSED, readRegisterOk, registerFrame } from '..
 import { applyRegisterOk } from '../utils/signInState';
 import { loadNameList } from '../utils/storedPreferences';
 import { GlobalSettings } from '../utils/utils';
+import { setServerText } from '../utils/ui/glyphs';
 
 /** Registers a new player: user name, nickname and password. */
 export class NewPlayerScreen extends SignInScreen {
@@ -56,11 +57,11 @@ export class NewPlayerScreen extends SignInScreen {
     switch (this.currentTextBox) {
       case 1:
         this.usernameText = text;
-        this.username.setText(text);
+        setServerText(this.username, text);
         break;
       case 2:
         this.nicknameText = text;
-        this.nickname.setText(text);
+        setServerText(this.nickname, text);
         break;
       case 3:
         this.passwordText = text;

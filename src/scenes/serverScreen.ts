@@ -5,6 +5,7 @@ import { REGISTRATION_CHECK_RESULT, registrationCheckFrame, registrationRefused 
 import { readServerList, type ServerEntry } from '../utils/serverList';
 import type { Button } from '../utils/ui/uiHelper';
 import { GlobalSettings, Net } from '../utils/utils';
+import { setServerText } from '../utils/ui/glyphs';
 
 /** Lists the game servers, connects to the one tapped and hands the open socket on. */
 export class ServerScreen extends EntryScreen {
@@ -42,7 +43,9 @@ export class ServerScreen extends EntryScreen {
       const top = 350 + 70 * i;
       const button = this.button(width / 2 - 200, top, 'roombutton', () => this.serverClick(i), 'roombutton1');
       this.serverButtons.push(button);
-      this.serverLabels.push(this.add.bitmapText(width / 2, top + 10, 'mecha', entry.name, 30).setOrigin(0.5, 0));
+      this.serverLabels.push(
+        setServerText(this.add.bitmapText(width / 2, top + 10, 'mecha', '', 30), entry.name).setOrigin(0.5, 0),
+      );
     });
 
     this.spinSprite = this.add.image(0, 0, 'atlas', 'spinner1').setVisible(false);

@@ -7,6 +7,7 @@ import { ATLAS_KEY, button } from '../assetKeys';
 import { GlobalSettings } from '../utils';
 import { FormBase, type FormHost, type IntentHandler } from './formBase';
 import { createButton, isChecked, setChecked, type Button } from './uiHelper';
+import { setServerText } from './glyphs';
 
 export const CREATE_ROOM_WIDTH = 500;
 export const CREATE_ROOM_HEIGHT = 550;
@@ -118,7 +119,7 @@ export class CreateRoomForm extends FormBase {
 
   setRoomName(text: string): void {
     this.roomnameText = String(text);
-    this.roomname.setText(this.roomnameText);
+    setServerText(this.roomname, this.roomnameText);
   }
 
   setRoomPassword(text: string): void {

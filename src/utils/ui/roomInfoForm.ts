@@ -9,6 +9,7 @@ import { parseRoomInfo, parseRoomOccupancy, type RoomRoster } from '../protocol/
 import { GlobalSettings } from '../utils';
 import { FormBase, type FormHost, type IntentHandler } from './formBase';
 import { createButton, type Button } from './uiHelper';
+import { setServerText } from './glyphs';
 
 export const ROOM_INFO_WIDTH = 400;
 export const ROOM_INFO_HEIGHT = 550;
@@ -116,7 +117,7 @@ export class RoomInfoForm extends FormBase {
     const info = parseRoomInfo(content);
     this.viewedRoomId = info.id ?? 0;
     this.viewedRoomName = info.name;
-    this.title.setText(`Room: ${info.name}`);
+    setServerText(this.title, `Room: ${info.name}`);
     this.showPasswordField(info.locked);
     this.showRoster(info);
     this.reset();
@@ -192,7 +193,7 @@ export class RoomInfoForm extends FormBase {
       }
       const master = player.nickname === roster.master ? ' [M]' : '';
       const tint = player.level === null ? UNKNOWN_LEVEL_TINT : gameData.getRankColour(player.level);
-      label.setText(player.nickname + master).setTint(tint);
+      setServerText(label, player.nickname + master).setTint(tint);
     });
     const full = roster.players.length >= 4;
     this.watchButton.setVisible(full);
