@@ -1,6 +1,7 @@
 import Phaser from 'phaser';
 import { dispatch, type HandlerTable } from '../utils/dispatcher';
 import type { Send, SocketListener, SocketMessage } from '../utils/networkManager';
+import { BOX_LIMITS } from '../utils/inputHandler';
 import { addSceneSound, releaseScene, watchScene } from '../utils/sceneLifecycle';
 import { addThemeBackground } from '../utils/themeBackground';
 import { createOverlay } from '../utils/ui/overlay';
@@ -102,6 +103,7 @@ export abstract class EntryScreen extends Phaser.Scene implements SocketListener
       (text: string) => this.executeCommand(text),
       true,
       this.overlay,
+      BOX_LIMITS.console,
     );
   }
 
@@ -112,14 +114,17 @@ export abstract class EntryScreen extends Phaser.Scene implements SocketListener
   /** Receives the text typed for field `currentTextBox`. */
   confirmDialog(_text: string): void {}
 
-  /** Opens the plain box for field `box`, closing on OK. */
-  protected openTextBox(box: number, label: string, placeholder: string, value: string): void {
-    GlobalSettings.inputHandler.openFor(this, box, label, placeholder, value);
+  /** Opens the plain box for field `box`, closing on OK; it takes at most `maxLength` characters. */
+  protected openTextBox(box: number, label: string, placeholder: string, value: string, maxLength: number): void {
+    GlobalSettings.inputHandler.openFor(this, box, label, placeholder, value, { maxLength });
   }
 
   /** Opens the masked box for field `box`. */
   protected openPasswordBox(box: number, label: string, placeholder: string, value: string): void {
-    GlobalSettings.inputHandler.openFor(this, box, label, placeholder, value, { password: true });
+    GlobalSettings.inputHandler.openFor(this, box, label, placeholder, value, {
+      password: true,
+      maxLength: BOX_LIMITS.password,
+    });
   }
 
   protected button(x: number, y: number, name: string, action: () => void, pressed = `${name}2`): Button {

@@ -42,6 +42,7 @@ import { RoomManager } from '../utils/ui/roomManager';
 import { makeSoundButton, soundClick } from '../utils/ui/soundToggle';
 import { StatsForm } from '../utils/ui/statsForm';
 import { createButton, pressLock, PRESS_LOCK, type Button } from '../utils/ui/uiHelper';
+import { BOX_LIMITS } from '../utils/inputHandler';
 import { GlobalSettings, LOBBY_ROOM, Net, PLAY_MODE } from '../utils/utils';
 import { setServerText } from '../utils/ui/glyphs';
 
@@ -405,6 +406,7 @@ export class LobbyScreen extends Phaser.Scene implements SocketListener {
   chatClick(): void {
     GlobalSettings.inputHandler.openFor(this, CHAT_BOX, 'Message:', 'Enter your Message', '', {
       dismissOnSubmit: false,
+      maxLength: BOX_LIMITS.chatLine,
     });
   }
 

@@ -2,6 +2,7 @@ import Phaser from 'phaser';
 import { SignInScreen, stars, type EntryField } from './entryScreen';
 import { credentialStore } from '../platform/credentialStore';
 import type { HandlerTable } from '../utils/dispatcher';
+import { BOX_LIMITS } from '../utils/inputHandler';
 import { loginRefusal } from '../utils/inputRules';
 import {
   LOGIN_OK,
@@ -162,7 +163,7 @@ export class LoginScreen extends SignInScreen {
   }
 
   usernameClick(): void {
-    this.openTextBox(1, 'Username:', 'Please enter a Username', this.usernameText);
+    this.openTextBox(1, 'Username:', 'Please enter a Username', this.usernameText, BOX_LIMITS.userName);
   }
 
   passwordClick(): void {

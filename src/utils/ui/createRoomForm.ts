@@ -4,6 +4,7 @@
 
 import Phaser from 'phaser';
 import { ATLAS_KEY, button } from '../assetKeys';
+import { BOX_LIMITS } from '../inputHandler';
 import { GlobalSettings } from '../utils';
 import { FormBase, type FormHost, type IntentHandler } from './formBase';
 import { createButton, isChecked, setChecked, type Button } from './uiHelper';
@@ -134,6 +135,7 @@ export class CreateRoomForm extends FormBase {
       'Room Name:',
       'Please enter the Room Name',
       this.roomnameText,
+      { maxLength: BOX_LIMITS.roomName },
     );
   }
 
@@ -144,9 +146,7 @@ export class CreateRoomForm extends FormBase {
       'Password:',
       'Please enter the Room Password',
       this.roompwText,
-      {
-        password: true,
-      },
+      { password: true, maxLength: BOX_LIMITS.roomPassword },
     );
   }
 

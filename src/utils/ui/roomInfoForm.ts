@@ -6,6 +6,7 @@
 import Phaser from 'phaser';
 import { ATLAS_KEY, button } from '../assetKeys';
 import { parseRoomInfo, parseRoomOccupancy, type RoomRoster } from '../protocol/lobby';
+import { BOX_LIMITS } from '../inputHandler';
 import { GlobalSettings } from '../utils';
 import { FormBase, type FormHost, type IntentHandler } from './formBase';
 import { createButton, type Button } from './uiHelper';
@@ -150,6 +151,7 @@ export class RoomInfoForm extends FormBase {
 
   roompwClick(): void {
     GlobalSettings.inputHandler.openFor(this.screen, ROOM_PASSWORD_BOX, 'Password:', 'Enter the Room Password', '', {
+      maxLength: BOX_LIMITS.roomPassword,
       password: true,
     });
   }
