@@ -11,6 +11,7 @@ import {
   resumeFrame,
 } from '../../src/utils/protocol/signIn';
 import { applyLoginOk, applyRegisterOk, applyResumeOk } from '../../src/utils/signInState';
+import { readDocument } from '../../src/utils/contentDocument';
 import { readServerList } from '../../src/utils/serverList';
 import {
   readChatColors,
@@ -237,5 +238,19 @@ describe('server list', () => {
     [[{ name: 'A', address: 'ws://a' }], []],
   ])('%j lists %j', (document, entries) => {
     expect(readServerList(document)).toEqual(entries);
+  });
+});
+
+describe('content documents', () => {
+  it.each([
+    ['{"serverList":[]}', { serverList: [] }],
+    ['{"serverList": [', null],
+    ['<html>Not Found</html>', null],
+    ['', null],
+    ['[1, 2]', null],
+    ['null', null],
+    [undefined, null],
+  ])('%j reads as %j', (text, document) => {
+    expect(readDocument(text)).toEqual(document);
   });
 });
