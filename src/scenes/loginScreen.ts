@@ -171,12 +171,14 @@ export class LoginScreen extends SignInScreen {
   }
 
   resumeGameYesPressed(): void {
+    this.awaitAnswer();
     this.send(resumeFrame(this.usernameText, this.passwordText, GlobalSettings.version));
     this.optionForm.reset();
     this.optionForm.hide();
   }
 
   resumeGameNoPressed(): void {
+    this.awaitAnswer();
     this.send(loginFrame(this.usernameText, this.passwordText, GlobalSettings.version, true));
     this.optionForm.reset();
     this.optionForm.hide();
