@@ -116,13 +116,15 @@ export class LoginScreen extends SignInScreen {
 
     const remembered = name ? await credentialStore.get(name) : null;
     if (!this.sys.isActive()) return;
-    if (!flag || !name || !remembered) return;
+    if (!flag || !name) return;
     const ticked = readRememberedFlag(flag) === 'checkbox1';
     setChecked(this.rememberCheckbox, ticked);
     if (!ticked) return;
+    // The user name is remembered in any browser; the password only where a store kept it.
     this.usernameText = name;
+    setServerText(this.username, name);
+    if (!remembered) return;
     this.passwordText = remembered;
-    this.username.setText(name);
     this.password.setText(stars(remembered));
   }
 
