@@ -13,6 +13,7 @@ import {
 import { applyLoginOk, applyRegisterOk, applyResumeOk } from '../../src/utils/signInState';
 import { readDocument } from '../../src/utils/contentDocument';
 import { readServerList } from '../../src/utils/serverList';
+import { readMyStats } from '../../src/utils/stats';
 import {
   readChatColors,
   readLegacyPassword,
@@ -112,6 +113,14 @@ describe('applying the answers', () => {
       5, 2, 3, 300,
     ]);
     expect(roomData.resumed).toBe(false);
+  });
+
+  it('counts, level and ZUL below zero are out of range: the counts stay and My Stats shows no NaN', () => {
+    applyLoginOk(readLoginOk('Zed#-3#-5#-99#1#0#0#1#-7'), 'zed', 'pw');
+    expect([gameData.numPlayers, gameData.vipPlayers, playerData.level, playerData.zul]).toEqual([5, 2, 0, 0]);
+    const shown = readMyStats('-99#-5#-1#-2#-3#-4#-5', playerData).lines.join(' | ');
+    expect(shown).not.toMatch(/NaN|-\d/);
+    expect(shown).toContain('Level: 0');
   });
 
   it('an unreadable level, ZUL or badge counts as 0', () => {

@@ -184,7 +184,7 @@ function roster(
   const players = names
     .slice(0, 4)
     .filter((n) => n !== '')
-    .map((nickname, i) => ({ nickname, level: wholeNumber(levels[i], true) }));
+    .map((nickname, i) => ({ nickname, level: wholeNumber(levels[i]) }));
   return { id: wholeNumber(id, true), master: master ?? '', players };
 }
 
