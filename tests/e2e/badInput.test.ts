@@ -4,22 +4,12 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { readScene, tap, waitForScene, withFastTimers } from './harness';
-import { E2E, FAST, LOBBY_REQUESTS, MENU_IN, slidIn, SPOTS, sentSince, ticker, toLoginScreen, typeInto } from './walk';
+import { E2E, FAST, LOBBY_REQUESTS, openChat, SPOTS, sentSince, ticker, toLoginScreen, typeInto } from './walk';
 
 const e2e = E2E.setup();
 
 /** The chat prompt's limit (src/utils/inputHandler.ts). */
 const CHAT_LINE_MAX = 200;
-
-async function openChat(page: Page): Promise<void> {
-  const [x, y] = await readScene<[number, number]>(
-    page,
-    'lobbyscreen',
-    '(s) => { const b = s.chatButton.getBounds(); return [b.centerX, b.centerY]; }',
-  );
-  await tap(page, x, y);
-  await page.locator('#messageText').waitFor({ state: 'visible' });
-}
 
 const okShown = (page: Page, key: string) =>
   page.waitForFunction(
@@ -54,15 +44,8 @@ describe('the server list', () => {
     ['malformed', { url: SERVER_LIST, status: 200, contentType: 'application/json', body: '{"serverList": [{"na' }],
     ['missing', { url: SERVER_LIST, status: 404, contentType: 'text/html', body: 'Not Found' }],
   ])('when %s, lists no server, says so on the ticker and Cancel leads back', async (_, answer) => {
-    const page = await e2e.open({ ...FAST, answers: [answer] });
+    const page = await e2e.atMainMenu(undefined, { ...FAST, answers: [answer] });
     const errors = e2e.errors(page);
-    await page.waitForFunction(
-      () =>
-        (window.game?.scene?.getScene('preloader') as unknown as { tap?: { visible: boolean } })?.tap?.visible === true,
-    );
-    await tap(page, 320, 480);
-    await waitForScene(page, 'mainmenu');
-    await slidIn(page, 'mainmenu', MENU_IN);
     await tap(page, ...SPOTS.menuLogin);
     await waitForScene(page, 'serverscreen');
     expect(await readScene(page, 'serverscreen', '(s) => s.serverButtons.length')).toBe(0);
