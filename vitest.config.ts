@@ -20,6 +20,9 @@ export default defineConfig({
           name: 'node',
           environment: 'node',
           include: ['tests/node/**/*.test.ts'],
+          // The stand-in's socket tests hash passwords and play whole matches: give them room on a
+          // loaded machine.
+          testTimeout: 30_000,
         },
       },
       {

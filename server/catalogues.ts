@@ -6,6 +6,8 @@ import path from 'node:path';
 
 export interface BadgeEntry {
   name: string;
+  /** Indexes in the badge's effects of the entries a player may play as a taunt. */
+  taunts: number[];
 }
 
 export interface EventEntry {
@@ -33,6 +35,9 @@ function list(file: string, key: string): Record<string, unknown>[] {
 export function loadCatalogues(contentDir: string): Catalogues {
   const badges = list(path.join(contentDir, 'data', 'emblems.json'), 'badgeList').map((b) => ({
     name: typeof b.name === 'string' ? b.name : '',
+    taunts: (Array.isArray(b.effects) ? (b.effects as unknown[]) : []).flatMap((e, i) =>
+      typeof e === 'object' && e !== null && (e as Record<string, unknown>).trigger === 'manual' ? [i] : [],
+    ),
   }));
   const events = list(path.join(contentDir, 'data', 'events.json'), 'eventList').map((e) => ({
     type: typeof e.type === 'number' ? e.type : -1,

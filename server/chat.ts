@@ -45,7 +45,7 @@ export function plausibleName(name: string): boolean {
 }
 
 /** The text after the speaker's own "prefix" + "Nick: ", or null for a line he may not send. */
-function ownLine(server: GameServer, session: Session, line: string, prefix = ''): string | null {
+export function ownLine(server: GameServer, session: Session, line: string, prefix = ''): string | null {
   const head = `${prefix}${session.nickname}: `;
   if (!line.startsWith(head) || LINE_FORBIDDEN.test(line)) {
     server.log(`session ${session.id}: chat line refused (another speaker's name or a forbidden character)`);
@@ -67,12 +67,21 @@ function audience(server: GameServer, session: Session): Session[] {
   return server.rooms.get(session.roomId)?.members() ?? [];
 }
 
-/** Room chat and shouts that the room's settings take from a player (partner chat stays). */
+/** Room chat and shouts that the room's settings or its master take from a player (partner chat stays). */
 function mutedByRoom(server: GameServer, session: Session): boolean {
   const room = server.rooms.get(session.roomId);
   if (!room) return false;
+  if (room.muted.has(session.nickname!.toLowerCase())) return true;
   if (room.observers.has(session)) return room.settings.muteObservers;
-  return room.settings.onlyPartnerChatAllowed && room.master !== session;
+  return room.settings.onlyPartnerChatAllowed && room.master?.session !== session;
+}
+
+/** The nicknames where the player is: the lobby's players, or everyone seated in or watching his room. */
+function namesWhere(server: GameServer, session: Session): string[] {
+  const room = server.rooms.get(session.roomId);
+  if (!room) return server.nicknames(server.lobbySessions());
+  const names = [...room.players.map((s) => s.nickname), ...server.nicknames(room.observers)];
+  return names.sort((a, b) => a.toLowerCase().localeCompare(b.toLowerCase()));
 }
 
 /** Splits "a#b" into exactly two fields. */
@@ -149,7 +158,7 @@ export function registerChatHandlers(server: GameServer): void {
   server.on(
     ROOM_PLAYERS,
     (session) => {
-      const names = server.nicknames(audience(server, session));
+      const names = namesWhere(server, session);
       session.send(frame(ROOM_PLAYERS, names.map((n) => `${n} `).join('')));
     },
     options,

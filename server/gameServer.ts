@@ -44,6 +44,7 @@ export class GameServer {
   private readonly online = new Map<string, Session>();
   private nextSessionId = 1;
   private readonly closeHooks: ((session: Session) => void)[] = [];
+  private readonly stopHooks: (() => void)[] = [];
   /** ZUL multiplier sent at sign-in; administrators change it while the server runs. */
   zulMultiplier: number;
   /** Addresses of banned players, with the nickname (in lower case) each ban was made for. */
@@ -70,6 +71,11 @@ export class GameServer {
   /** Runs when a session ends, before it is signed out (an area leaves its rooms, say). */
   whenClosed(hook: (session: Session) => void): void {
     this.closeHooks.push(hook);
+  }
+
+  /** Runs when the server stops, after every session has ended (an area stops its timers, say). */
+  whenStopped(hook: () => void): void {
+    this.stopHooks.push(hook);
   }
 
   attach(wss: WebSocketServer): void {
@@ -170,6 +176,7 @@ export class GameServer {
       this.closed(session);
       session.socket.terminate();
     }
+    for (const hook of this.stopHooks) hook();
   }
 
   private async dispatch(session: Session, text: string): Promise<void> {

@@ -17,6 +17,8 @@ import { registerLobbyHandlers } from './lobby';
 import { registerChatHandlers } from './chat';
 import { registerAdminHandlers } from './admin';
 import { registerStatsHandlers } from './stats';
+import { fixedDeals, readDeals, shuffledDeals, type Random } from './game/deals';
+import { registerTableHandlers, type Tables } from './game/table';
 
 export const SOCKET_PATH = '/ws';
 /** Largest frame a client may send; a frame is a line of text. */
@@ -25,6 +27,8 @@ const MAX_FRAME_BYTES = 16 * 1024;
 export interface StartOptions extends Partial<ServerSettings> {
   /** Receives the server's log lines; silent when absent. */
   log?: (line: string) => void;
+  /** The random source of the shuffles and the first dealer; Math.random when absent. */
+  random?: Random;
 }
 
 export interface RunningServer {
@@ -34,6 +38,8 @@ export interface RunningServer {
   socketUrl: string;
   port: number;
   gameServer: GameServer;
+  /** The rooms' tables and their matches. */
+  tables: Tables;
   close(): Promise<void>;
 }
 
@@ -55,6 +61,17 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   registerChatHandlers(gameServer);
   registerAdminHandlers(gameServer, catalogues);
   registerStatsHandlers(gameServer);
+  const random = options.random ?? Math.random;
+  const tables = registerTableHandlers(gameServer, catalogues, {
+    computerPlayers: settings.computerPlayers,
+    computerPauseMs: settings.computerPauseMs,
+    computerFillMs: settings.computerFillMs,
+    stallMs: settings.stallMs,
+    voteMs: settings.voteMs,
+    // Checked here too, so that a test's deals fail as loudly as a file's.
+    deals: fixedDeals(readDeals(settings.deals), shuffledDeals(random)),
+    random,
+  });
 
   let hostAndPort = `${settings.host}:${settings.port}`;
   const http = createServer(
@@ -93,6 +110,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     socketUrl: `ws://${hostAndPort}${SOCKET_PATH}`,
     port,
     gameServer,
+    tables,
     close: () =>
       new Promise<void>((resolve) => {
         gameServer.close();

@@ -24,7 +24,7 @@ import {
   WATCH_ROOM,
   frame,
 } from './protocol';
-import { settingsText, type Room } from './rooms';
+import { settingsText, type Room, type Seat } from './rooms';
 import type { Session } from './session';
 import type { Account } from './accounts';
 
@@ -40,6 +40,7 @@ export const ROOM_TEXT = {
   badName: 'Invalid room name..',
   badPassword: 'Invalid room password..',
   nameTaken: 'A room with that name already exists..',
+  blacklisted: "The Room Master's blacklist keeps you out of this room..",
 } as const;
 
 export const MAX_ROOM_NAME = 20;
@@ -62,7 +63,7 @@ export function listRecord(room: Room): string {
   ].join('#');
 }
 
-const level = (s: Session): number => s.account?.level ?? 0;
+const level = (s: Seat): number => s.level;
 
 /** Room details (13): the room's fields, then "##" and the seated players' levels. */
 export function infoRecord(room: Room): string {
@@ -131,15 +132,32 @@ function keptForResume(server: GameServer, room: Room): boolean {
 export function leaveRoom(server: GameServer, session: Session): void {
   const room = server.rooms.get(session.roomId);
   session.roomId = 0;
+  session.tableOpen = false;
   if (!room) return;
-  const wasSeated = room.seats.includes(session);
+  const seat = room.seatOf(session);
   if (!room.leave(session)) return;
+  afterDeparture(server, room, seat >= 0);
+}
+
+/** Frees a seat whose player is not connected (a held seat given up, or a computer player's). */
+export function vacateSeat(server: GameServer, room: Room, seat: number): void {
+  if (!room.seats[seat]) return;
+  room.vacate(seat);
+  afterDeparture(server, room, true);
+}
+
+function afterDeparture(server: GameServer, room: Room, seatFreed: boolean): void {
   if (room.isEmpty && !keptForResume(server, room)) {
     server.rooms.remove(room.id);
     announceRoomList(server);
-  } else if (wasSeated) {
+  } else if (seatFreed) {
     announceOccupancy(server, room);
   }
+}
+
+/** Whether the nickname is on the room's blacklist while it is enabled. */
+function blacklisted(room: Room, session: Session): boolean {
+  return room.settings.enableBlacklist && !session.isAdmin && room.blacklist.has(session.nickname!.toLowerCase());
 }
 
 function parseId(text: string): number | null {
@@ -150,7 +168,8 @@ export function registerLobbyHandlers(server: GameServer, catalogues: Catalogues
   const refuse = (session: Session, text: string): void => session.send(frame(ACTION_REFUSED, text));
   const options = { signedIn: true };
 
-  server.whenClosed((session) => leaveRoom(server, session));
+  // A connection that ends takes its player out of his room, or holds his seat during a match:
+  // the table decides (game/table.ts).
 
   server.on(
     VIP_STATUS,
@@ -174,6 +193,11 @@ export function registerLobbyHandlers(server: GameServer, catalogues: Catalogues
       const room = id === null ? undefined : server.rooms.get(id);
       if (!room) return refuse(session, ROOM_TEXT.noRoom);
       session.send(frame(ROOM_INFO_ANSWER, infoRecord(room)));
+      // A member's table asks for its own room: it hears the room from now on.
+      if (room.id === session.roomId && room.has(session)) {
+        session.tableOpen = true;
+        server.rooms.hooks.tableOpened?.(room, session);
+      }
     },
     options,
   );
@@ -205,9 +229,11 @@ export function registerLobbyHandlers(server: GameServer, catalogues: Catalogues
       });
       room.sit(session);
       session.roomId = room.id;
+      session.tableOpen = false;
       server.log(`session ${session.id} opened room ${room.id}`);
       session.send(frame(ROOM_ENTERED, entryRecord(room)));
       announceRoomList(server);
+      server.rooms.hooks.seated?.(room, session);
     },
     options,
   );
@@ -225,6 +251,7 @@ export function registerLobbyHandlers(server: GameServer, catalogues: Catalogues
       if (room.vip && !session.account!.vip) return ROOM_TEXT.vipOnly;
       if (seated && room.isFull) return ROOM_TEXT.full;
       if (!seated && !room.settings.isObserversAllowed) return ROOM_TEXT.noObservers;
+      if (blacklisted(room, session)) return ROOM_TEXT.blacklisted;
       return null;
     };
     const first = obstacle();
@@ -242,8 +269,12 @@ export function registerLobbyHandlers(server: GameServer, catalogues: Catalogues
     if (seated) room.sit(session);
     else room.watch(session);
     session.roomId = room.id;
+    session.tableOpen = false;
     session.send(frame(ROOM_ENTERED, entryRecord(room)));
-    if (seated) announceOccupancy(server, room);
+    if (seated) {
+      announceOccupancy(server, room);
+      server.rooms.hooks.seated?.(room, session);
+    }
   };
 
   server.on(JOIN_ROOM, enter(true), options);

@@ -93,3 +93,42 @@ export function readFrame(text: string): Frame | null {
   if (!/^\d+$/.test(head)) return null;
   return { type: Number(head), content: text.slice(hash + 1) };
 }
+
+// The table: seats, deals, play, votes, the room master's messages
+export const PLAYER_LEFT = 18;
+export const LEAVE_ROOM = 17;
+export const ROOM_LEFT = 19;
+export const CHOOSE_PARTNER = 21;
+export const GAME_START = 22;
+/** 23 to 26: the choice asked for by the client, and the same type back to the table once made. */
+export const BEG = 23;
+export const STAND = 24;
+export const GIVE_ONE = 25;
+export const RUN_PACK = 26;
+export const PACK_RAN_OUT = 27;
+export const PARTNER_CHAT = 28;
+/** The play asked for ("29#" and the card) and the played card told to the table. */
+export const CARD_PLAYED = 29;
+export const TRICK_END = 30;
+export const ROUND_END = 31;
+export const OBSERVE_REQUEST = 34;
+export const OBSERVE_STATE = 35;
+/** The refresh request and its answer, the whole table for one seat. */
+export const REFRESH = 45;
+export const PLAYER_LEFT_INTENTIONALLY = 58;
+/** The kick vote: "68#target" from the requester, "68#requester#target" to the voters. */
+export const KICK_VOTE_REQUEST = 68;
+export const KICK_VOTE = 69;
+/** The throw-down: "70#" from the requester, "70#requester" to the others. */
+export const THROWDOWN_REQUEST = 70;
+export const THROWDOWN_VOTE = 71;
+export const THROWDOWN_ROUND_END = 99;
+export const STALL_REPORT = 118;
+export const ROOM_MASTER_KICK = 201;
+export const KICKED_FROM_ROOM = 202;
+export const ROOM_MASTER_MUTE = 203;
+export const ROOM_MASTER_UNMUTE = 204;
+export const ROOM_SETTINGS = 205;
+export const SIGN_SHOW = 206;
+export const TABLE_PROFILES = 306;
+export const TAUNT = 311;

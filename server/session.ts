@@ -10,6 +10,13 @@ export class Session {
   isAdmin = false;
   /** The room the player sits in or watches; 0 while in the lobby (or not signed in). */
   roomId = 0;
+  /**
+   * Whether the client's table shows the room: from its room details request (12) after entering,
+   * or at once after a reconnection from the table. Until then it hears nothing of the room.
+   */
+  tableOpen = false;
+  /** The sign-in was answered with the offer to resume (107): a resume starts the table anew. */
+  resumeOffered = false;
   closed = false;
   /** Frames of this session are handled one at a time, in their order. */
   queue: Promise<void> = Promise.resolve();

@@ -3,6 +3,8 @@
 
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { loadDealsFile } from './game/deals';
+import type { DealCards } from './game/rules';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 
@@ -27,6 +29,18 @@ export interface ServerSettings {
   adminNicknames: string[];
   /** ZUL multiplier sent at sign-in. */
   zulMultiplier: number;
+  /** Computer players take the seats that people leave empty. */
+  computerPlayers: boolean;
+  /** A computer player's pause before each choice, play and vote, in milliseconds. */
+  computerPauseMs: number;
+  /** How long empty seats wait for people after a person sits, before computer players take them. */
+  computerFillMs: number;
+  /** Milliseconds a person may take for a choice or a play before he is reported as stalling; 0: no reports. */
+  stallMs: number;
+  /** Milliseconds a kick or throw-down vote stays open. */
+  voteMs: number;
+  /** Deals to play before the shuffled ones, in order. */
+  deals: DealCards[];
 }
 
 export const DEFAULT_SETTINGS: ServerSettings = {
@@ -40,7 +54,16 @@ export const DEFAULT_SETTINGS: ServerSettings = {
   maxPlayers: 200,
   adminNicknames: ['Admin'],
   zulMultiplier: 1,
+  computerPlayers: false,
+  computerPauseMs: 800,
+  computerFillMs: 5000,
+  stallMs: 30_000,
+  voteMs: 30_000,
+  deals: [],
 };
+
+/** `npm start` and `npm run serve` seat computer players unless told not to. */
+const SERVE_COMPUTER_PLAYERS = true;
 
 function integer(value: string | undefined, fallback: number, min: number, max = Number.MAX_SAFE_INTEGER): number {
   if (value === undefined || value.trim() === '') return fallback;
@@ -48,6 +71,14 @@ function integer(value: string | undefined, fallback: number, min: number, max =
   if (!Number.isInteger(n) || n < min || n > max)
     throw new Error(`not a whole number from ${min} to ${max}: "${value}"`);
   return n;
+}
+
+function flag(value: string | undefined, fallback: boolean): boolean {
+  if (value === undefined || value.trim() === '') return fallback;
+  const v = value.trim().toLowerCase();
+  if (['1', 'true', 'on', 'yes'].includes(v)) return true;
+  if (['0', 'false', 'off', 'no'].includes(v)) return false;
+  throw new Error(`not 1 or 0: "${value}"`);
 }
 
 function text(value: string | undefined, fallback: string): string {
@@ -71,5 +102,14 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
             .filter((s) => s !== '')
         : DEFAULT_SETTINGS.adminNicknames,
     zulMultiplier: integer(env.ZUL_MULTIPLIER, DEFAULT_SETTINGS.zulMultiplier, 1),
+    computerPlayers: flag(env.COMPUTER_PLAYERS, SERVE_COMPUTER_PLAYERS),
+    computerPauseMs: integer(env.COMPUTER_PAUSE_MS, DEFAULT_SETTINGS.computerPauseMs, 0),
+    computerFillMs: integer(env.COMPUTER_FILL_MS, DEFAULT_SETTINGS.computerFillMs, 0),
+    stallMs: integer(env.STALL_MS, DEFAULT_SETTINGS.stallMs, 0),
+    voteMs: integer(env.VOTE_MS, DEFAULT_SETTINGS.voteMs, 1),
+    deals:
+      env.STANDIN_DEALS !== undefined && env.STANDIN_DEALS.trim() !== ''
+        ? loadDealsFile(path.resolve(env.STANDIN_DEALS.trim()))
+        : DEFAULT_SETTINGS.deals,
   };
 }

@@ -127,11 +127,13 @@ export function registerSignInHandlers(server: GameServer): void {
       if (earlier && !credentials.force) return refuse(TEXT.accountInUse);
       if (fullFor(earlier)) return refuse(TEXT.full);
       if (account.unfinishedGame && !credentials.force) {
+        session.resumeOffered = true;
         session.send(frame(RESUME_OFFER));
         return;
       }
       if (earlier) server.endSession(earlier, 'signed in elsewhere');
       // Signing in with "force_login" after the offer gives the unfinished game up.
+      server.rooms.hooks.giveUp?.(account);
       account.unfinishedGame = null;
       server.signIn(session, account);
       session.send(fields(LOGIN_OK, [...head(account), dailyBonusDue(account) ? 1 : 0, server.vipCount]));
@@ -150,19 +152,30 @@ export function registerSignInHandlers(server: GameServer): void {
       if (session.closed) return;
       if (!account) return refuse(TEXT.wrongPassword);
       if (bannedFrom(session, account)) return refuse(TEXT.banned);
+      // Resuming reclaims the seat: a session still open for the account (one whose connection
+      // the player has lost) gives way to this one, and a match it sits in holds its seat.
+      const earlier = server.sessionOf(account);
+      const earlierRoom = earlier ? server.rooms.get(earlier.roomId) : undefined;
+      const earlierPlays =
+        earlierRoom !== undefined &&
+        earlierRoom.seatOf(earlier!) >= 0 &&
+        server.rooms.hooks.matchRunning?.(earlierRoom) === true;
+      if (!account.unfinishedGame && !earlierPlays) return refuse(TEXT.noGame);
+      if (fullFor(earlier)) return refuse(TEXT.full);
+      if (earlier) server.endSession(earlier, 'resumed elsewhere');
       const game = account.unfinishedGame;
       const room = game ? server.rooms.get(game.roomId) : undefined;
       if (!room) return refuse(TEXT.noGame);
-      // Resuming reclaims the seat: a session still open for the account (one whose connection
-      // the player has lost) gives way to this one.
-      const earlier = server.sessionOf(account);
-      if (fullFor(earlier)) return refuse(TEXT.full);
-      if (earlier) server.endSession(earlier, 'resumed elsewhere');
-      if (room.isFull) return refuse(TEXT.noGame);
+      const held = room.heldSeatOf(account);
+      if (held < 0 && room.isFull) return refuse(TEXT.noGame);
       server.signIn(session, account);
-      room.sit(session);
       session.roomId = room.id;
+      // After the offer the client opens its table anew and asks for the room (12); a table
+      // that reconnected by itself is listening already.
+      session.tableOpen = !session.resumeOffered;
       session.send(fields(RESUME_OK, [...head(account), room.id, room.name, server.vipCount]));
+      if (held >= 0) return server.rooms.hooks.reclaim?.(room, held, session);
+      room.sit(session);
       announceOccupancy(server, room);
     },
     { signedIn: false },

@@ -38,6 +38,26 @@ export function addZul(account: Account, amount: number): void {
   }
 }
 
+/**
+ * A match's award, counted as the client's table counts it: the ZUL of the match join the
+ * points toward the next level, which rises by one level at most; then the money.
+ */
+export function awardMatch(account: Account, zul: number, money: number): void {
+  const need = zulForNextLevel(account.level);
+  account.zul += zul;
+  if (account.level < MAX_LEVEL && account.zul >= need) {
+    account.zul = Math.round(account.zul - need);
+    account.level++;
+  }
+  account.money += money;
+}
+
+/** Counts a finished match in the player's statistics. */
+export function recordMatch(account: Account, won: boolean): void {
+  account.stats.gamesPlayed++;
+  if (won) account.stats.gamesWon++;
+}
+
 /** Avatar, frame, badge and item in use, then the money. */
 export function profileSummary(account: Account): (string | number)[] {
   return [account.currentAvatar, account.currentFrame, account.currentBadge, account.currentItem, account.money];

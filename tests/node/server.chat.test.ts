@@ -67,6 +67,8 @@ describe('chat', () => {
       const all = { ann: ann!, bob: bob!, vicky: vicky!, admin: admin! };
       await ann!.exchange('11#Fun#1#1#1##0');
       await bob!.exchange('14#13#');
+      // both tables open and ask for their room; from then on they hear it
+      for (const c of [ann!, bob!]) await c.exchange('12#13');
       await heard(all);
 
       bob!.send('6#0#Bobby: in the room');

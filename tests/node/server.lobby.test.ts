@@ -54,12 +54,16 @@ describe('rooms', () => {
       const fun = '13#Fun Room#1#0#0#1#2#0';
       expect(await ann!.settle()).toEqual([`20#${EVENING}#${fun}`]);
       expect(await vicky!.settle()).toEqual([`20#${EVENING}#${fun}`]);
+      // the creator's table opens and asks for its room
+      expect(await bob!.exchange('12#13')).toEqual(['13#13#Fun Room#0#1#Bobby#Bobby##7']);
 
       expect(await ann!.exchange('12#13')).toEqual(['13#13#Fun Room#0#1#Bobby#Bobby##7']);
-      // the room's players, Ann among them, and the lobby learn who sits there now
-      expect(await ann!.exchange('14#13#')).toEqual([`15#13#Fun Room#1#${DEFAULTS}`, '16#13#2#Bobby#Bobby#Ann 7#3']);
+      // the room's open tables and the lobby learn who sits there now; Ann's table, not open
+      // yet, hears nothing of the room until it asks for it
+      expect(await ann!.exchange('14#13#')).toEqual([`15#13#Fun Room#1#${DEFAULTS}`]);
       expect(await bob!.settle()).toEqual(['16#13#2#Bobby#Bobby#Ann 7#3']);
       expect(await vicky!.settle()).toEqual(['16#13#2#Bobby#Bobby#Ann 7#3']);
+      expect(await ann!.exchange('12#13')).toEqual(['13#13#Fun Room#0#2#Bobby#Bobby#Ann##7#3']);
       expect(await vicky!.exchange('9#')).toEqual([`10#${EVENING}#13#Fun Room#2#0#0#1#2#0`]);
       expect(server.gameServer.rooms.get(13)?.master?.nickname).toBe('Bobby');
     });
@@ -155,6 +159,7 @@ describe('rooms', () => {
       const [bob, ann, vicky] = await signIn(connect, 'bob', 'ann', 'vicky');
       await bob!.exchange('11#Fun#1#1#1##0');
       await ann!.exchange('14#13#');
+      await ann!.exchange('12#13');
       await Promise.all([bob!.settle(), vicky!.settle()]);
       await bob!.close();
       // the room is left before the counts change

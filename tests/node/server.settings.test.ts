@@ -1,0 +1,43 @@
+// The local host's settings from the environment: the table's settings and the fixed deals file.
+
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { DEFAULT_SETTINGS, settingsFromEnv } from '../../server/settings';
+import { STAND } from './deals';
+
+describe('table settings from the environment', () => {
+  it('seats computer players for npm start unless told not to, and reads the pauses and timers', () => {
+    expect(DEFAULT_SETTINGS.computerPlayers).toBe(false);
+    expect(settingsFromEnv({}).computerPlayers).toBe(true);
+    const s = settingsFromEnv({
+      COMPUTER_PLAYERS: '0',
+      COMPUTER_PAUSE_MS: '5',
+      COMPUTER_FILL_MS: '100',
+      STALL_MS: '0',
+      VOTE_MS: '2000',
+    });
+    expect([s.computerPlayers, s.computerPauseMs, s.computerFillMs, s.stallMs, s.voteMs]).toEqual([
+      false,
+      5,
+      100,
+      0,
+      2000,
+    ]);
+    expect(() => settingsFromEnv({ COMPUTER_PLAYERS: 'maybe' })).toThrow('not 1 or 0');
+    expect(() => settingsFromEnv({ VOTE_MS: '0' })).toThrow('whole number');
+  });
+
+  it('reads fixed deals from the file STANDIN_DEALS names, and says where one is wrong', () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'dorvane-deals-'));
+    const good = path.join(dir, 'deals.json');
+    writeFileSync(good, JSON.stringify([{ dealer: 3, ...STAND }]));
+    expect(settingsFromEnv({ STANDIN_DEALS: good }).deals).toEqual([{ dealer: 3, ...STAND }]);
+    const bad = path.join(dir, 'bad.json');
+    writeFileSync(bad, JSON.stringify([{ ...STAND, pack: [STAND.hands[0]![0]] }]));
+    expect(() => settingsFromEnv({ STANDIN_DEALS: bad })).toThrow(`${bad}: fixed deal 0: a card is in the deal twice`);
+    expect(() => settingsFromEnv({ STANDIN_DEALS: path.join(dir, 'none.json') })).toThrow('none.json');
+    expect(settingsFromEnv({}).deals).toEqual([]);
+  });
+});
