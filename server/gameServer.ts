@@ -10,6 +10,7 @@ import type { Account, AccountStore } from './accounts';
 import { INVISIBLE, KEEP_ALIVE, PLAYER_COUNTS, SYSTEM_MESSAGE, fields, frame, readFrame } from './protocol';
 import { RoomRegistry } from './rooms';
 import { Session } from './session';
+import type { ServerSettings } from './settings';
 import { SignInThrottle } from './signInThrottle';
 
 /** A signed-in session that leaves this many keep-alives in a row unanswered has lost its client. */
@@ -21,20 +22,17 @@ export const LIMIT_TEXT = {
   tooFast: 'You are sending messages too fast..',
 } as const;
 
-export interface Limits {
-  /** Milliseconds a connection may stay open without signing in; 0: no limit. */
-  signInTimeoutMs: number;
-  /** The wait after a first failed sign-in, doubling with each further one, up to the most. */
-  signInDelayMs: number;
-  signInDelayMaxMs: number;
-  /** How long failed sign-ins are remembered. */
-  signInMemoryMs: number;
-  /** Characters in the content of a frame relayed to others. */
-  maxLineLength: number;
-  /** Relayed frames a second, on average, and at once after a pause. */
-  relayRate: number;
-  relayBurst: number;
-}
+/** The limits a session is held to (each described in server/settings.ts). */
+export const LIMIT_NAMES = [
+  'signInTimeoutMs',
+  'signInDelayMs',
+  'signInDelayMaxMs',
+  'signInMemoryMs',
+  'maxLineLength',
+  'relayRate',
+  'relayBurst',
+] as const;
+export type Limits = Pick<ServerSettings, (typeof LIMIT_NAMES)[number]>;
 
 /** Limits that hold when none are given (server/settings.ts gives the host's). */
 export const NO_LIMITS: Limits = {

@@ -9,7 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { WebSocketServer } from 'ws';
 import { AccountStore } from './accounts';
 import { createContentHost } from './contentHost';
-import { GameServer } from './gameServer';
+import { GameServer, LIMIT_NAMES, type Limits } from './gameServer';
 import { DEFAULT_SETTINGS, publicOrigin, settingsFromEnv, type ServerSettings } from './settings';
 import { registerSignInHandlers } from './signIn';
 import { loadCatalogues } from './catalogues';
@@ -53,15 +53,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     maxPlayers: settings.maxPlayers,
     adminNicknames: settings.adminNicknames,
     zulMultiplier: settings.zulMultiplier,
-    limits: {
-      signInTimeoutMs: settings.signInTimeoutMs,
-      signInDelayMs: settings.signInDelayMs,
-      signInDelayMaxMs: settings.signInDelayMaxMs,
-      signInMemoryMs: settings.signInMemoryMs,
-      maxLineLength: settings.maxLineLength,
-      relayRate: settings.relayRate,
-      relayBurst: settings.relayBurst,
-    },
+    limits: Object.fromEntries(LIMIT_NAMES.map((name) => [name, settings[name]])) as Limits,
     log,
   });
   const catalogues = loadCatalogues(settings.contentDir);
