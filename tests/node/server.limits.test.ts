@@ -72,9 +72,10 @@ describe('a client that stops answering', () => {
 
 describe('a connection that does not sign in', () => {
   it('is closed after the sign-in time limit; one that signs in stays', async () => {
-    await withServer({ signInTimeoutMs: 150 }, async (_server, connect) => {
-      const idle = await connect();
+    // Long enough for a sign-in's password check on a loaded machine.
+    await withServer({ signInTimeoutMs: 2000 }, async (_server, connect) => {
       const [bob] = await signIn(connect, 'bob');
+      const idle = await connect();
       expect(await idle.closed).toBe(4000);
       expect(await bob!.exchange('9#')).toEqual([expect.stringMatching(/^10#/)]);
     });
