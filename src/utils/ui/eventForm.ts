@@ -11,6 +11,7 @@ import { claimEventFrame } from '../protocol/rewards';
 import { GlobalSettings } from '../utils';
 import type { DailyBonusScene } from './dailyBonusForm';
 import { FormBase } from './formBase';
+import { setServerText } from './glyphs';
 import { createOverlay } from './overlay';
 import { createButton, type Button } from './uiHelper';
 
@@ -110,11 +111,11 @@ export class EventForm extends FormBase {
     if (event) {
       this.option1Button.setInteractive();
       this.option2Button.setInteractive();
-      this.nameTxt.setText(event.name);
+      setServerText(this.nameTxt, event.name);
       this.icon.setFrame(event.picture);
     }
     this.updateTime(time === undefined || time === null ? CLAIM_NOW : GlobalSettings.getEventCountdown(time));
-    this.descTxt.setText(event?.description ?? '').setTint(DESCRIPTION_COLOR);
+    setServerText(this.descTxt, event?.description ?? '').setTint(DESCRIPTION_COLOR);
     this.option2Label.setText('Cancel').setVisible(true);
     this.option2Button.setVisible(true);
     this.option2Button._setOnPressedEvent(() => this.hide());
