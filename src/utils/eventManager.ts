@@ -148,6 +148,7 @@ export class EventManager {
       if (event && eventOffered(event, viewer)) this.addEventButton(id, claimTime);
     }
     if (this.eventCount > 0) this.show();
+    else this.group.setVisible(false);
   }
 
   destroy(): void {

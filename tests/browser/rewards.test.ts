@@ -280,7 +280,9 @@ describe('the event row', () => {
     expect([manager.eventCount, manager.group.visible]).toEqual([0, false]);
     manager.setup('1');
     manager.setup('1');
-    expect([manager.eventCount, manager.group.list.length]).toEqual([1, 3]);
+    expect([manager.eventCount, manager.group.list.length, manager.group.visible]).toEqual([1, 3, true]);
+    manager.setup('0');
+    expect([manager.eventCount, manager.group.visible]).toEqual([0, false]);
   });
 });
 
