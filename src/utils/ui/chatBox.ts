@@ -1,7 +1,7 @@
-import Phaser from 'phaser';
-import { ATLAS_KEY } from '../assetKeys';
-import { type LineEntry, ScrollCore } from './scrollCore';
-import { type Button, createButton } from './uiHelper';
+import type Phaser from 'phaser';
+import type { LineEntry, ScrollCore } from './scrollCore';
+import { makeScrollView } from './scrollView';
+import type { Button } from './uiHelper';
 
 /**
  * The message log of the lobby and the table: a few visible lines over a bounded history, each
@@ -48,38 +48,28 @@ export class ChatBox {
     charWidth: number,
     maxLines: number,
   ): void {
-    const scene = this.screen;
     this.numLines = numLines;
     this.maxLines = maxLines;
     this.width = width;
     this.charWidth = charWidth;
-
-    this.chatGroup = scene.add.container(0, 0);
-    this.backing = scene.add
-      .image(0, 0, ATLAS_KEY, 'backing')
-      .setOrigin(0, 0)
-      .setDisplaySize(width + 94, 164)
-      .setAlpha(0.5);
-    this.chatGroup.add(this.backing);
-
-    this.chatLine = [];
-    for (let i = 0; i < numLines; i++) {
-      const line = scene.add.bitmapText(5, i * lineHeight, fontKey, '', fontSize);
-      this.chatLine.push(line);
-      this.chatGroup.add(line);
-    }
-
-    this.upButton = createButton(scene, width + 20, 0, ATLAS_KEY, 'up1', 'up0', 'up1', () => this.scrollUp());
-    this.downButton = createButton(scene, width + 20, 90, ATLAS_KEY, 'down1', 'down0', 'down1', () =>
-      this.scrollDown(),
-    );
-    this.upButton.setAlpha(0.8);
-    this.downButton.setAlpha(0.8);
-    this.chatGroup.add([this.upButton, this.downButton]);
-
-    this.core = new ScrollCore(numLines, maxLines, width, charWidth, (i, entry) => {
-      this.chatLine[i].setText(entry.text).setTint(entry.color);
+    const view = makeScrollView(this.screen, {
+      numLines,
+      fontKey,
+      fontSize,
+      lineHeight,
+      width,
+      charWidth,
+      maxLines,
+      backingFrame: 'backing',
+      buttonGap: 20,
+      downButtonY: 90,
     });
+    this.chatGroup = view.group;
+    this.backing = view.backing;
+    this.chatLine = view.lines;
+    this.upButton = view.upButton;
+    this.downButton = view.downButton;
+    this.core = view.core;
   }
 
   setPosition(x: number, y: number): void {

@@ -1,0 +1,71 @@
+// What the chat box and the list box draw around their scrolling core: a container holding a
+// panel, the visible lines of text and the up and down buttons, wired to a `ScrollCore`.
+
+import type Phaser from 'phaser';
+import { ATLAS_KEY } from '../assetKeys';
+import { ScrollCore } from './scrollCore';
+import { type Button, createButton } from './uiHelper';
+
+export interface ScrollViewLayout {
+  numLines: number;
+  fontKey: string;
+  fontSize: number;
+  lineHeight: number;
+  /** The text width in pixels; the panel is 94 wider. */
+  width: number;
+  charWidth: number;
+  maxLines: number;
+  /** The panel's atlas frame and, when given, its tint. */
+  backingFrame: string;
+  backingTint?: number;
+  /** The buttons stand this far right of the text's width; the down button this far below the up one. */
+  buttonGap: number;
+  downButtonY: number;
+}
+
+export interface ScrollView {
+  group: Phaser.GameObjects.Container;
+  backing: Phaser.GameObjects.Image;
+  lines: Phaser.GameObjects.BitmapText[];
+  upButton: Button;
+  downButton: Button;
+  core: ScrollCore;
+}
+
+/** The panel's height, whatever the number of lines. */
+const PANEL_HEIGHT = 164;
+const PANEL_ALPHA = 0.5;
+const BUTTON_ALPHA = 0.8;
+
+/** Builds the view at (0, 0) of the scene; the core draws each entry as its line's text and tint. */
+export function makeScrollView(scene: Phaser.Scene, layout: ScrollViewLayout): ScrollView {
+  const { numLines, fontKey, fontSize, lineHeight, width, charWidth, maxLines } = layout;
+  const group = scene.add.container(0, 0);
+  const backing = scene.add
+    .image(0, 0, ATLAS_KEY, layout.backingFrame)
+    .setOrigin(0, 0)
+    .setDisplaySize(width + 94, PANEL_HEIGHT)
+    .setAlpha(PANEL_ALPHA);
+  if (layout.backingTint !== undefined) backing.setTint(layout.backingTint);
+  group.add(backing);
+
+  const lines: Phaser.GameObjects.BitmapText[] = [];
+  for (let i = 0; i < numLines; i++) {
+    const line = scene.add.bitmapText(5, i * lineHeight, fontKey, '', fontSize);
+    lines.push(line);
+    group.add(line);
+  }
+
+  const core = new ScrollCore(numLines, maxLines, width, charWidth, (i, entry) => {
+    lines[i].setText(entry.text).setTint(entry.color);
+  });
+  const x = width + layout.buttonGap;
+  const upButton = createButton(scene, x, 0, ATLAS_KEY, 'up1', 'up0', 'up1', () => core.scrollUp());
+  const downButton = createButton(scene, x, layout.downButtonY, ATLAS_KEY, 'down1', 'down0', 'down1', () =>
+    core.scrollDown(),
+  );
+  upButton.setAlpha(BUTTON_ALPHA);
+  downButton.setAlpha(BUTTON_ALPHA);
+  group.add([upButton, downButton]);
+  return { group, backing, lines, upButton, downButton, core };
+}
