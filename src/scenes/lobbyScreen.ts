@@ -40,6 +40,8 @@ import { createOverlay } from '../utils/ui/overlay';
 import { ROOM_PASSWORD_BOX, type RoomInfoIntent } from '../utils/ui/roomInfoForm';
 import { RoomManager } from '../utils/ui/roomManager';
 import { makeSoundButton, soundClick } from '../utils/ui/soundToggle';
+import { MuteForm } from '../utils/ui/muteForm';
+import { PlayerReportForm } from '../utils/ui/playerReportForm';
 import { StatsForm } from '../utils/ui/statsForm';
 import { createButton, pressLock, PRESS_LOCK, type Button } from '../utils/ui/uiHelper';
 import { GlobalSettings, LOBBY_ROOM, Net, PLAY_MODE } from '../utils/utils';
@@ -87,6 +89,8 @@ export class LobbyScreen extends Phaser.Scene implements SocketListener {
   lobbyUI!: LobbyUI;
   roomManager!: RoomManager;
   statsForm!: StatsForm;
+  muteForm!: MuteForm;
+  playerReportForm!: PlayerReportForm;
   optionForm!: OptionForm;
   overlay!: Phaser.GameObjects.Image;
   loadingSprite!: Phaser.GameObjects.Image;
@@ -172,6 +176,8 @@ export class LobbyScreen extends Phaser.Scene implements SocketListener {
     this.roomManager.init();
     // (then the event buttons, and the lobby's other forms before the dialog)
     this.statsForm = new StatsForm(this.game, this);
+    this.muteForm = new MuteForm(this.game, this);
+    this.playerReportForm = new PlayerReportForm(this.game, this);
 
     this.optionForm = new OptionForm(this.game, this);
 
@@ -421,7 +427,7 @@ export class LobbyScreen extends Phaser.Scene implements SocketListener {
 
   reportClick(): void {
     this.play(this.clickSnd);
-    // (the report form opens here)
+    this.playerReportForm.show();
   }
 
   soundClick(): void {
@@ -462,6 +468,8 @@ export class LobbyScreen extends Phaser.Scene implements SocketListener {
     this.lobbyUI?.destroy();
     this.roomManager?.destroy();
     this.statsForm?.destroy();
+    this.muteForm?.destroy();
+    this.playerReportForm?.destroy();
     this.optionForm?.destroy();
     this.chatBox?.destroy();
     this.chatHandler = null;
