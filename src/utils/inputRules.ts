@@ -50,6 +50,7 @@ export const REPORT_TEXT = {
   email: 'Please enter your valid email address so we can follow up with you..',
   problem: 'Please enter your issue and make sure there are no special characters..',
   tooLong: 'You cannot enter more than 160 characters..',
+  sent: 'Report Sent. An admin will review it and reach out if needed.',
 } as const;
 
 /** The first field of a report that fails its test, with the text to show; null when all pass. */

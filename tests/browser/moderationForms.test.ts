@@ -7,7 +7,7 @@ import { ChatBox } from '../../src/utils/ui/chatBox';
 import type { FormBase } from '../../src/utils/ui/formBase';
 import type { ListBox } from '../../src/utils/ui/listBox';
 import { MuteForm } from '../../src/utils/ui/muteForm';
-import { PlayerReportForm, REPORT_SENT, type ReportHost } from '../../src/utils/ui/playerReportForm';
+import { PlayerReportForm, type ReportHost } from '../../src/utils/ui/playerReportForm';
 import { RoomManagementForm } from '../../src/utils/ui/roomManagementForm';
 import { isChecked } from '../../src/utils/ui/uiHelper';
 import { GlobalSettings, Net } from '../../src/utils/utils';
@@ -361,7 +361,7 @@ describe('the player report form', () => {
     expect(sent).toEqual([
       `59#Bobby#${'x'.repeat(159)}#Carl#me@mail.example#Carl: you all stink|${'a'.repeat(54)}|aaaaaa`,
     ]);
-    expect(lastLine()).toEqual({ text: REPORT_SENT, color: GREEN });
+    expect(lastLine()).toEqual({ text: REPORT_TEXT.sent, color: GREEN });
     expect([fields(form), form.isOpen]).toEqual([['', '', ''], false]);
   });
 

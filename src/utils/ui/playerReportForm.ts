@@ -5,7 +5,7 @@
 import Phaser from 'phaser';
 import { ATLAS_KEY, button } from '../assetKeys';
 import type { Overlay } from '../inputHandler';
-import { reportRefusal, type ReportField } from '../inputRules';
+import { REPORT_TEXT, reportRefusal, type ReportField } from '../inputRules';
 import { playerReportFrame } from '../protocol/chat';
 import { GlobalSettings } from '../utils';
 import { FormBase } from './formBase';
@@ -14,7 +14,6 @@ import { createButton, type Button } from './uiHelper';
 
 export const PLAYER_REPORT_WIDTH = 450;
 export const PLAYER_REPORT_HEIGHT = 650;
-export const REPORT_SENT = 'Report Sent. An admin will review it and reach out if needed.';
 
 /** What the form needs of its scene: sends and notices, the chat history and the veil under a box. */
 export type ReportHost = SendingHost & {
@@ -170,7 +169,7 @@ export class PlayerReportForm extends FormBase {
       email: this.emailText,
       history: this.screen.chatBox.getContentAsString(),
     });
-    if (!sendWithNotice(this.screen, frame, REPORT_SENT, 'Your report')) return;
+    if (!sendWithNotice(this.screen, frame, REPORT_TEXT.sent, 'Your report')) return;
     this.reset();
     this.hide();
   }
