@@ -244,7 +244,7 @@ describe('the room-master options', () => {
     expect(texts(form.playerListBox)).toEqual([]);
   });
 
-  it('marks the tapped player and kicks him once for two presses within a second; mute and unmute say so', async () => {
+  it('marks the tapped player and kicks him once for two presses during the fade; mute and unmute say so', async () => {
     const form = await opened(rmf());
     form.setAllPlayers('Ann Bobby Carl ');
     await clickLine(form, form.playerListBox, 1);
@@ -254,8 +254,13 @@ describe('the room-master options', () => {
     await clickLine(form, form.playerListBox, 0);
     expect(form.playerListBox.listLine.slice(0, 2).map((l) => l.tintTopLeft)).toEqual([GREEN, 0xffffff]);
 
+    // The second press comes while the first one's fade is still running (held still here, so
+    // that a slow machine can't let it end between the two clicks).
+    host.tweens.timeScale = 0;
     await clickButton(form, form.kickButton);
     await clickButton(form, form.kickButton);
+    expect(form.kickButton.alpha).toBe(0);
+    host.tweens.timeScale = 1;
     await clickButton(form, form.muteButton);
     expect(lastLine()).toEqual({ text: 'Muting Ann..', color: GREEN });
     await clickButton(form, form.unmuteButton);

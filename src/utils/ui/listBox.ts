@@ -3,39 +3,20 @@
 // themes.
 
 import Phaser from 'phaser';
-import type { LineEntry, ScrollCore } from './scrollCore';
-import { makeScrollView } from './scrollView';
-import type { Button } from './uiHelper';
+import type { LineEntry } from './scrollCore';
+import { ScrollBox } from './scrollView';
 
 /** What a tap on a line does: it is given the line's text and the line itself. */
 export type ListListener = (text: string, line: Phaser.GameObjects.BitmapText) => void;
 
-export class ListBox {
+export class ListBox extends ScrollBox {
   listGroup!: Phaser.GameObjects.Container;
-  backing!: Phaser.GameObjects.Image;
   listLine: Phaser.GameObjects.BitmapText[] = [];
-  upButton!: Button;
-  downButton!: Button;
-  numLines = 0;
-  maxLines = 0;
-  width = 0;
-  charWidth = 0;
   listener: ListListener | null = null;
-
-  private core: ScrollCore | null = null;
-
-  constructor(
-    readonly game: Phaser.Game,
-    readonly screen: Phaser.Scene,
-  ) {}
 
   /** The history, oldest first: forms search it for a name. */
   get listContent(): readonly LineEntry[] {
-    return this.core?.content ?? [];
-  }
-
-  get currentScrollIndex(): number {
-    return this.core?.scrollIndex ?? 0;
+    return this.entries;
   }
 
   /** Builds the list at (0, 0); each visible line takes taps over `width` by one font size. */
@@ -50,12 +31,8 @@ export class ListBox {
     tint: number,
     listener: ListListener | null,
   ): void {
-    this.numLines = numLines;
-    this.maxLines = maxLines;
-    this.width = width;
-    this.charWidth = charWidth;
     this.listener = listener;
-    const view = makeScrollView(this.screen, {
+    const view = this.build({
       numLines,
       fontKey,
       fontSize,
@@ -69,29 +46,16 @@ export class ListBox {
       downButtonY: 100,
     });
     this.listGroup = view.group;
-    this.backing = view.backing;
     this.listLine = view.lines;
-    this.upButton = view.upButton;
-    this.downButton = view.downButton;
-    this.core = view.core;
     for (const line of this.listLine) {
       line.setInteractive(new Phaser.Geom.Rectangle(0, 0, width, fontSize), Phaser.Geom.Rectangle.Contains);
       line.on(Phaser.Input.Events.GAMEOBJECT_POINTER_UP, () => this.lineClicked(line));
     }
   }
 
-  setPosition(x: number, y: number): void {
-    this.listGroup.setPosition(x, y);
-  }
-
   /** Adds a text, wrapped to the list's width. */
   addItem(text: string, color: number): void {
     this.core?.addText(text, color);
-  }
-
-  /** Adds one line as it is. */
-  add(text: string, color: number): void {
-    this.core?.add(text, color);
   }
 
   /** Adds each text that is there and not empty, in order. */
@@ -104,18 +68,9 @@ export class ListBox {
     this.core?.clear();
   }
 
-  scrollUp(): void {
-    this.core?.scrollUp();
-  }
-
-  scrollDown(): void {
-    this.core?.scrollDown();
-  }
-
-  destroy(): void {
-    this.listGroup?.destroy();
+  override destroy(): void {
+    super.destroy();
     this.listLine = [];
-    this.core = null;
     this.listener = null;
   }
 

@@ -6,12 +6,12 @@ import type Phaser from 'phaser';
 import { ATLAS_KEY, button } from '../assetKeys';
 import { GlobalSettings } from '../utils';
 import { FormBase, type FormLayout } from './formBase';
+import { RED } from './formSend';
 import { ListBox } from './listBox';
 import { createButton, type Button } from './uiHelper';
 
 const WHITE = 0xffffff;
 const YELLOW = 0xffff00;
-const RED = 0xff0000;
 const PLAYERS_TINT = 0x666666;
 const LISTED_TINT = 0xff6666;
 const OK_WIDTH = 193;

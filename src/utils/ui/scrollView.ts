@@ -1,9 +1,9 @@
-// What the chat box and the list box draw around their scrolling core: a container holding a
-// panel, the visible lines of text and the up and down buttons, wired to a `ScrollCore`.
+// What the chat box and the list box share: a container holding a panel, the visible lines of
+// text and the up and down buttons, wired to a `ScrollCore`, and the operations over it.
 
 import type Phaser from 'phaser';
 import { ATLAS_KEY } from '../assetKeys';
-import { ScrollCore } from './scrollCore';
+import { type LineEntry, ScrollCore } from './scrollCore';
 import { type Button, createButton } from './uiHelper';
 
 export interface ScrollViewLayout {
@@ -68,4 +68,72 @@ export function makeScrollView(scene: Phaser.Scene, layout: ScrollViewLayout): S
   downButton.setAlpha(BUTTON_ALPHA);
   group.add([upButton, downButton]);
   return { group, backing, lines, upButton, downButton, core };
+}
+
+/** The part the chat box and the list box have in common; each names its container and lines itself. */
+export abstract class ScrollBox {
+  backing!: Phaser.GameObjects.Image;
+  upButton!: Button;
+  downButton!: Button;
+  numLines = 0;
+  maxLines = 0;
+  width = 0;
+  charWidth = 0;
+
+  protected core: ScrollCore | null = null;
+  private group: Phaser.GameObjects.Container | null = null;
+
+  constructor(
+    readonly game: Phaser.Game,
+    readonly screen: Phaser.Scene,
+  ) {}
+
+  /** The index in the history of the entry on the first visible line. */
+  get currentScrollIndex(): number {
+    return this.core?.scrollIndex ?? 0;
+  }
+
+  /** The history, oldest first. */
+  protected get entries(): readonly LineEntry[] {
+    return this.core?.content ?? [];
+  }
+
+  /** Builds the view at (0, 0) and keeps its parts. */
+  protected build(layout: ScrollViewLayout): ScrollView {
+    this.numLines = layout.numLines;
+    this.maxLines = layout.maxLines;
+    this.width = layout.width;
+    this.charWidth = layout.charWidth;
+    const view = makeScrollView(this.screen, layout);
+    this.group = view.group;
+    this.backing = view.backing;
+    this.upButton = view.upButton;
+    this.downButton = view.downButton;
+    this.core = view.core;
+    return view;
+  }
+
+  setPosition(x: number, y: number): void {
+    this.group?.setPosition(x, y);
+  }
+
+  /** Adds one line as it is. */
+  add(text: string, color: number): void {
+    this.core?.add(text, color);
+  }
+
+  scrollUp(): void {
+    this.core?.scrollUp();
+  }
+
+  scrollDown(): void {
+    this.core?.scrollDown();
+  }
+
+  /** Frees everything it made, the panel included. */
+  destroy(): void {
+    this.group?.destroy();
+    this.group = null;
+    this.core = null;
+  }
 }
