@@ -297,9 +297,16 @@ describe('the room-master options', () => {
     expect(sent[1]).toBe(frame);
   });
 
-  it('with no connection OK says the settings could not be sent, stores nothing and stays open', async () => {
+  it('with no connection OK and mute say nothing went out, store nothing, and the form stays open', async () => {
     const form = await opened(rmf());
+    form.setAllPlayers('Ann Bobby ');
+    await clickLine(form, form.playerListBox, 0);
     connection(false);
+    await clickButton(form, form.muteButton);
+    expect(lastLine()).toEqual({
+      text: 'The mute of Ann could not be sent.. Please check your internet connection.',
+      color: RED,
+    });
     await clickButton(form, form.okButton);
     expect(lastLine()).toEqual({
       text: 'The room settings could not be sent.. Please check your internet connection.',
