@@ -1,6 +1,5 @@
 import Phaser from 'phaser';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { userEvent } from 'vitest/browser';
 import { ListBox, type ListListener } from '../../src/utils/ui/listBox';
 import { bootStage, nextStep, type Stage } from './stage';
 
@@ -38,8 +37,8 @@ afterEach(() => {
 });
 
 const shown = () => list.listLine.map((line) => line.text);
-/** A real click through the canvas at a point of the list. */
-const clickAt = (x: number, y: number) => userEvent.click(game.canvas, { position: { x: LEFT + x, y: TOP + y } });
+/** A press and release of the mouse on the canvas at a point of the list. */
+const clickAt = async (x: number, y: number) => stage.pointer.tap(LEFT + x, TOP + y);
 /** The middle of visible line `i`, towards its right end, where no text stands. */
 const clickLine = (i: number, x = WIDTH - 10) => clickAt(x, i * 25 + 12);
 const pressButton = (button: Phaser.GameObjects.Sprite) =>

@@ -1,6 +1,5 @@
 import Phaser from 'phaser';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { userEvent } from 'vitest/browser';
 import type { SocketLike } from '../../src/utils/networkManager';
 import { BlacklistForm } from '../../src/utils/ui/blacklistForm';
 import { ChatBox } from '../../src/utils/ui/chatBox';
@@ -102,9 +101,14 @@ async function opened<F extends FormBase>(form: F): Promise<F> {
   return form;
 }
 
-/** A real click through the canvas at a point of the form. */
-const clickIn = (form: FormBase, x: number, y: number) =>
-  userEvent.click(stage.game.canvas, { position: { x: form.group.x + x, y: form.group.y + y } });
+/**
+ * A press and release of the mouse at a point of the form, after the next drawn frame: taps go to
+ * the topmost object of the last frame drawn, so a line filled since then must be drawn first.
+ */
+async function clickIn(form: FormBase, x: number, y: number): Promise<void> {
+  await nextStep(stage.game);
+  stage.pointer.tap(form.group.x + x, form.group.y + y);
+}
 /** A click on visible line `i` of a list box of the form. */
 const clickLine = (form: FormBase, list: ListBox, i: number) =>
   clickIn(form, list.listGroup.x + 100, list.listGroup.y + i * 25 + 12);
