@@ -7,3 +7,5 @@ export * from './signIn';
 export * from './lobby';
 export * from './chat';
 export * from './table';
+export * from './tableProfiles';
+export * from './tableRoom';
