@@ -3,7 +3,7 @@
 // with the blacklist; the server echoes them to the whole room, the master's client included.
 
 import type Phaser from 'phaser';
-import { ATLAS_KEY, button, SYSTEM_BUTTON, systemButton } from '../assetKeys';
+import { ATLAS_KEY, button, SYSTEM_BUTTON } from '../assetKeys';
 import { playersOnlineRequest, roomPlayersRequest } from '../protocol/chat';
 import { roomMasterKickFrame, roomMasterMuteFrame, roomMasterUnmuteFrame, roomSettingsFrame } from '../protocol/table';
 import { GlobalSettings, ROOM_SETTING_KEYS, type RoomManagerSettings } from '../utils';
@@ -11,7 +11,15 @@ import { BlacklistForm } from './blacklistForm';
 import { FormBase } from './formBase';
 import { GREEN, sendWithNotice, type SendingHost } from './formSend';
 import { ListBox } from './listBox';
-import { createButton, isChecked, pressLock, PRESS_LOCK, setChecked, type Button } from './uiHelper';
+import {
+  createButton,
+  createSystemButton,
+  isChecked,
+  pressLock,
+  PRESS_LOCK,
+  setChecked,
+  type Button,
+} from './uiHelper';
 
 export const ROOM_MANAGEMENT_WIDTH = 450;
 export const ROOM_MANAGEMENT_HEIGHT = 700;
@@ -40,10 +48,6 @@ export const ROOM_MASTER_TEXT = {
 /** A button whose three frames are one and the same. */
 const oneFrame = (s: Phaser.Scene, x: number, y: number, frame: string, action: () => void): Button =>
   createButton(s, x, y, ATLAS_KEY, frame, frame, frame, action);
-
-/** A round screen button: its normal frame, and the next one when hovered or pressed. */
-const screenButton = (s: Phaser.Scene, x: number, y: number, normal: number, action: () => void): Button =>
-  createButton(s, x, y, ATLAS_KEY, systemButton(normal + 1), systemButton(normal), systemButton(normal + 1), action);
 
 export class RoomManagementForm extends FormBase {
   declare readonly screen: SendingHost;
@@ -79,7 +83,7 @@ export class RoomManagementForm extends FormBase {
     this.playerListBox.setPosition(25, 80);
     this.group.add(this.playerListBox.listGroup);
 
-    this.refreshButton = screenButton(s, 310, 40, SYSTEM_BUTTON.refresh, () => this.refreshClick()).setScale(0.7);
+    this.refreshButton = createSystemButton(s, 310, 40, SYSTEM_BUTTON.refresh, () => this.refreshClick()).setScale(0.7);
     this.kickButton = oneFrame(s, 330, 90, button('rmbutton', 0), () => this.kickClick());
     this.muteButton = oneFrame(s, 330, 130, button('rmbutton', 1), () => this.muteClick());
     this.unmuteButton = oneFrame(s, 330, 170, button('rmbutton', 2), () => this.unmuteClick());
@@ -93,9 +97,9 @@ export class RoomManagementForm extends FormBase {
       this.group.add([box, text]);
     }
 
-    this.blacklistButton = screenButton(s, 200, 480, SYSTEM_BUTTON.blacklist, () => this.blacklistClick()).setScale(
-      0.7,
-    );
+    this.blacklistButton = createSystemButton(s, 200, 480, SYSTEM_BUTTON.blacklist, () =>
+      this.blacklistClick(),
+    ).setScale(0.7);
     this.okButton = createButton(
       s,
       this.width / 2 - OK_WIDTH / 2,
