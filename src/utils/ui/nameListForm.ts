@@ -3,12 +3,11 @@
 // off; both act on the player's list in `GlobalSettings` at once, and OK stores it.
 
 import type Phaser from 'phaser';
-import { ATLAS_KEY, button } from '../assetKeys';
 import { GlobalSettings } from '../utils';
 import { FormBase, type FormLayout } from './formBase';
 import { RED } from './formSend';
 import { ListBox } from './listBox';
-import { createButton, type Button } from './uiHelper';
+import { createFamilyButton, type Button } from './uiHelper';
 
 const WHITE = 0xffffff;
 const YELLOW = 0xffff00;
@@ -60,15 +59,8 @@ export abstract class NameListForm extends FormBase {
     this.group.add([this.playersHeading, this.listedHeading]);
     this.playerListBox = nameList(this, 80, PLAYERS_TINT, (name) => this.playerListClicked(name));
     this.listedBox = nameList(this, 290, LISTED_TINT, (name) => this.listedClicked(name));
-    this.okButton = createButton(
-      s,
-      this.width / 2 - OK_WIDTH / 2,
-      this.height - OK_FROM_BOTTOM,
-      ATLAS_KEY,
-      button('ok', 1),
-      button('ok', 0),
-      button('ok', 1),
-      () => this.okClick(),
+    this.okButton = createFamilyButton(s, this.width / 2 - OK_WIDTH / 2, this.height - OK_FROM_BOTTOM, 'ok', () =>
+      this.okClick(),
     );
     this.group.add(this.okButton);
   }

@@ -3,14 +3,14 @@
 // own three fields and keeps what passed when a field is refused.
 
 import Phaser from 'phaser';
-import { ATLAS_KEY, button } from '../assetKeys';
+import { ATLAS_KEY } from '../assetKeys';
 import type { Overlay } from '../inputHandler';
 import { REPORT_TEXT, reportRefusal, type ReportField } from '../inputRules';
 import { playerReportFrame } from '../protocol/chat';
 import { GlobalSettings } from '../utils';
 import { FormBase } from './formBase';
 import { RED, sendWithNotice, type SendingHost } from './formSend';
-import { createButton, type Button } from './uiHelper';
+import { createFamilyButton, type Button } from './uiHelper';
 
 export const PLAYER_REPORT_WIDTH = 450;
 export const PLAYER_REPORT_HEIGHT = 650;
@@ -105,26 +105,8 @@ export class PlayerReportForm extends FormBase {
     this.email = texts[1];
     this.problem = texts[2];
     const bx = this.width / 2 - OK_WIDTH / 2;
-    this.okButton = createButton(
-      s,
-      bx,
-      this.height - 185,
-      ATLAS_KEY,
-      button('ok', 1),
-      button('ok', 0),
-      button('ok', 1),
-      () => this.okClick(),
-    );
-    this.cancelButton = createButton(
-      s,
-      bx,
-      this.height - 90,
-      ATLAS_KEY,
-      button('cancel', 1),
-      button('cancel', 0),
-      button('cancel', 1),
-      () => this.cancelClick(),
-    );
+    this.okButton = createFamilyButton(s, bx, this.height - 185, 'ok', () => this.okClick());
+    this.cancelButton = createFamilyButton(s, bx, this.height - 90, 'cancel', () => this.cancelClick());
     this.group.add([this.okButton, this.cancelButton]);
   }
 

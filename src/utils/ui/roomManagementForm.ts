@@ -13,6 +13,7 @@ import { GREEN, sendWithNotice, type SendingHost } from './formSend';
 import { ListBox } from './listBox';
 import {
   createButton,
+  createFamilyButton,
   createSystemButton,
   isChecked,
   pressLock,
@@ -100,16 +101,7 @@ export class RoomManagementForm extends FormBase {
     this.blacklistButton = createSystemButton(s, 200, 480, SYSTEM_BUTTON.blacklist, () =>
       this.blacklistClick(),
     ).setScale(0.7);
-    this.okButton = createButton(
-      s,
-      this.width / 2 - OK_WIDTH / 2,
-      this.height - 90,
-      ATLAS_KEY,
-      button('ok', 1),
-      button('ok', 0),
-      button('ok', 1),
-      () => this.okClick(),
-    );
+    this.okButton = createFamilyButton(s, this.width / 2 - OK_WIDTH / 2, this.height - 90, 'ok', () => this.okClick());
     this.group.add([this.blacklistButton, this.okButton]);
     this.reset();
     // Built last, so that it opens over this form.
