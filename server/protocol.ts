@@ -70,6 +70,13 @@ export const PROFILE_SUMMARY_UPDATE = 171;
 export const OWN_PROFILE = 300;
 export const PROFILE_SUMMARY = 301;
 
+/**
+ * Control and format characters (Unicode categories Cc and Cf: line breaks, right-to-left
+ * overrides, zero-width spaces and joiners, ...). None may stand in a line, a name or a room name
+ * that others see: they break fields, or hide and reorder what a line seems to say.
+ */
+export const INVISIBLE = /[\p{Cc}\p{Cf}]/u;
+
 /** The word that, as the fifth field of a login request, signs in over an earlier session. */
 export const FORCE_LOGIN = 'force_login';
 

@@ -47,10 +47,10 @@ export class ListBox extends ScrollBox {
     });
     this.listGroup = view.group;
     this.listLine = view.lines;
-    for (const line of this.listLine) {
+    this.listLine.forEach((line, i) => {
       line.setInteractive(new Phaser.Geom.Rectangle(0, 0, width, fontSize), Phaser.Geom.Rectangle.Contains);
-      line.on(Phaser.Input.Events.GAMEOBJECT_POINTER_UP, () => this.lineClicked(line));
-    }
+      line.on(Phaser.Input.Events.GAMEOBJECT_POINTER_UP, () => this.lineClicked(i));
+    });
   }
 
   /** Adds a text, wrapped to the list's width. */
@@ -74,8 +74,13 @@ export class ListBox extends ScrollBox {
     this.listener = null;
   }
 
-  /** A tap gives the text shown on that line (a piece, for a wrapped entry); an empty line does nothing. */
-  private lineClicked(line: Phaser.GameObjects.BitmapText): void {
-    if (this.listener && line.text !== '') this.listener(line.text, line);
+  /**
+   * A tap gives the text on visible line `i` (a piece, for a wrapped entry) as the list holds it,
+   * not as drawn: a character the font lacks is drawn as "?". An empty line does nothing.
+   */
+  private lineClicked(i: number): void {
+    const text = this.listContent[this.currentScrollIndex + i]?.text ?? '';
+    const line = this.listLine[i];
+    if (this.listener && line && text !== '') this.listener(text, line);
   }
 }

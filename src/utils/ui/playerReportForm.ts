@@ -9,6 +9,7 @@ import { REPORT_TEXT, reportRefusal, type ReportField } from '../inputRules';
 import { playerReportFrame } from '../protocol/chat';
 import { GlobalSettings } from '../utils';
 import { FormBase } from './formBase';
+import { setServerText } from './glyphs';
 import { RED, sendWithNotice, type SendingHost } from './formSend';
 import { createFamilyButton, type Button } from './uiHelper';
 
@@ -61,12 +62,16 @@ export const REPORT_FIELDS: readonly {
   },
 ];
 
-/** Shows `text` in `label`, cut short with "..." where it would run past `maxWidth`. */
+/**
+ * Shows what was typed in `label` (a character the font lacks as "?"), cut short with "..." where
+ * it would run past `maxWidth`.
+ */
 function showWithin(label: Phaser.GameObjects.BitmapText, text: string, maxWidth: number): void {
-  label.setText(text);
-  const chars = [...text];
-  for (let n = chars.length - 1; n >= 0 && label.width > maxWidth; n--)
+  setServerText(label, text);
+  const chars = [...label.text];
+  for (let n = chars.length - 1; n >= 0 && label.width > maxWidth; n--) {
     label.setText(`${chars.slice(0, n).join('')}...`);
+  }
 }
 
 export class PlayerReportForm extends FormBase {

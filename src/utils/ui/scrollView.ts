@@ -3,6 +3,7 @@
 
 import type Phaser from 'phaser';
 import { ATLAS_KEY } from '../assetKeys';
+import { setServerText } from './glyphs';
 import { type LineEntry, ScrollCore } from './scrollCore';
 import { type Button, createButton } from './uiHelper';
 
@@ -57,7 +58,7 @@ export function makeScrollView(scene: Phaser.Scene, layout: ScrollViewLayout): S
   }
 
   const core = new ScrollCore(numLines, maxLines, width, charWidth, (i, entry) => {
-    lines[i].setText(entry.text).setTint(entry.color);
+    setServerText(lines[i], entry.text).setTint(entry.color);
   });
   const x = width + layout.buttonGap;
   const upButton = createButton(scene, x, 0, ATLAS_KEY, 'up1', 'up0', 'up1', () => core.scrollUp());
