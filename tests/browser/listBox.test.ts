@@ -95,6 +95,13 @@ describe('ListBox', () => {
     expect(listener).toHaveBeenLastCalledWith('c3', list.listLine[1]);
   });
 
+  it('gives a name as the list holds it, though the font draws a character it lacks as "?"', async () => {
+    list.addItem('Ива', 0xffffff);
+    expect(shown()[0]).toBe('???');
+    await clickLine(0);
+    expect(listener).toHaveBeenCalledWith('Ива', list.listLine[0]);
+  });
+
   it('gives a wrapped entry piece by piece, and an empty or cleared line does nothing', async () => {
     // 31 characters do not fit 300 pixels at 10 a character: a piece of 30 and one of 1.
     list.addItem('a'.repeat(30) + 'b', 0xffffff);
