@@ -17,6 +17,7 @@ import { registerLobbyHandlers } from './lobby';
 import { registerChatHandlers } from './chat';
 import { registerAdminHandlers } from './admin';
 import { registerStatsHandlers } from './stats';
+import { registerReportHandlers, type ReportStore } from './reports';
 import { fixedDeals, readDeals, shuffledDeals, type Random } from './game/deals';
 import { registerTableHandlers, type Tables } from './game/table';
 
@@ -40,6 +41,8 @@ export interface RunningServer {
   gameServer: GameServer;
   /** The rooms' tables and their matches. */
   tables: Tables;
+  /** The player reports received. */
+  reports: ReportStore;
   close(): Promise<void>;
 }
 
@@ -62,6 +65,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   registerChatHandlers(gameServer);
   registerAdminHandlers(gameServer, catalogues);
   registerStatsHandlers(gameServer);
+  const reports = registerReportHandlers(gameServer);
   const random = options.random ?? Math.random;
   const tables = registerTableHandlers(gameServer, catalogues, {
     computerPlayers: settings.computerPlayers,
@@ -114,6 +118,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     port,
     gameServer,
     tables,
+    reports,
     close: () =>
       new Promise<void>((resolve) => {
         gameServer.close();

@@ -48,6 +48,7 @@ export const GLOBALLY_MUTED = 54;
 export const GLOBALLY_UNMUTED = 55;
 export const ADMIN_IP_BAN = 56;
 export const ADMIN_IP_UNBAN = 57;
+export const PLAYER_REPORT = 59;
 export const ROOM_PLAYERS = 60;
 export const FIND_PLAYER = 61;
 export const ZUL_GAINED = 63;

@@ -47,6 +47,9 @@ import { ConnectedPlayersForm } from '../utils/ui/connectedPlayersForm';
 import { GameUI } from '../utils/ui/gameUI';
 import { OptionForm } from '../utils/ui/optionForm';
 import { createOverlay } from '../utils/ui/overlay';
+import { MuteForm } from '../utils/ui/muteForm';
+import { PlayerReportForm } from '../utils/ui/playerReportForm';
+import { RoomManagementForm } from '../utils/ui/roomManagementForm';
 import { makeSoundButton, soundClick } from '../utils/ui/soundToggle';
 import { createButton, createSystemButton, type Button } from '../utils/ui/uiHelper';
 import { GlobalSettings, LOBBY_ROOM, Net, PLAY_MODE } from '../utils/utils';
@@ -112,9 +115,6 @@ class FormStandIn implements KickChooser {
   hide(): void {}
   destroy(): void {}
 }
-
-/** The room-master options as the table reaches them: open or not, and their list of players. */
-type RoomManagementForm = SceneForm & PlayerListForm & { blacklistForm?: PlayerListForm };
 
 /** The table of one room: seats, the match, chat, votes, leaving, and a lost connection. */
 export class GameScreen extends Phaser.Scene implements SocketListener, GameTable {
@@ -250,7 +250,10 @@ export class GameScreen extends Phaser.Scene implements SocketListener, GameTabl
     this.optionFormUse = null;
     this.kickPlayerConfirmationForm = new OptionForm(this.game, this);
     this.exitOptionForm = new OptionForm(this.game, this);
-    // (then the mute manager, the report form, the badge chooser and the room-master options)
+    this.muteForm = new MuteForm(this.game, this);
+    this.playerReportForm = new PlayerReportForm(this.game, this);
+    // (the badge chooser comes with its step, before the room-master options)
+    this.roomManagementForm = new RoomManagementForm(this.game, this);
     this.gameUI.initEffectManagers();
 
     this.bigMessage = this.add

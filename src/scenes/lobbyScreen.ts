@@ -41,6 +41,8 @@ import { createOverlay } from '../utils/ui/overlay';
 import { ROOM_PASSWORD_BOX, type RoomInfoIntent } from '../utils/ui/roomInfoForm';
 import { RoomManager } from '../utils/ui/roomManager';
 import { makeSoundButton, soundClick } from '../utils/ui/soundToggle';
+import { MuteForm } from '../utils/ui/muteForm';
+import { PlayerReportForm } from '../utils/ui/playerReportForm';
 import { StatsForm } from '../utils/ui/statsForm';
 import {
   createButton,
@@ -89,6 +91,8 @@ export class LobbyScreen extends Phaser.Scene implements SocketListener {
   lobbyUI!: LobbyUI;
   roomManager!: RoomManager;
   statsForm!: StatsForm;
+  muteForm!: MuteForm;
+  playerReportForm!: PlayerReportForm;
   optionForm!: OptionForm;
   overlay!: Phaser.GameObjects.Image;
   loadingSprite!: Phaser.GameObjects.Image;
@@ -152,6 +156,8 @@ export class LobbyScreen extends Phaser.Scene implements SocketListener {
     this.roomManager.init();
     // (then the event buttons, and the lobby's other forms before the dialog)
     this.statsForm = new StatsForm(this.game, this);
+    this.muteForm = new MuteForm(this.game, this);
+    this.playerReportForm = new PlayerReportForm(this.game, this);
 
     this.optionForm = new OptionForm(this.game, this);
 
@@ -392,7 +398,7 @@ export class LobbyScreen extends Phaser.Scene implements SocketListener {
 
   reportClick(): void {
     this.play(this.clickSnd);
-    // (the report form opens here)
+    this.playerReportForm.show();
   }
 
   soundClick(): void {
@@ -433,6 +439,8 @@ export class LobbyScreen extends Phaser.Scene implements SocketListener {
     this.lobbyUI?.destroy();
     this.roomManager?.destroy();
     this.statsForm?.destroy();
+    this.muteForm?.destroy();
+    this.playerReportForm?.destroy();
     this.optionForm?.destroy();
     this.chatBox?.destroy();
     this.chatHandler = null;
