@@ -17,6 +17,7 @@ import { registerLobbyHandlers } from './lobby';
 import { registerChatHandlers } from './chat';
 import { registerAdminHandlers } from './admin';
 import { registerStatsHandlers } from './stats';
+import { registerShopHandlers } from './shop';
 import { fixedDeals, readDeals, shuffledDeals, type Random } from './game/deals';
 import { registerTableHandlers, type Tables } from './game/table';
 
@@ -72,6 +73,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     deals: fixedDeals(readDeals(settings.deals), shuffledDeals(random)),
     random,
   });
+  registerShopHandlers(gameServer, catalogues, tables);
 
   let hostAndPort = `${settings.host}:${settings.port}`;
   const http = createServer(
