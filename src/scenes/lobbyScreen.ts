@@ -35,6 +35,7 @@ import { addThemeBackground } from '../utils/themeBackground';
 import { ChatBox } from '../utils/ui/chatBox';
 import { NEW_ROOM_PASSWORD_BOX, ROOM_NAME_BOX, type CreateRoomIntent } from '../utils/ui/createRoomForm';
 import { OptionForm } from '../utils/ui/optionForm';
+import { ProfileForm, profileHandlers } from '../utils/ui/profileForm';
 import { LobbyUI } from '../utils/ui/lobbyUI';
 import { createOverlay } from '../utils/ui/overlay';
 import { ROOM_PASSWORD_BOX, type RoomInfoIntent } from '../utils/ui/roomInfoForm';
@@ -87,6 +88,7 @@ export class LobbyScreen extends Phaser.Scene implements SocketListener {
   lobbyUI!: LobbyUI;
   roomManager!: RoomManager;
   statsForm!: StatsForm;
+  profileForm!: ProfileForm;
   optionForm!: OptionForm;
   overlay!: Phaser.GameObjects.Image;
   loadingSprite!: Phaser.GameObjects.Image;
@@ -172,6 +174,7 @@ export class LobbyScreen extends Phaser.Scene implements SocketListener {
     this.roomManager.init();
     // (then the event buttons, and the lobby's other forms before the dialog)
     this.statsForm = new StatsForm(this.game, this);
+    this.profileForm = new ProfileForm(this.game, this, (summary) => this.lobbyUI.setupProfile(summary.fields));
 
     this.optionForm = new OptionForm(this.game, this);
 
@@ -225,7 +228,7 @@ export class LobbyScreen extends Phaser.Scene implements SocketListener {
   private makeHandlers(): HandlerTable {
     const rooms = this.roomManager;
     // Chat and moderation lines: the handling the table shares.
-    return handlerTable(receivedChatHandlers(this), {
+    return handlerTable(receivedChatHandlers(this), profileHandlers(this.profileForm, this.lobbyUI), {
       [ACTION_REFUSED]: (c) => this.doActionRefused(c),
       [ROOM_LIST]: (c) => rooms.onRoomList(c),
       [ROOM_INFO]: (c) => {
@@ -247,8 +250,7 @@ export class LobbyScreen extends Phaser.Scene implements SocketListener {
       [TOP_WIN_RATE]: (c) => this.statsForm.showTopWinRate(c),
       [PROFILE_SUMMARY]: (c) => this.lobbyUI.setupProfile(c.split('#')),
       [PROFILE_SUMMARY_UPDATE]: (c) => this.lobbyUI.setupProfile(c.split('#')),
-      // The profile and shop (167 to 170, 300, 302 to 310), the daily bonus (108) and the events
-      // (400 to 402) join this table with their handlers.
+      // The daily bonus (108) and the events (400 to 402) join this table with their handlers.
     });
   }
 
@@ -462,6 +464,7 @@ export class LobbyScreen extends Phaser.Scene implements SocketListener {
     this.lobbyUI?.destroy();
     this.roomManager?.destroy();
     this.statsForm?.destroy();
+    this.profileForm?.destroy();
     this.optionForm?.destroy();
     this.chatBox?.destroy();
     this.chatHandler = null;

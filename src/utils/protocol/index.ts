@@ -7,3 +7,4 @@ export * from './signIn';
 export * from './lobby';
 export * from './chat';
 export * from './table';
+export * from './shop';
