@@ -105,7 +105,7 @@ export function catalogueItems(kind: ShopKind): (ShopItem | null)[] {
 }
 
 /** The record with id `id`, or null for an id that the catalogue does not hold. */
-export function catalogueItem(kind: ShopKind, id: number | null | undefined): ShopItem | null {
+export function shopItem(kind: ShopKind, id: number | null | undefined): ShopItem | null {
   if (id === null || id === undefined || !Number.isInteger(id) || id < 0) return null;
   return catalogueItems(kind)[id] ?? null;
 }

@@ -1,7 +1,7 @@
 // The shop's catalogues as read, the item cost rule (grid and detail box), and the profile string.
 
 import { describe, expect, it } from 'vitest';
-import { catalogueItem, gridCost, itemOffer, readCatalogue, RARE_COST, safeLink } from '../../src/utils/catalogue';
+import { gridCost, itemOffer, readCatalogue, RARE_COST, safeLink, shopItem } from '../../src/utils/catalogue';
 import { readProfileString } from '../../src/utils/profileSummary';
 import { GlobalSettings } from '../../src/utils/utils';
 
@@ -66,8 +66,8 @@ describe('reading a catalogue', () => {
     const saved = GlobalSettings.avatars;
     GlobalSettings.avatars = catalogue;
     try {
-      for (const id of [-1, 1, 5, 1.5, NaN, null]) expect(catalogueItem('avatar', id)).toBeNull();
-      expect(catalogueItem('avatar', 3)?.cost).toBe(250);
+      for (const id of [-1, 1, 5, 1.5, NaN, null]) expect(shopItem('avatar', id)).toBeNull();
+      expect(shopItem('avatar', 3)?.cost).toBe(250);
     } finally {
       GlobalSettings.avatars = saved;
     }
