@@ -40,6 +40,8 @@ export class EffectManager {
   effectImage: EffectObject | null = null;
   effectVideo: Phaser.GameObjects.DOMElement | null = null;
   videoEl: HTMLVideoElement | null = null;
+  /** Videos that could not be fetched or decoded: never shown, never loaded again. */
+  private readonly brokenVideos = new WeakSet<HTMLVideoElement>();
 
   constructor(game: Phaser.Game, screen: Phaser.Scene) {
     this.game = game;
@@ -91,7 +93,7 @@ export class EffectManager {
   /** Plays the prepared video over the table; one that cannot play hides again and nothing else stops. */
   showEffectVideo(): void {
     const video = this.videoEl;
-    if (!video || !video.getAttribute('src') || video.error) return;
+    if (!video || !video.getAttribute('src') || this.brokenVideos.has(video)) return;
     video.muted = GlobalSettings.muted;
     this.effectVideo?.setVisible(true);
     video.play().catch((err: unknown) => {
@@ -110,7 +112,7 @@ export class EffectManager {
     const video = this.videoEl;
     if (video) {
       video.pause();
-      if (video.getAttribute('src')) video.load();
+      if (video.getAttribute('src') && !this.brokenVideos.has(video)) video.load();
     }
     this.effectVideo?.setVisible(false);
   }
@@ -130,6 +132,8 @@ export class EffectManager {
     video.addEventListener('ended', () => this.hideEffectVideo());
     // A video that cannot be fetched or decoded never shows; the rest of the effect plays on.
     video.addEventListener('error', () => {
+      if (!video.getAttribute('src')) return;
+      this.brokenVideos.add(video);
       if (this.videoEl === video) this.effectVideo?.setVisible(false);
     });
     return video;

@@ -5,6 +5,7 @@
 import Phaser from 'phaser';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { PARTICLES_FILE, PARTICLES_KEY } from '../../src/utils/assetKeys';
+import { dressSeat, makeSignImages, playEffectEntry, showSign } from '../../src/utils/badgeEffects';
 import { EffectManager, type EffectObject } from '../../src/utils/effectManager';
 import { GlobalSettings } from '../../src/utils/utils';
 import { bootStage, type Stage } from './stage';
@@ -222,5 +223,96 @@ describe('the video', () => {
       0,
     ]);
     expect(holder.isConnected).toBe(false);
+  });
+});
+
+describe('a seat dressed and played by its badge', () => {
+  const RED = { topleft: '0xFF0000', topright: '0xFF0000', bottomleft: '0xFF0000', bottomright: '0xFF0000' };
+  const BLUE = { topleft: '0x0000FF', topright: '0x0000FF', bottomleft: '0x0000FF', bottomright: '0x0000FF' };
+  const BADGE = [
+    { mode: 'single', type: 0, data: RED },
+    {
+      mode: 'multi',
+      trigger: 'manual',
+      group: [
+        {
+          type: 2,
+          data: {
+            text: 'Too easy!',
+            tint: { topleft: '0x00FF00' },
+            intro: 2,
+            exit: 1,
+            duration: 1000,
+            hold: 500,
+            yoyo: false,
+          },
+        },
+        { type: 1, data: { particleEffect: 3 } },
+        { type: 4, data: { video: 'lightning.webm' } },
+      ],
+    },
+  ];
+
+  it('tints the title (the frame after the badge), prepares its particles and its video', () => {
+    const l = layer();
+    const title = scene.add.bitmapText(0, 0, 'mecha', 'Taunter', 24);
+    try {
+      dressSeat(l, title, BADGE, [{ mode: 'multi', type: 0, data: BLUE }]);
+      expect([title.tintTopLeft, title.tintBottomRight]).toEqual([0x0000ff, 0x0000ff]);
+      expect([...l.emitters.keys()]).toEqual([3]);
+      expect(l.videoEl!.getAttribute('src')).toBe(`${GlobalSettings.gameUrl}/vids/lightning.webm`);
+      dressSeat(l, title, BADGE, []);
+      expect(title.tintTopLeft).toBe(0xff0000);
+    } finally {
+      title.destroy();
+    }
+  });
+
+  it('plays every member of an entry together at its point; an index past the list plays nothing', () => {
+    const l = layer();
+    const title = scene.add.bitmapText(0, 0, 'mecha', '', 24);
+    try {
+      dressSeat(l, title, BADGE, []);
+      const show = vi.spyOn(l, 'showEffectVideo');
+      playEffectEntry(l, BADGE, 2);
+      expect([l.effectTxt!.visible, l.particles!.emitting, show.mock.calls.length]).toEqual([false, false, 0]);
+      playEffectEntry(l, BADGE, 1);
+      expect([l.effectTxt!.x, l.effectTxt!.y, (l.effectTxt as Phaser.GameObjects.BitmapText).text]).toEqual([
+        320,
+        480,
+        'Too easy!',
+      ]);
+      expect(l.effectTxt!.tintTopLeft).toBe(0x00ff00);
+      expect([l.particles!.x, l.particles!.y, l.particles!.emitting, show.mock.calls.length]).toEqual([
+        320,
+        480,
+        true,
+        1,
+      ]);
+    } finally {
+      title.destroy();
+    }
+  });
+});
+
+describe('signs', () => {
+  it('shows ten at a time, drops an eleventh and a sign without a picture, and frees each after 1.5 s', async () => {
+    const pool = makeSignImages(scene);
+    try {
+      expect(pool.map((i) => [i.visible, i.alpha, i.depth, i.parentContainer])).toEqual(
+        Array(10).fill([false, 0, 1000, null]),
+      );
+      expect(showSign(scene, pool, 10, 10, 'qb_20')).toBe(false);
+      const shown = Array.from({ length: 11 }, (_, i) => showSign(scene, pool, 100 + i, 200, `qb_${i}`));
+      expect(shown).toEqual([...Array(10).fill(true), false]);
+      expect([pool[3]!.frame.name, pool[3]!.x, pool[3]!.scale]).toEqual(['qb_3', 103, 0]);
+      advance(510);
+      expect([pool[3]!.alpha, pool[3]!.scale]).toEqual([1, 1]);
+      advance(1000);
+      expect(pool.every((i) => !i.visible && i.alpha === 0)).toBe(true);
+      expect(showSign(scene, pool, 10, 10, 'qb_1')).toBe(true);
+    } finally {
+      for (const i of pool) i.destroy();
+    }
   });
 });
