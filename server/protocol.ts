@@ -69,20 +69,21 @@ export const PROFILE_SUMMARY_UPDATE = 171;
 export const OWN_PROFILE = 300;
 export const PROFILE_SUMMARY = 301;
 
-// The shop: each buy or use request and its answer share a type; 303 and 305 close the client's
-// detail box after a refusal.
-export const PROFILE_REFRESH = 167;
-export const AVATAR_BOUGHT = 302;
-export const EQUIP_BOX_CLOSE_A = 303;
-export const AVATAR_IN_USE = 304;
-export const EQUIP_BOX_CLOSE_B = 305;
-export const FRAME_BOUGHT = 307;
-export const FRAME_IN_USE = 308;
-export const BADGE_BOUGHT = 309;
-export const BADGE_IN_USE = 310;
-/** The badge chooser's use at the table, answered with the table's four seat records. */
-export const USE_BADGE_IN_GAME = 313;
-export const TABLE_PROFILES_AFTER_BADGE = 313;
+// The shop: each buy or use request and its answer share a type (the client's numbers); 303 and
+// 305 close the client's detail box after a refusal; 313 is the badge chooser's use at the
+// table, answered with the table's four seat records.
+export {
+  AVATAR_BOUGHT,
+  AVATAR_IN_USE,
+  BADGE_BOUGHT,
+  BADGE_IN_USE,
+  EQUIP_BOX_CLOSE_A,
+  EQUIP_BOX_CLOSE_B,
+  FRAME_BOUGHT,
+  FRAME_IN_USE,
+  PROFILE_REFRESH_1 as PROFILE_REFRESH,
+} from '../src/utils/protocol/lobby';
+export { USE_BADGE_IN_GAME, TABLE_PROFILES_AFTER_BADGE } from '../src/utils/protocol/table';
 
 /** The word that, as the fifth field of a login request, signs in over an earlier session. */
 export const FORCE_LOGIN = 'force_login';

@@ -27,6 +27,9 @@ const UNMOVED_PARTICLES = new Set([0, 6, 7, 8, 9]);
 /** The particle effect that always plays at the screen's centre. */
 const CENTRED_PARTICLES = 2;
 
+/** What follows the place of a text or picture effect: intro, exit, duration, hold and yoyo. */
+export type Movement = [intro?: number, exit?: number, duration?: number, hold?: number, yoyo?: boolean];
+
 const TEXT_SIZE = 50;
 const TEXT_WRAP = 200;
 
@@ -182,41 +185,23 @@ export class EffectManager {
     if (this.effectTxt) this.setEffectTint(this.effectTxt, color1, color2, color3, color4);
   }
 
-  showEffectText(
-    x: number,
-    y: number,
-    text: string,
-    intro?: number,
-    exit?: number,
-    duration?: number,
-    hold?: number,
-    yoyo?: boolean,
-  ): void {
-    const obj = this.effectTxt;
+  showEffectText(x: number, y: number, text: string, ...movement: Movement): void {
+    const obj = this.effectTxt as (EffectObject & Phaser.GameObjects.BitmapText) | null;
     if (!obj) return;
-    (obj as Phaser.GameObjects.BitmapText).setText(text);
-    this.showEffect(obj, x, y, intro, exit, duration, hold, yoyo);
+    obj.setText(text);
+    this.showEffect(obj, x, y, ...movement);
   }
 
   setEffectImageTint(color1: number, color2?: number, color3?: number, color4?: number): void {
     if (this.effectImage) this.setEffectTint(this.effectImage, color1, color2, color3, color4);
   }
 
-  showEffectImage(
-    x: number,
-    y: number,
-    frame: string,
-    intro?: number,
-    exit?: number,
-    duration?: number,
-    hold?: number,
-    yoyo?: boolean,
-  ): void {
+  /** Shows an atlas picture; a name the atlas lacks shows nothing. */
+  showEffectImage(x: number, y: number, frame: string, ...movement: Movement): void {
     const obj = this.effectImage as (EffectObject & Phaser.GameObjects.Image) | null;
-    if (!obj) return;
-    if (!obj.texture.has(frame)) return;
+    if (!obj || !obj.texture.has(frame)) return;
     obj.setFrame(frame);
-    this.showEffect(obj, x, y, intro, exit, duration, hold, yoyo);
+    this.showEffect(obj, x, y, ...movement);
   }
 
   /** The intro movement of `kind`; with yoyo it plays back after the hold and the object hides at its end. */
