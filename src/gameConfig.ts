@@ -1,12 +1,12 @@
 import Phaser from 'phaser';
 import { Boot } from './scenes/boot';
+import { GameScreen } from './scenes/gameScreen';
 import { LobbyScreen } from './scenes/lobbyScreen';
 import { LoginScreen } from './scenes/loginScreen';
 import { MainMenu } from './scenes/mainMenu';
 import { NewPlayerScreen } from './scenes/newPlayerScreen';
 import { Preloader } from './scenes/preloader';
 import { ServerScreen } from './scenes/serverScreen';
-import { placeholderScene } from './scenes/placeholder';
 import { GlobalSettings } from './utils/utils';
 
 export function gameConfig(parent: string | HTMLElement): Phaser.Types.Core.GameConfig {
@@ -21,16 +21,7 @@ export function gameConfig(parent: string | HTMLElement): Phaser.Types.Core.Game
     scale: { mode: Phaser.Scale.NONE },
     loader: { crossOrigin: 'anonymous' },
     // "boot" comes first and is the one started automatically.
-    scene: [
-      Boot,
-      Preloader,
-      MainMenu,
-      ServerScreen,
-      LoginScreen,
-      NewPlayerScreen,
-      LobbyScreen,
-      placeholderScene('gamescreen'),
-    ],
+    scene: [Boot, Preloader, MainMenu, ServerScreen, LoginScreen, NewPlayerScreen, LobbyScreen, GameScreen],
   };
 }
 

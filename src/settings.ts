@@ -15,6 +15,22 @@ function list(value: string | undefined, fallback: string[], separator: string):
     .filter((s) => s !== '');
 }
 
+/** A JSON object of badge ids to titles ('{"78": "A Title"}'); anything else gives none. */
+function titles(value: string | undefined): ReadonlyMap<number, string> {
+  const map = new Map<number, string>();
+  if (value === undefined || value === '') return map;
+  try {
+    const parsed: unknown = JSON.parse(value);
+    if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return map;
+    for (const [key, title] of Object.entries(parsed)) {
+      if (/^\d{1,4}$/.test(key) && typeof title === 'string') map.set(Number(key), title);
+    }
+  } catch {
+    // a value that is not JSON gives no titles
+  }
+  return map;
+}
+
 function pageOrigin(): string {
   return typeof location !== 'undefined' && location.origin && location.origin !== 'null'
     ? location.origin
@@ -41,6 +57,8 @@ export interface DeploymentSettings {
   debugMode: boolean;
   /** Where the password-reset mail goes. */
   supportMail: string;
+  /** The titles of the personal badges, which name persons and so belong to the deployment. */
+  personalBadgeTitles: ReadonlyMap<number, string>;
 }
 
 export const settings: DeploymentSettings = {
@@ -51,4 +69,5 @@ export const settings: DeploymentSettings = {
   debugServerUrl: text(env.VITE_DEBUG_SERVER_URL, `${pageSocketBase()}/ws`),
   debugMode: env.VITE_DEBUG_MODE === '1' || env.VITE_DEBUG_MODE === 'true',
   supportMail: text(env.VITE_SUPPORT_MAIL, 'support@dorvane.example'),
+  personalBadgeTitles: titles(env.VITE_PERSONAL_BADGE_TITLES),
 };

@@ -1,5 +1,5 @@
 import Phaser from 'phaser';
-import { ATLAS_KEY, SYSTEM_BUTTON, systemButton } from '../utils/assetKeys';
+import { ATLAS_KEY, SYSTEM_BUTTON } from '../utils/assetKeys';
 import { ChatHandler } from '../utils/chatHandler';
 import { dispatch, handlerTable, type HandlerTable } from '../utils/dispatcher';
 import type { Send, SocketListener, SocketMessage } from '../utils/networkManager';
@@ -32,7 +32,8 @@ import {
 import { receivedChatHandlers } from '../utils/receivedChat';
 import { addSceneSound, releaseScene, watchScene } from '../utils/sceneLifecycle';
 import { addThemeBackground } from '../utils/themeBackground';
-import { ChatBox } from '../utils/ui/chatBox';
+import { handleTypedLine } from '../utils/typedChat';
+import { createSceneChatBox, SCENE_CHAT, type ChatBox } from '../utils/ui/chatBox';
 import { NEW_ROOM_PASSWORD_BOX, ROOM_NAME_BOX, type CreateRoomIntent } from '../utils/ui/createRoomForm';
 import { OptionForm } from '../utils/ui/optionForm';
 import { ProfileForm, profileHandlers } from '../utils/ui/profileForm';
@@ -42,7 +43,14 @@ import { ROOM_PASSWORD_BOX, type RoomInfoIntent } from '../utils/ui/roomInfoForm
 import { RoomManager } from '../utils/ui/roomManager';
 import { makeSoundButton, soundClick } from '../utils/ui/soundToggle';
 import { StatsForm } from '../utils/ui/statsForm';
-import { createButton, pressLock, PRESS_LOCK, type Button } from '../utils/ui/uiHelper';
+import {
+  createButton,
+  createSystemButton,
+  pressLock,
+  PRESS_LOCK,
+  systemButtonFrames,
+  type Button,
+} from '../utils/ui/uiHelper';
 import { GlobalSettings, LOBBY_ROOM, Net, PLAY_MODE } from '../utils/utils';
 
 /** The text box of the chat prompt in the lobby's text routing. */
@@ -54,17 +62,9 @@ const YELLOW = 0xffff00;
 const AMBER = 0xffcc00;
 const ORANGE = 0xffa500;
 
-const CHAT_LINES = 6;
-const CHAT_LINE_HEIGHT = 25;
-const CHAT_HISTORY = 50;
-const CHAT_CHAR_WIDTH = 10;
-/** The chat box's top stands this far above the bottom edge. */
-const CHAT_TOP = 180;
-
 /** The two frame sets of the VIP lobby toggle (hover, normal, pressed). */
 function vipFrames(on: boolean): [string, string, string] {
-  const normal = on ? SYSTEM_BUTTON.vipOn : SYSTEM_BUTTON.vipOff;
-  return [systemButton(normal + 1), systemButton(normal), systemButton(normal + 1)];
+  return systemButtonFrames(on ? SYSTEM_BUTTON.vipOn : SYSTEM_BUTTON.vipOff);
 }
 
 /** Where a signed-in player stays between matches: the header, chat, room list and forms. */
@@ -129,10 +129,8 @@ export class LobbyScreen extends Phaser.Scene implements SocketListener {
     this.numPlayersLabel = this.add.bitmapText(10, 60, 'sakkal', '', 30);
     this.refreshHeader();
 
-    this.chatBox = new ChatBox(this.game, this);
-    this.chatBox.init(CHAT_LINES, 'mecha', 25, CHAT_LINE_HEIGHT, width - 100, CHAT_CHAR_WIDTH, CHAT_HISTORY);
-    this.chatBox.setPosition(5, height - CHAT_TOP);
-    this.chatButton = createButton(this, 10, height - CHAT_TOP - 69, ATLAS_KEY, 'chat1', 'chat0', 'chat1', () =>
+    this.chatBox = createSceneChatBox(this);
+    this.chatButton = createButton(this, 10, height - SCENE_CHAT.top - 69, ATLAS_KEY, 'chat1', 'chat0', 'chat1', () =>
       this.chatClick(),
     );
     this.chatHandler = new ChatHandler(this);
@@ -141,29 +139,9 @@ export class LobbyScreen extends Phaser.Scene implements SocketListener {
       this.vipClick(),
     );
     this.vipButton.setVisible(false);
-    const report = SYSTEM_BUTTON.report;
-    this.reportButton = createButton(
-      this,
-      width - 180,
-      5,
-      ATLAS_KEY,
-      systemButton(report + 1),
-      systemButton(report),
-      systemButton(report + 1),
-      () => this.reportClick(),
-    );
+    this.reportButton = createSystemButton(this, width - 180, 5, SYSTEM_BUTTON.report, () => this.reportClick());
     this.soundButton = makeSoundButton(this, width - 120, 5, () => this.soundClick());
-    const exit = SYSTEM_BUTTON.exit;
-    this.exitButton = createButton(
-      this,
-      width - 60,
-      5,
-      ATLAS_KEY,
-      systemButton(exit + 1),
-      systemButton(exit),
-      systemButton(exit + 1),
-      () => this.exitClick(),
-    );
+    this.exitButton = createSystemButton(this, width - 60, 5, SYSTEM_BUTTON.exit, () => this.exitClick());
 
     this.lobbyUI = new LobbyUI(this.game, this);
     this.lobbyUI.setup();
@@ -388,17 +366,7 @@ export class LobbyScreen extends Phaser.Scene implements SocketListener {
   }
 
   private chatLine(line: string): void {
-    if (this.chatBox.muted) {
-      this.chatBox.addText('You have been globally muted..', RED);
-      return;
-    }
-    if (line === '') return;
-    if (line.includes('#') || line.includes('\\')) {
-      this.chatBox.addText("Please don't use any invalid characters..", RED);
-      return;
-    }
-    const filtered = GlobalSettings.chatFilter.filterString(line, GlobalSettings.rnd);
-    this.chatHandler?.handleMessage(filtered);
+    handleTypedLine(this, line);
   }
 
   // ---- buttons -------------------------------------------------------------------

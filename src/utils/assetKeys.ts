@@ -184,3 +184,6 @@ export const FRAME_NAMES: readonly string[] = [
   ...PARTICLE_FRAMES,
 ];
 export const FRAMES: ReadonlySet<string> = new Set(FRAME_NAMES);
+
+/** The atlas frame `name` when the atlas has it, else `fallback`. */
+export const atlasFrameOr = (name: string, fallback: string): string => (FRAMES.has(name) ? name : fallback);

@@ -1,18 +1,43 @@
 // The content host's three shop catalogues (avatars, profile frames, badges) as the client reads
-// them, and the rule that turns an item's cost into what the shop shows and offers. The catalogues
-// arrive as plain JSON: every record is read here once, field by field, and a record that cannot be
-// read keeps its place (ids are places in the list) but is never shown or offered.
+// them, and the rule that turns an item's cost into what the shop shows and offers. An item's id is
+// its position in its catalogue's list. The catalogues arrive as plain JSON: a catalogue that has
+// not arrived, a list that is not a list, or an id outside it gives no item; the shop's records
+// are read field by field, and one that cannot be read keeps its place but is never shown or offered.
 
 import { FRAMES } from './assetKeys';
 import { GlobalSettings, type Catalogue } from './utils';
 
 export type ShopKind = 'avatar' | 'frame' | 'badge';
 
+export type CatalogueList = 'avatarList' | 'frameList' | 'badgeList';
+
+/** One record of a list, as the host sent it; its keys are read where they are used. */
+export type CatalogueItem = Readonly<Record<string, unknown>>;
+
+/** The record `id` of a catalogue's list, as it came; null for anything but a record there. */
+export function catalogueItem(
+  catalogue: Catalogue | null,
+  list: CatalogueList,
+  id: number | null,
+): CatalogueItem | null {
+  if (!catalogue || id === null || !Number.isInteger(id) || id < 0) return null;
+  const items = catalogue[list];
+  if (!Array.isArray(items) || id >= items.length) return null;
+  const item: unknown = items[id];
+  return typeof item === 'object' && item !== null && !Array.isArray(item) ? (item as CatalogueItem) : null;
+}
+
+/** The item's `name` when it is a text. */
+export function itemName(item: CatalogueItem | null): string | null {
+  const name = item?.name;
+  return typeof name === 'string' ? name : null;
+}
+
 interface KindInfo {
   /** The `GlobalSettings` field that holds the catalogue. */
   setting: 'avatars' | 'frames' | 'emblems';
   /** The catalogue's one list. */
-  list: string;
+  list: CatalogueList;
   /** The atlas picture of an item is this prefix followed by its `frame`. */
   prefix: string;
 }
@@ -104,10 +129,11 @@ export function catalogueItems(kind: ShopKind): (ShopItem | null)[] {
   return readCatalogue(GlobalSettings[SHOP_KINDS[kind].setting], kind);
 }
 
-/** The record with id `id`, or null for an id that the catalogue does not hold. */
+/** The shop's record with id `id`, or null for an id that the catalogue does not hold. */
 export function shopItem(kind: ShopKind, id: number | null | undefined): ShopItem | null {
-  if (id === null || id === undefined || !Number.isInteger(id) || id < 0) return null;
-  return catalogueItems(kind)[id] ?? null;
+  const { setting, list } = SHOP_KINDS[kind];
+  const raw = catalogueItem(GlobalSettings[setting], list, id ?? null);
+  return raw && id !== null && id !== undefined ? readItem(raw, id) : null;
 }
 
 // ---- the item cost rule ---------------------------------------------------------------------

@@ -76,6 +76,12 @@ export interface KickChooser extends TableForm {
   readonly isOpen: boolean;
 }
 
+/**
+ * The uses of the scene's shared two-choice dialog. Whoever sets it up last holds it; a refused
+ * choice of the deal comes back only while the deal's choice still holds it.
+ */
+export type OptionFormUse = 'choice' | 'throwdownRequest' | 'throwdownVote' | 'connectionLost';
+
 /** The game scene, as its parts see it. */
 export type GameTable = Phaser.Scene &
   MatchState & {
@@ -91,6 +97,19 @@ export type GameTable = Phaser.Scene &
     readonly gameHandler: GameHandler;
     /** Shared by the deal's choices, the throw-down request and vote, and the connection-lost dialog. */
     readonly optionForm: OptionForm;
+    /** Which use set `optionForm` up last, or null when none holds it. */
+    readonly optionFormUse: OptionFormUse | null;
+    /** Sets `optionForm` up for `use` with its title, labels and answers (and shows nothing yet). */
+    setupOptionForm(
+      use: OptionFormUse,
+      title: string,
+      option1: string,
+      option2: string,
+      action1: () => void,
+      action2: () => void,
+    ): void;
+    /** `use` gives the dialog up (a choice the server has answered), so that nothing brings it back. */
+    releaseOptionForm(use: OptionFormUse): void;
     readonly connectedPlayersForm: SeatingPanel;
     readonly quickOptionsForm: TableForm;
     readonly kickPlayerForm: KickChooser;

@@ -4,6 +4,7 @@
 
 import { settings } from '../settings';
 import { phoneBridge } from '../platform/phoneBridge';
+import { getBadgeTitle } from './badgeTitles';
 import { ChatFilter } from './chatFilter';
 import { InputHandler } from './inputHandler';
 import { NetworkManager } from './networkManager';
@@ -157,6 +158,11 @@ class GameData {
 
   getRankColour(level: number): number {
     return rankBand(level).colour;
+  }
+
+  /** The title a badge shows under its wearer's name at the table ("" for none). */
+  getBadgeTitle(id: number): string {
+    return getBadgeTitle(id);
   }
 }
 

@@ -4,11 +4,11 @@
 import Phaser from 'phaser';
 import fc from 'fast-check';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { GameScreen } from '../../src/scenes/gameScreen';
 import { LobbyScreen } from '../../src/scenes/lobbyScreen';
 import { LoginScreen } from '../../src/scenes/loginScreen';
 import { MainMenu } from '../../src/scenes/mainMenu';
 import { NewPlayerScreen } from '../../src/scenes/newPlayerScreen';
-import { placeholderScene } from '../../src/scenes/placeholder';
 import { ServerScreen } from '../../src/scenes/serverScreen';
 import { SOUND_KEYS, soundFiles } from '../../src/utils/assetKeys';
 import type { HandlerTable } from '../../src/utils/dispatcher';
@@ -21,7 +21,7 @@ const SCENES: [string, typeof Phaser.Scene][] = [
   ['loginscreen', LoginScreen],
   ['newplayerscreen', NewPlayerScreen],
   ['lobbyscreen', LobbyScreen],
-  ['gamescreen', placeholderScene('gamescreen')],
+  ['gamescreen', GameScreen],
 ];
 
 let stage: Stage;
@@ -66,7 +66,7 @@ async function leave(key: string): Promise<void> {
 const soundCount = (): number => SOUND_KEYS.reduce((n, key) => n + game.sound.getAll(key).length, 0);
 
 describe('sounds', () => {
-  it.each(['mainmenu', 'serverscreen', 'loginscreen', 'newplayerscreen', 'lobbyscreen'])(
+  it.each(['mainmenu', 'serverscreen', 'loginscreen', 'newplayerscreen', 'lobbyscreen', 'gamescreen'])(
     '%s frees its sounds: ten visits leave the sound manager as the first did',
     async (key) => {
       await visit(key);
@@ -108,7 +108,7 @@ describe('dispatchers', () => {
       .map(([a, sep, b]) => a.join('#') + sep + b.join('#')),
   );
 
-  it.each(['serverscreen', 'loginscreen', 'newplayerscreen', 'lobbyscreen'])(
+  it.each(['serverscreen', 'loginscreen', 'newplayerscreen', 'lobbyscreen', 'gamescreen'])(
     'no frame that reaches the %s dispatcher makes a handler throw',
     async (key) => {
       const scene = (await visit(key)) as Phaser.Scene & SocketListener & { handlers: HandlerTable };

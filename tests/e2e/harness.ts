@@ -165,6 +165,11 @@ export class ScriptedPeer {
     return this.sockets.length;
   }
 
+  /** How many of the connections are still open (not closed by either side). */
+  get openConnections(): number {
+    return this.sockets.filter((s) => s.readyState === s.OPEN).length;
+  }
+
   /** Sends frames to the newest connection. */
   push(...frames: string[]): void {
     const socket = this.sockets.at(-1);

@@ -10,6 +10,8 @@
 // given by the scripted peer (or the stand-in server); it ends when the lobby has sent its opening
 // requests. A visit takes a second or two, the first one of a file a few more. One test per screen
 // walks the real road at real speed instead (through `atMainMenu`, `signIn`, `registered`).
+// The fast road into a room (`E2E.fastTable`) goes on from there: the lobby asks to enter as its
+// forms would, the server confirms, and the table's seating panel slides in a second later.
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import {
@@ -70,13 +72,46 @@ export interface LobbyVisit {
   page: Page;
   /** Console errors and uncaught errors of the page since this visit began. */
   errors: string[];
+  /** The frames the page's sockets received, and sent, since this visit began (for a server that is not scripted). */
+  frames: { received: string[]; sent: string[] };
 }
+
+/** How a visit enters the table: seated or watching, which room, and what the room says. */
+export interface FastTableOptions extends FastLobbyOptions {
+  /** Watch the room instead of sitting down (default false). */
+  watch?: boolean;
+  /**
+   * The room. With a scripted peer: the entry the peer confirms (default room 12 "Fun Room",
+   * settings "1#0#0#0#0#0#0", chat filter off). With the stand-in: `create` names a new room that
+   * this player creates (and masters); without it the player joins or watches room `id`.
+   */
+  room?: { id?: number; name?: string; settings?: string; chatFilter?: boolean; create?: string; password?: string };
+  /**
+   * Scripted peer only: the room details (13) pushed in answer to the table's "12#", without the
+   * "13#" (default none: the test answers). The visit resolves once the panel shows them.
+   */
+  roomInfo?: string;
+  /** Runs in the signed-in lobby just before the room is entered (to set a flag the table reads at setup). */
+  beforeEnter?: (page: Page) => Promise<void>;
+}
+
+/** A table reached by the fast road, the seating panel up and slid in. */
+export interface TableVisit extends LobbyVisit {
+  /** The room the table shows. */
+  roomId: number;
+  /** With a scripted peer: the index of the table's first frame ("12#" and the room id) in its record. */
+  tableFrom: number;
+}
+
+/** The default room of `fastTable` with a scripted peer. */
+export const FAST_ROOM = { id: 12, name: 'Fun Room', settings: '1#0#0#0#0#0#0' } as const;
 
 /** The settings that no screen resets, as the shared page opened with them; each visit restores them. */
 const FIXED_SETTINGS = ['adminNicknames', 'tournamentMode', 'multiServerMode', 'debugMode', 'muted', 'theme'];
 
 interface SharedPage extends GamePage {
   settings: string;
+  frames: { received: string[]; sent: string[] };
 }
 
 /** One host and one browser for the file; contexts and peers are closed after each test. */
@@ -88,11 +123,14 @@ export class E2E {
   private pageErrors = new WeakMap<Page, string[]>();
   private shared: (SharedPage | undefined)[] = [];
 
-  /** Registers the file's hooks; call at the top level of a test file. */
-  static setup(): E2E {
+  /**
+   * Registers the file's hooks; call at the top level of a test file. `hostOptions` go to the
+   * file's host (computer players, their pauses, fixed deals: see server/README.md).
+   */
+  static setup(hostOptions: Parameters<typeof startHost>[0] = {}): E2E {
     const e2e = new E2E();
     beforeAll(async () => {
-      e2e.host = await startHost();
+      e2e.host = await startHost(hostOptions);
       e2e.browser = await launch();
     });
     afterEach(async () => {
@@ -184,6 +222,8 @@ export class E2E {
     const { page } = shared;
     const errors: string[] = [];
     shared.errors = errors;
+    const frames = { received: [] as string[], sent: [] as string[] };
+    shared.frames = frames;
     const address = typeof server === 'string' ? server : server.url;
     await setPace(page, FAST_PACE);
     // Signed out: the socket closed (its late events reach nobody) and the main menu's setup run.
@@ -223,7 +263,66 @@ export class E2E {
     }
     await waitForScene(page, 'lobbyscreen');
     if (pace !== FAST_PACE) await setPace(page, pace);
-    return { page, errors };
+    return { page, errors, frames };
+  }
+
+  /**
+   * The fast road into a room: `fastLobby`, then the room entered as the lobby's room info form
+   * or create-room form would ask for it (the lobby's own intents send "14#", "33#" or "11#" and
+   * set the play mode), and the table ("gamescreen") started on the server's confirmation. With a
+   * scripted peer the peer confirms the entry (15, from `options.room`), the table's opening
+   * requests are awaited ("12#" and the room id, and for an observer "34#" and the room id), and
+   * `options.roomInfo`, when given, is pushed as the answer; with the stand-in server the server
+   * answers everything itself. Resolves once the seating panel has slid in (and, when details were
+   * pushed or the stand-in answers, shows its rows), a second or so after the lobby.
+   */
+  async fastTable(server: ScriptedPeer | string, options: FastTableOptions = {}): Promise<TableVisit> {
+    const visit = await this.fastLobby(server, options);
+    const { page } = visit;
+    const watch = options.watch === true;
+    const room = { ...FAST_ROOM, chatFilter: false, ...options.room };
+    await options.beforeEnter?.(page);
+    const before = typeof server === 'string' ? 0 : server.received.length;
+    await readScene(
+      page,
+      'lobbyscreen',
+      `(s) => {
+        const room = ${JSON.stringify(room)};
+        if (room.create !== undefined) {
+          s.createRoomIntent({ kind: 'create', name: room.create, password: room.password ?? '', chatFilter: false, twoPoints: false });
+        } else {
+          s.roomInfoIntent({ kind: ${JSON.stringify(watch ? 'watch' : 'join')}, roomId: room.id, roomName: room.name, password: room.password ?? '' });
+        }
+      }`,
+    );
+    let roomId: number = room.id;
+    let tableFrom = 0;
+    if (typeof server !== 'string') {
+      await server.waitFor((r) => r.length > before);
+      server.push(`15#${room.id}#x#${room.chatFilter ? 1 : 0}#${room.settings}`);
+      const opening = watch ? [`12#${room.id}`, `34#${room.id}`] : [`12#${room.id}`];
+      await server.waitFor((r) => r.length >= before + 1 + opening.length);
+      tableFrom = before + 1;
+      const sent = server.received.slice(tableFrom, tableFrom + opening.length);
+      if (JSON.stringify(sent) !== JSON.stringify(opening)) {
+        throw new Error(`the table opened with ${JSON.stringify(sent)}, not ${JSON.stringify(opening)}`);
+      }
+      if (options.roomInfo !== undefined) server.push(`13#${options.roomInfo}`);
+    }
+    await waitForScene(page, 'gamescreen');
+    if (typeof server === 'string') {
+      roomId = await page.evaluate(() => window.dorvane!.GlobalSettings.roomData.roomId);
+    }
+    if (typeof server === 'string' || options.roomInfo !== undefined) {
+      await page.waitForFunction(() => {
+        const s = window.game!.scene.getScene('gamescreen') as unknown as {
+          connectedPlayersForm?: { getConnectedPlayers(): string[] };
+        };
+        return (s.connectedPlayersForm?.getConnectedPlayers().length ?? 0) > 0;
+      });
+    }
+    await formsSettled(page, 'gamescreen');
+    return { ...visit, roomId, tableFrom };
   }
 
   /** The file's shared page in `slot`, opened at the first call and past the preloader. */
@@ -231,12 +330,16 @@ export class E2E {
     const known = this.shared[slot];
     if (known && !known.page.isClosed()) return known;
     const opened = await openGame(this.browser, this.host.url, { pace: FAST_PACE });
-    const shared: SharedPage = { ...opened, settings: '' };
+    const shared: SharedPage = { ...opened, settings: '', frames: { received: [], sent: [] } };
     // The page's listeners write into the errors of the current visit.
     shared.page.on('console', (msg) => {
       if (msg.type() === 'error') shared.errors.push(msg.text());
     });
     shared.page.on('pageerror', (err) => shared.errors.push(String(err)));
+    shared.page.on('websocket', (socket) => {
+      socket.on('framereceived', (f) => shared.frames.received.push(String(f.payload)));
+      socket.on('framesent', (f) => shared.frames.sent.push(String(f.payload)));
+    });
     await pastPreloader(shared.page);
     shared.settings = await shared.page.evaluate(
       (keys) =>
@@ -343,7 +446,8 @@ export const ticker = (page: Page, key: string): Promise<string> =>
 
 /**
  * Waits until no form of the scene is sliding (form slides are the tweens of containers), and
- * for one more drawn frame, so a tap lands where the form has come to rest.
+ * for one more drawn frame, so a tap lands where the form has come to rest. A chain of tweens
+ * (the table's spinner and stall dial) has no targets of its own and never moves a form.
  */
 export async function formsSettled(page: Page, key: string): Promise<void> {
   await page.waitForFunction((k) => {
@@ -351,7 +455,7 @@ export async function formsSettled(page: Page, key: string): Promise<void> {
     if (!scene) return false;
     return scene.tweens
       .getTweens()
-      .every((t) => !t.targets.some((target) => (target as { type?: string }).type === 'Container'));
+      .every((t) => !(t.targets ?? []).some((target) => (target as { type?: string }).type === 'Container'));
   }, key);
   await page.evaluate(() => new Promise<void>((r) => window.game!.events.once('postrender', () => r())));
 }

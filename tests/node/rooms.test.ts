@@ -116,6 +116,11 @@ describe('room details and occupancy', () => {
     expect(parseRoomOccupancy('12#3#Bob#Ann#Bob#Cy 30#2#50')).toEqual(expected);
     expect(parseRoomOccupancy('12#3#Bob#Ann#Bob#Cy# 30#2#50')).toEqual(expected);
     expect(parseRoomOccupancy('12#x#Bob#Ann').count).toBeNull();
+    // A place left empty keeps the levels after it at their players.
+    expect(parseRoomOccupancy('12#2#Bob#Ann##Cy 30#2#50').players).toEqual([
+      { nickname: 'Ann', level: 30 },
+      { nickname: 'Cy', level: 50 },
+    ]);
   });
 });
 

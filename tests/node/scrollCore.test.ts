@@ -24,6 +24,8 @@ describe('wrapping', () => {
     ['b'.repeat(49) + ' cdef', ['b'.repeat(49) + ' cdef']],
     ['b'.repeat(50) + ' cdef', ['b'.repeat(50), 'cdef']],
     ['', ['']],
+    ['[Report]:\nshort text', ['[Report]:', 'short text']],
+    ['a\n\nb', ['a', '', 'b']],
   ])('%j becomes %j', (text, pieces) => {
     const { core } = makeBox();
     expect(core.wrap(text)).toEqual(pieces);

@@ -7,4 +7,6 @@ export * from './signIn';
 export * from './lobby';
 export * from './chat';
 export * from './table';
+export * from './tableProfiles';
+export * from './tableRoom';
 export * from './shop';

@@ -181,10 +181,11 @@ function roster(
   levelsPart: string | undefined,
 ): RoomRoster {
   const levels = levelsPart === undefined || levelsPart === '' ? [] : levelsPart.split('#');
+  // Each player keeps the level at his own place in the list, also when a place before is empty.
   const players = names
     .slice(0, 4)
-    .filter((n) => n !== '')
-    .map((nickname, i) => ({ nickname, level: wholeNumber(levels[i], true) }));
+    .map((nickname, i) => ({ nickname, level: wholeNumber(levels[i], true) }))
+    .filter((p) => p.nickname !== '');
   return { id: wholeNumber(id, true), master: master ?? '', players };
 }
 

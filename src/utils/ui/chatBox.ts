@@ -1,6 +1,7 @@
 import Phaser from 'phaser';
 import { ATLAS_KEY } from '../assetKeys';
 import { type LineEntry, ScrollCore } from './scrollCore';
+import { GlobalSettings } from '../utils';
 import { type Button, createButton } from './uiHelper';
 
 /**
@@ -114,4 +115,17 @@ export class ChatBox {
     this.chatLine = [];
     this.core = null;
   }
+}
+
+/** The lobby's and the table's one configuration: six lines of "mecha" 25 over a history of 50, 540 wide. */
+export const SCENE_CHAT = { lines: 6, fontSize: 25, lineHeight: 25, charWidth: 10, history: 50, top: 180 } as const;
+
+/** The chat box of the lobby or the table, its top-left corner at (5, height - 180). */
+export function createSceneChatBox(scene: Phaser.Scene): ChatBox {
+  const { width, height } = GlobalSettings;
+  const c = SCENE_CHAT;
+  const box = new ChatBox(scene.game, scene);
+  box.init(c.lines, 'mecha', c.fontSize, c.lineHeight, width - 100, c.charWidth, c.history);
+  box.setPosition(5, height - c.top);
+  return box;
 }

@@ -3,7 +3,7 @@
 // statistics, the leader boards, the mute manager, the player options and the themes.
 
 import type Phaser from 'phaser';
-import { ATLAS_KEY, avatar, emblem, FRAMES, lobbyIcon, profileFrame } from '../assetKeys';
+import { ATLAS_KEY, atlasFrameOr as atlasFrame, avatar, emblem, lobbyIcon, profileFrame } from '../assetKeys';
 import { showCustomAvatar, usesCustomAvatar } from '../customAvatar';
 import type { Send } from '../networkManager';
 import { applyProfileSummary, moneyText, readProfileSummary, shortNickname } from '../profileSummary';
@@ -50,9 +50,6 @@ const ENTRIES: readonly { name: EntryName; label: string }[] = [
   { name: 'options', label: 'Player Options' },
   { name: 'theme', label: 'Themes' },
 ];
-
-/** The atlas picture `name` when the atlas has it, else `fallback`. */
-const atlasFrame = (name: string, fallback: string): string => (FRAMES.has(name) ? name : fallback);
 
 export class LobbyUI {
   readonly game: Phaser.Game;

@@ -29,9 +29,10 @@ export class ScrollCore {
     private readonly draw: DrawLine,
   ) {}
 
-  /** The pieces a text is added as: wrapped once it would fill the width. */
+  /** The pieces a text is added as: wrapped once it would fill the width, and at every line break. */
   wrap(text: string): string[] {
-    if (text.length * this.charWidth < this.width) return [text];
+    // A line break inside one line would draw a second row over the next line.
+    if (text.length * this.charWidth < this.width && !text.includes('\n')) return [text];
     return StringUtils.wordWrap(text, this.charWidth, this.width);
   }
 

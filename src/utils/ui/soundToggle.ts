@@ -1,20 +1,18 @@
 // The sound button that the sign-in screens, the lobby and the table carry, and its toggle.
 
 import type Phaser from 'phaser';
-import { ATLAS_KEY, SYSTEM_BUTTON, systemButton } from '../assetKeys';
+import { SYSTEM_BUTTON } from '../assetKeys';
 import { GlobalSettings } from '../utils';
-import { createButton, type Button, type PressedAction } from './uiHelper';
+import { createSystemButton, systemButtonFrames, type Button, type PressedAction } from './uiHelper';
 
 /** Hover, normal and pressed frames of the button while sound is on, and while it is off. */
 export function soundFrames(muted: boolean): [string, string, string] {
-  const normal = muted ? SYSTEM_BUTTON.soundOff : SYSTEM_BUTTON.soundOn;
-  return [systemButton(normal + 1), systemButton(normal), systemButton(normal + 1)];
+  return systemButtonFrames(muted ? SYSTEM_BUTTON.soundOff : SYSTEM_BUTTON.soundOn);
 }
 
 /** The scene's sound button at (x, y), showing the present `GlobalSettings.muted`. */
 export function makeSoundButton(scene: Phaser.Scene, x: number, y: number, action: PressedAction): Button {
-  const [hover, out, down] = soundFrames(GlobalSettings.muted);
-  return createButton(scene, x, y, ATLAS_KEY, hover, out, down, action);
+  return createSystemButton(scene, x, y, GlobalSettings.muted ? SYSTEM_BUTTON.soundOff : SYSTEM_BUTTON.soundOn, action);
 }
 
 /**

@@ -2,6 +2,7 @@
 // Every button of the client is made here from atlas frames.
 
 import Phaser from 'phaser';
+import { ATLAS_KEY, systemButton } from '../assetKeys';
 import { ColorPicker, ColorStrip } from './colorPicker';
 
 /** What a button does when it is released over; anything that is not a function does nothing. */
@@ -76,6 +77,22 @@ export function createButton(
   action?: PressedAction,
 ): Button {
   return scene.add.existing(new Button(scene, x, y, texture, hoverFrame, outFrame, downFrame, action));
+}
+
+/** The hover, normal and pressed frames of round screen button `normal` (hover and pressed are the next frame). */
+export function systemButtonFrames(normal: number): [string, string, string] {
+  return [systemButton(normal + 1), systemButton(normal), systemButton(normal + 1)];
+}
+
+/** A round screen button of the atlas at (x, y), by its normal frame's number. */
+export function createSystemButton(
+  scene: Phaser.Scene,
+  x: number,
+  y: number,
+  normal: number,
+  action?: PressedAction,
+): Button {
+  return createButton(scene, x, y, ATLAS_KEY, ...systemButtonFrames(normal), action);
 }
 
 // ---- check boxes -----------------------------------------------------------

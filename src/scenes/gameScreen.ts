@@ -1,0 +1,814 @@
+import Phaser from 'phaser';
+import { ATLAS_KEY, SYSTEM_BUTTON } from '../utils/assetKeys';
+import { CardManager } from '../utils/cardManager';
+import { ChatHandler, GREEN, RED, YELLOW } from '../utils/chatHandler';
+import { dispatch, handlerTable, type HandlerTable } from '../utils/dispatcher';
+import { GameHandler } from '../utils/gameHandler';
+import {
+  TABLE_MODE,
+  type GameTable,
+  type KickChooser,
+  type MatchState,
+  type OptionFormUse,
+  type TableForm,
+} from '../utils/gameTable';
+import type { Send, SocketListener, SocketMessage } from '../utils/networkManager';
+import { playersOnlineRequest, roomPlayersRequest } from '../utils/protocol/chat';
+import { KEEP_ALIVE } from '../utils/protocol/frame';
+import {
+  ACTION_REFUSED,
+  PLAYER_COUNTS,
+  ROOM_ENTERED,
+  ROOM_INFO,
+  ROOM_OCCUPANCY,
+  ROOM_PLAYERS,
+  parsePlayerCounts,
+  parseRoomOccupancy,
+  roomInfoRequest,
+} from '../utils/protocol/lobby';
+import { RESUME_OK, RESUME_REFUSED, resumeFrame } from '../utils/protocol/signIn';
+import * as table from '../utils/protocol/table';
+import {
+  readKickVotePrompt,
+  readStallReport,
+  readThrowdownVote,
+  refusalAction,
+  stallReportLine,
+  dateTimeText,
+  STALL_TIMER_BELOW,
+  THROWDOWN_AGREED,
+} from '../utils/protocol/tableRoom';
+import { AMBER, tableChatHandlers, type PlayerListForm } from '../utils/receivedChat';
+import { addSceneSound, releaseScene, watchScene } from '../utils/sceneLifecycle';
+import { addThemeBackground } from '../utils/themeBackground';
+import { handleTypedLine } from '../utils/typedChat';
+import { createSceneChatBox, type ChatBox } from '../utils/ui/chatBox';
+import { ConnectedPlayersForm } from '../utils/ui/connectedPlayersForm';
+import { GameUI } from '../utils/ui/gameUI';
+import { OptionForm } from '../utils/ui/optionForm';
+import { createOverlay } from '../utils/ui/overlay';
+import { makeSoundButton, soundClick } from '../utils/ui/soundToggle';
+import { createButton, createSystemButton, type Button } from '../utils/ui/uiHelper';
+import { GlobalSettings, LOBBY_ROOM, Net, PLAY_MODE } from '../utils/utils';
+
+/** The text box of the chat prompt in the table's text routing. */
+export const CHAT_BOX = 1;
+
+const ORANGE = 0xffa500;
+
+/** The chat button's top stands this far above the bottom edge. */
+const CHAT_BUTTON_TOP = 250;
+/** The row of round buttons along the top. */
+const BUTTON_ROW_Y = 25;
+const TOP_BAR_HEIGHT = 30;
+
+/** The big message's fades and hold when a caller gives none (or 0). */
+export const BIG_MESSAGE_FADE_MS = 1000;
+export const BIG_MESSAGE_HOLD_MS = 1500;
+/** The exit button comes back when the server has not answered the leave in this time. */
+export const LEAVE_ANSWER_MS = 5000;
+
+/** The room's menu that is not the room itself: the main menu starts outside every room. */
+const NO_ROOM = 0;
+
+export const TABLE_TEXT = {
+  shoutHint: 'Type /s message to shout to the lobby..',
+  requestingState: 'Requesting game state..',
+  movingToRoom: 'Moving to game room...',
+  connectionLost: 'Connection to server lost.. Please check your internet connection.',
+  reconnected: 'Reconnected! Attempting to log back in..',
+  loggedIn: 'Logged in successfully!',
+  kickWaiting: 'Waiting for kick confirmation from the other players..',
+  throwdownWaiting: 'Waiting for throw down confirmation from the other players..',
+  mutedInRoom: 'You were muted in this room by the Room Master..',
+  unmutedInRoom: 'You were unmuted in this room by the Room Master..',
+  settingsUpdated: 'Room settings updated by the Room Master..',
+  playersInRoom: 'Players in Room: ',
+} as const;
+
+/** The top bar: the players online (or the VIP players in the VIP lobby), the room's number and name. */
+export function topBarText(
+  vip: boolean,
+  players: number,
+  vipPlayers: number,
+  roomId: number,
+  roomName: string,
+): string {
+  const gap = ' '.repeat(6);
+  const count = vip ? `VIP Vavede: ${vipPlayers}` : `Players Vavede: ${players}`;
+  return `${count}${gap}Room #: ${roomId}${gap}Room Name: ${roomName}`;
+}
+
+/** A form of the table that also frees what it made. */
+type SceneForm = TableForm & { destroy(): void };
+
+/**
+ * Stands in for a table form that comes with a later step (the quick options panel, the kick
+ * chooser): it is never shown, so the parts that open or close it do nothing. Replaced by the form.
+ */
+class FormStandIn implements KickChooser {
+  readonly isOpen = false;
+  show(): void {}
+  hide(): void {}
+  destroy(): void {}
+}
+
+/** The room-master options as the table reaches them: open or not, and their list of players. */
+type RoomManagementForm = SceneForm & PlayerListForm & { blacklistForm?: PlayerListForm };
+
+/** The table of one room: seats, the match, chat, votes, leaving, and a lost connection. */
+export class GameScreen extends Phaser.Scene implements SocketListener, GameTable {
+  // The table's phases (`mode`): play after a stand shares its value with the give-or-run choice.
+  PLAYERS_CONNECTED!: number;
+  STANDBY!: number;
+  BEG_STAND!: number;
+  GIVE_RUN!: number;
+  PLAY_GAME!: number;
+
+  clickSnd!: Phaser.Sound.BaseSound;
+  dripSnd!: Phaser.Sound.BaseSound;
+  blip3Snd!: Phaser.Sound.BaseSound;
+  blip5Snd!: Phaser.Sound.BaseSound;
+  beepSnd!: Phaser.Sound.BaseSound;
+  gongSnd!: Phaser.Sound.BaseSound;
+  flipSnd!: Phaser.Sound.BaseSound;
+  bg!: Phaser.GameObjects.Image;
+  numPlayersLabelBg!: Phaser.GameObjects.Image;
+  numPlayersLabel!: Phaser.GameObjects.BitmapText;
+  chatBox!: ChatBox;
+  chatButton!: Button;
+  chatHandler!: ChatHandler;
+
+  // The per-match state (`setupConfiguration`).
+  playerNames!: string[];
+  playerPositions!: number[];
+  playerNamesInPosition!: string[];
+  playerRanks!: string[];
+  badgeTitles!: string[];
+  mode!: number;
+  tauntCount!: number;
+  winnerMoneyReward!: number;
+  loserMoneyReward!: number;
+  standFirstPlay!: boolean;
+  cardDealt!: string | null;
+  cardKicked!: string | null;
+  roundEnd!: boolean;
+  gameOver!: boolean;
+  currentThrowdowns!: number;
+  maxThrowdowns!: number;
+
+  connectedPlayersForm!: ConnectedPlayersForm;
+  gameUI!: GameUI;
+  cardManager!: CardManager;
+  gameHandler!: GameHandler;
+  quickOptionsForm!: SceneForm;
+  kickPlayerForm!: KickChooser & SceneForm;
+  optionForm!: OptionForm;
+  optionFormUse: OptionFormUse | null = null;
+  kickPlayerConfirmationForm!: OptionForm;
+  exitOptionForm!: OptionForm;
+  // The forms of the chat and profile steps, once built: each is made in `setup` and freed in `shutdown`.
+  muteForm?: SceneForm & PlayerListForm;
+  playerReportForm?: SceneForm;
+  emblemForm?: SceneForm;
+  roomManagementForm?: RoomManagementForm;
+  bigMessage!: Phaser.GameObjects.BitmapText;
+  bigMessageTween: Phaser.Tweens.Tween | null = null;
+  muteButton!: Button;
+  reportButton!: Button;
+  roomManagementButton!: Button;
+  soundButton!: Button;
+  exitButton!: Button;
+  overlay!: Phaser.GameObjects.Image;
+  currentTextBox = 0;
+  /** Sends in the table's name: the scene's own requests and those of its parts. */
+  readonly send: Send = Net.networkManager.sender(this);
+  /** The table's handlers by message type; a type without one is ignored. */
+  private handlers: HandlerTable = {};
+  /** Brings the exit button back when the leave is refused or goes unanswered. */
+  private leaveTimer: Phaser.Time.TimerEvent | null = null;
+
+  constructor() {
+    super({ key: 'gamescreen' });
+  }
+
+  /** The lobby and the login screen start the table without start data: all it needs is shared. */
+  init(): void {}
+
+  create(): void {
+    this.setup();
+    watchScene(this);
+  }
+
+  registryChanged(): void {}
+
+  setup(): void {
+    const { width, height, playerData, roomData } = GlobalSettings;
+    this.PLAYERS_CONNECTED = TABLE_MODE.PLAYERS_CONNECTED;
+    this.STANDBY = TABLE_MODE.STANDBY;
+    this.BEG_STAND = TABLE_MODE.BEG_STAND;
+    this.GIVE_RUN = TABLE_MODE.GIVE_RUN;
+    this.PLAY_GAME = TABLE_MODE.PLAY_GAME;
+
+    this.clickSnd = addSceneSound(this, 'click');
+    this.dripSnd = addSceneSound(this, 'drip');
+    this.blip3Snd = addSceneSound(this, 'blip3');
+    this.blip5Snd = addSceneSound(this, 'blip5');
+    this.beepSnd = addSceneSound(this, 'beep');
+    this.gongSnd = addSceneSound(this, 'gong');
+    this.flipSnd = addSceneSound(this, 'flip');
+    this.bg = addThemeBackground(this, 'game');
+    // (the sponsor hook, room variant, goes here with its setup)
+
+    this.numPlayersLabelBg = this.add
+      .image(0, 0, ATLAS_KEY, 'backing')
+      .setOrigin(0, 0)
+      .setDisplaySize(width, TOP_BAR_HEIGHT)
+      .setAlpha(0.7);
+    this.numPlayersLabel = this.add.bitmapText(20, 5, 'mecha', '', 20);
+    this.refreshTopBar();
+
+    this.chatBox = createSceneChatBox(this);
+    this.chatButton = createButton(this, 5, height - CHAT_BUTTON_TOP, ATLAS_KEY, 'chat1', 'chat0', 'chat1', () =>
+      this.chatClick(),
+    );
+    this.chatHandler = new ChatHandler(this);
+
+    this.setupConfiguration();
+
+    this.connectedPlayersForm = new ConnectedPlayersForm(this.game, this);
+    this.connectedPlayersForm.show();
+
+    this.gameUI = new GameUI(this.game, this);
+    this.gameUI.setup();
+    this.cardManager = new CardManager(this.game, this);
+    this.gameHandler = new GameHandler(this.game, this);
+    // (the quick options panel and the kick chooser come with their step)
+    this.quickOptionsForm = new FormStandIn();
+    this.kickPlayerForm = new FormStandIn();
+    this.optionForm = new OptionForm(this.game, this);
+    this.optionFormUse = null;
+    this.kickPlayerConfirmationForm = new OptionForm(this.game, this);
+    this.exitOptionForm = new OptionForm(this.game, this);
+    // (then the mute manager, the report form, the badge chooser and the room-master options)
+    this.gameUI.initEffectManagers();
+
+    this.bigMessage = this.add
+      .bitmapText(width / 2, height / 2, 'sakkal', '', 70)
+      .setOrigin(0.5)
+      .setCenterAlign()
+      .setTint(GREEN)
+      .setAlpha(0)
+      .setVisible(false);
+    this.bigMessageTween = null;
+    this.muteButton = this.systemButton(width - 240, SYSTEM_BUTTON.mute, () => this.muteClick());
+    this.reportButton = this.systemButton(width - 180, SYSTEM_BUTTON.report, () => this.reportClick());
+    this.roomManagementButton = this.systemButton(10, SYSTEM_BUTTON.roomMaster, () => this.roomManagementClick());
+    this.roomManagementButton.setVisible(false);
+    this.soundButton = makeSoundButton(this, width - 120, BUTTON_ROW_Y, () => this.soundClick());
+    this.exitButton = this.systemButton(width - 60, SYSTEM_BUTTON.exit, () => this.exitClick());
+
+    if (GlobalSettings.isNativeApp) GlobalSettings.backButtonListener = () => this.back();
+
+    this.overlay = createOverlay(this);
+
+    this.handlers = this.makeHandlers();
+    Net.networkManager.listen(this);
+    this.currentTextBox = 0;
+
+    this.send(roomInfoRequest(roomData.roomId));
+    if (playerData.playMode === PLAY_MODE.watching) {
+      this.chatBox.addText(TABLE_TEXT.requestingState, this.chatColors().gameMessage);
+      this.send(table.observeRequest(roomData.roomId));
+    }
+    this.chatBox.addText(TABLE_TEXT.shoutHint, GREEN);
+  }
+
+  /** The per-match state at its start values. */
+  setupConfiguration(): void {
+    const { gameData, tournamentMode } = GlobalSettings;
+    const state: MatchState = {
+      playerNames: ['', '', '', ''],
+      playerPositions: [-1, -1, -1, -1],
+      playerNamesInPosition: ['', '', '', ''],
+      playerRanks: ['0', '0', '0', '0'],
+      badgeTitles: ['', '', '', ''],
+      mode: TABLE_MODE.PLAYERS_CONNECTED,
+      tauntCount: 3,
+      winnerMoneyReward: gameData.winMoney,
+      loserMoneyReward: gameData.lossMoney,
+      standFirstPlay: false,
+      cardDealt: null,
+      cardKicked: null,
+      roundEnd: false,
+      gameOver: false,
+      currentThrowdowns: 0,
+      maxThrowdowns: tournamentMode ? 100 : 3,
+    };
+    Object.assign(this, state);
+  }
+
+  /** Rewritten at setup and on the player counts (36), never otherwise. */
+  refreshTopBar(): void {
+    const { gameData, roomData, vipMode } = GlobalSettings;
+    this.numPlayersLabel.setText(
+      topBarText(vipMode, gameData.numPlayers, gameData.vipPlayers, roomData.roomId, roomData.roomName ?? ''),
+    );
+  }
+
+  // ---- the server ------------------------------------------------------------
+
+  /** A socket opened by Reconnect: log back in. */
+  onSocketOpen(): void {
+    const { playerData, version } = GlobalSettings;
+    this.chatBox.addText(TABLE_TEXT.reconnected, GREEN);
+    this.send(resumeFrame(playerData.username ?? '', playerData.password ?? '', version));
+  }
+
+  onSocketMessage(event: SocketMessage): void {
+    dispatch(this.handlers, event, 'gamescreen');
+  }
+
+  onSocketClose(): void {
+    this.chatBox.addText(TABLE_TEXT.connectionLost, RED);
+    this.showConnectionLost();
+  }
+
+  private makeHandlers(): HandlerTable {
+    const handler = this.gameHandler;
+    const ui = this.gameUI;
+    const withSound =
+      (fn: (content: string) => void, sound: Phaser.Sound.BaseSound) =>
+      (content: string): void => {
+        fn(content);
+        this.playSound(sound);
+      };
+    return handlerTable(tableChatHandlers(this), {
+      [ACTION_REFUSED]: (c) => this.doActionRefused(c),
+      [ROOM_INFO]: (c) => this.doRoomInfo(c),
+      [ROOM_ENTERED]: () => this.chatBox.addText(TABLE_TEXT.movingToRoom, ORANGE),
+      [ROOM_OCCUPANCY]: (c) => this.doRoomOccupancy(c),
+      [table.ROOM_LEFT]: () => this.leaveRoom(false),
+      [table.KICKED_FROM_ROOM]: () => this.leaveRoom(true),
+      [PLAYER_COUNTS]: (c) => this.doPlayerCounts(c),
+      [ROOM_PLAYERS]: (c) => this.doRoomPlayers(c),
+      [table.KICK_VOTE_PROMPT]: (c) => this.doKickVotePrompt(c),
+      [table.THROWDOWN_PROMPT]: (c) => this.doThrowdownPrompt(c),
+      [table.THROWDOWN_VOTE_RESULT]: (c) => this.doThrowdownVote(c),
+      [KEEP_ALIVE]: () => Net.networkManager.replyKeepAlive(this),
+      [RESUME_OK]: () => {
+        this.chatBox.addText(TABLE_TEXT.loggedIn, ORANGE);
+        this.gameUI.refreshScreen();
+        this.playSound(this.dripSnd);
+      },
+      [RESUME_REFUSED]: (c) => {
+        this.chatBox.addText(c, RED);
+        this.showConnectionLost();
+      },
+      [table.STALL_REPORT]: (c) => this.doStallReport(c),
+      [table.ROOM_MASTER_KICK_DONE]: () => this.send(roomPlayersRequest()),
+      [table.MUTED_IN_ROOM]: () => {
+        GlobalSettings.mutedInRoom = true;
+        this.chatBox.addText(TABLE_TEXT.mutedInRoom, RED);
+      },
+      [table.UNMUTED_IN_ROOM]: () => {
+        GlobalSettings.mutedInRoom = false;
+        this.chatBox.addText(TABLE_TEXT.unmutedInRoom, GREEN);
+      },
+      [table.ROOM_SETTINGS]: (c) => this.doRoomSettings(c),
+
+      // The flow of the match, handed on as it arrives.
+      [table.GAME_START]: withSound((c) => handler.startGame(c), this.gongSnd),
+      [table.PLAYER_BEGGED]: (c) => handler.doPlayerBegged(c),
+      [table.PLAYER_STOOD]: (c) => handler.doPlayerStand(c),
+      [table.PLAYER_GAVE_ONE]: (c) => handler.doPlayerGiveOne(c),
+      [table.PLAYER_RAN_PACK]: (c) => handler.doPlayerRunPack(c),
+      [table.PACK_RAN_OUT]: (c) => handler.doPackRanOut(c),
+      [table.CARD_PLAYED]: (c) => handler.doCardPlayed(c),
+      [table.TRICK_END]: (c) => handler.doTrickEnd(c),
+      [table.ROUND_END]: (c) => handler.doRoundEnd(c),
+      [table.THROWDOWN_ROUND_END]: (c) => handler.doThrowingDown(c),
+      [table.OBSERVE_STATE]: (c) => handler.doObserve(c),
+      [table.REFRESH_STATE]: (c) => handler.doRefresh(c),
+      [table.PLAYER_LEFT]: withSound((c) => handler.doPlayerLeft(c), this.dripSnd),
+      [table.PLAYER_LEFT_INTENTIONALLY]: withSound((c) => handler.doPlayerLeftIntentionally(c), this.dripSnd),
+      [table.SIGN_SHOW]: (c) => ui.handleSignMessage(c),
+      [table.TABLE_PROFILES]: (c) => ui.populateProfiles(c),
+      [table.TAUNT_EFFECT]: (c) => ui.handleEffect(c),
+      [table.TABLE_PROFILES_AFTER_BADGE]: (c) => ui.populateProfiles(c),
+      // The badge chooser's messages (300, 303, 305, 309, 310) join with the chooser.
+    });
+  }
+
+  /** Every refusal is shown; a refused choice or card comes back, and so do a refused leave or partner choice. */
+  private doActionRefused(content: string): void {
+    this.chatBox.addText(content, RED);
+    const action = refusalAction(content);
+    // The choice comes back only while it is still the deal's choice that holds the dialog.
+    if (action === 'choice' && this.optionFormUse === 'choice') this.optionForm.show();
+    if (action === 'card') this.cardManager.setCanPlay(true);
+    if (this.leaveTimer) this.exitAnswered();
+    if (this.connectedPlayersForm.partnerChoicePending) this.connectedPlayersForm.show();
+    this.playSound(this.dripSnd);
+  }
+
+  private doRoomInfo(content: string): void {
+    const { roomData } = GlobalSettings;
+    this.connectedPlayersForm.setup(content);
+    this.showRoomManagementButton();
+    if (!roomData.resumed) return;
+    roomData.resumed = false;
+    this.connectedPlayersForm.hide();
+    this.showTableDisplay();
+    this.gameUI.refreshScreen();
+  }
+
+  private doRoomOccupancy(content: string): void {
+    if (parseRoomOccupancy(content).id === GlobalSettings.roomData.roomId) {
+      this.connectedPlayersForm.change(content);
+    }
+    this.showRoomManagementButton();
+    this.playSound(this.dripSnd);
+  }
+
+  /** Outside tournament mode the room-master button follows `roomMaster`; in it, it stays hidden. */
+  private showRoomManagementButton(): void {
+    this.roomManagementButton.setVisible(!GlobalSettings.tournamentMode && GlobalSettings.playerData.roomMaster);
+  }
+
+  /** The table display with its dealer and turn markers, for a game that resumes. */
+  private showTableDisplay(): void {
+    const ui = this.gameUI;
+    // (the display's parts exist once its setup builds them)
+    ui.group?.setVisible(true);
+    ui.dealerSprite?.setVisible(true);
+    ui.turnSprite?.setVisible(true);
+  }
+
+  private leaveRoom(kicked: boolean): void {
+    const { roomData, playerData } = GlobalSettings;
+    roomData.roomId = LOBBY_ROOM.id;
+    playerData.roomMaster = false;
+    this.scene.start('lobbyscreen', { wasKicked: kicked });
+  }
+
+  private doPlayerCounts(content: string): void {
+    const { gameData } = GlobalSettings;
+    const counts = parsePlayerCounts(content);
+    if (counts.players !== null) gameData.numPlayers = counts.players;
+    if (counts.vip !== null) gameData.vipPlayers = counts.vip;
+    this.refreshTopBar();
+  }
+
+  private doRoomPlayers(content: string): void {
+    const options = this.roomManagementForm;
+    if (options?.group.visible) {
+      options.setAllPlayers(content);
+      return;
+    }
+    this.chatBox.addText(TABLE_TEXT.playersInRoom + content, YELLOW);
+    this.playSound(this.dripSnd);
+  }
+
+  private doKickVotePrompt(content: string): void {
+    const prompt = readKickVotePrompt(content);
+    const dialog = this.kickPlayerConfirmationForm;
+    if (!prompt || dialog.isOpen) return;
+    dialog.setup(`Kick ${prompt.target}?`, 'Yes', 'No');
+    this.bindKickVote();
+    dialog.show();
+    this.chatBox.addText(
+      `${prompt.requester} wants to kick ${prompt.target} from the room. ` +
+        'All of the other players must agree to the kick request for it to be successful..',
+      AMBER,
+    );
+  }
+
+  private doThrowdownPrompt(requester: string): void {
+    if (this.optionForm.isOpen) return;
+    const { gameData, moneySymbol } = GlobalSettings;
+    this.setupOptionForm(
+      'throwdownVote',
+      'Throwdown?',
+      'Yes',
+      'No',
+      () => this.throwdownYesPressed(),
+      () => this.throwdownNoPressed(),
+    );
+    this.optionForm.show();
+    this.chatBox.addText(
+      `${requester} wants to throw down his hand and end the round. ` +
+        'All of the other players must agree to the throw down request for it to be successful.. ' +
+        'The point for Jack goes to the team that has won Jack/HangJack or to the team that has Jack in their hand. ' +
+        `Each throwdown reduces the match reward by ${moneySymbol}${gameData.throwdownMoneyReduction}.`,
+      AMBER,
+    );
+  }
+
+  private doThrowdownVote(content: string): void {
+    const vote = readThrowdownVote(content);
+    if (!vote) return;
+    if (!vote.agrees) {
+      this.chatBox.addText(`${vote.voter} does not agree to the throw down request.`, RED);
+      return;
+    }
+    this.chatBox.addText(`${vote.voter} agrees to the throw down request.`, GREEN);
+    if (vote.agreements < THROWDOWN_AGREED) return;
+    this.cardManager.reset();
+    this.cardManager.removeAll();
+    this.gameUI.trumpLabel?.setVisible(false);
+  }
+
+  private doStallReport(content: string): void {
+    const report = readStallReport(content);
+    if (!report) return;
+    this.chatBox.addText(stallReportLine(report, new Date()), RED);
+    this.playSound(this.dripSnd);
+    const own = report.nickname === GlobalSettings.playerData.nickname;
+    if (own && report.count !== null && report.count < STALL_TIMER_BELOW) this.gameUI.showTimer();
+  }
+
+  private doRoomSettings(content: string): void {
+    const { playerData, roomData } = GlobalSettings;
+    GlobalSettings.updateRoomManagerSettings(content);
+    const s = roomData.roomManagerSettings;
+    if (playerData.playMode === PLAY_MODE.watching) GlobalSettings.mutedInRoom = s.muteObservers;
+    else if (!playerData.roomMaster) GlobalSettings.mutedInRoom = s.onlyPartnerChatAllowed;
+    this.gameUI.toggleGameScore(!s.hideGameScore);
+    this.chatBox.addText(TABLE_TEXT.settingsUpdated, GREEN);
+  }
+
+  // ---- the shared dialog -------------------------------------------------------
+
+  setupOptionForm(
+    use: OptionFormUse,
+    title: string,
+    option1: string,
+    option2: string,
+    action1: () => void,
+    action2: () => void,
+  ): void {
+    this.optionFormUse = use;
+    this.optionForm.setup(title, option1, option2);
+    this.optionForm.setupButtons(action1, action2);
+  }
+
+  releaseOptionForm(use: OptionFormUse): void {
+    if (this.optionFormUse === use) this.optionFormUse = null;
+  }
+
+  /** The dialog's answer: reset, the same answers bound again, hidden; then the caller acts. */
+  private answered(dialog: OptionForm, yes: () => void, no: () => void): void {
+    dialog.reset();
+    dialog.setupButtons(yes, no);
+    dialog.hide();
+  }
+
+  private showConnectionLost(): void {
+    this.setupOptionForm(
+      'connectionLost',
+      'Connection Lost',
+      'Reconnect',
+      'Quit',
+      () => this.reconnectPressed(),
+      () => this.quitPressed(),
+    );
+    this.optionForm.show();
+  }
+
+  // ---- the big message --------------------------------------------------------------
+
+  /** Fades the big centred message in over `fadeMs`, holds it `holdMs`, fades it out; a new one cuts the old. */
+  showResponseMessage(text: string, fadeMs = 0, holdMs = 0): void {
+    const fade = fadeMs || BIG_MESSAGE_FADE_MS;
+    const hold = holdMs || BIG_MESSAGE_HOLD_MS;
+    this.bigMessage.setAlpha(0).setVisible(true).setText(text);
+    this.bigMessageTween?.remove();
+    this.bigMessageTween = this.tweens.add({
+      targets: this.bigMessage,
+      alpha: 1,
+      duration: fade,
+      hold,
+      yoyo: true,
+      ease: 'Linear',
+      onComplete: () => {
+        this.bigMessageTween = null;
+      },
+    });
+  }
+
+  /** The local date and time, as the stall report writes it. */
+  getCurrentDateTime(): string {
+    return dateTimeText(new Date());
+  }
+
+  playSound(sound: Phaser.Sound.BaseSound): void {
+    if (!GlobalSettings.muted) sound.play();
+  }
+
+  // ---- typed text --------------------------------------------------------------
+
+  confirmDialog(text: string): void {
+    if (this.currentTextBox !== CHAT_BOX) return;
+    // While Partner Chat is on, every line, commands included, goes to the partner.
+    handleTypedLine(this, String(text), this.gameUI.partnerChatEnabled ? '/p ' : '');
+  }
+
+  // ---- buttons -------------------------------------------------------------------
+
+  chatClick(): void {
+    GlobalSettings.inputHandler.openFor(this, CHAT_BOX, 'Message:', 'Enter your Message', '', {
+      dismissOnSubmit: false,
+    });
+  }
+
+  muteClick(): void {
+    this.playSound(this.clickSnd);
+    this.muteForm?.show();
+    this.send(playersOnlineRequest());
+  }
+
+  reportClick(): void {
+    this.playSound(this.clickSnd);
+    this.playerReportForm?.show();
+  }
+
+  roomManagementClick(): void {
+    this.playSound(this.clickSnd);
+    this.roomManagementForm?.show();
+    this.send(roomPlayersRequest());
+  }
+
+  soundClick(): void {
+    soundClick(this, this.soundButton, this.clickSnd);
+  }
+
+  /**
+   * Asks to leave; the room is left on the server's answer. The button stops reacting meanwhile,
+   * and comes back when the leave is refused or goes unanswered, so a player can always leave.
+   */
+  exitClick(): void {
+    this.send(table.leaveRoomFrame());
+    this.exitButton.disableInteractive();
+    this.leaveTimer?.remove();
+    this.leaveTimer = this.time.delayedCall(LEAVE_ANSWER_MS, () => this.exitAnswered());
+  }
+
+  private exitAnswered(): void {
+    this.leaveTimer?.remove();
+    this.leaveTimer = null;
+    this.exitButton.setInteractive();
+  }
+
+  /** The phone's back button: a seated player is asked first, anybody else leaves at once. */
+  back(): void {
+    if (GlobalSettings.playerData.playMode !== PLAY_MODE.seated) {
+      this.exitClick();
+      return;
+    }
+    this.exitOptionForm.setup('Leave Room?', 'Yes', 'No');
+    this.exitOptionForm.setupButtons(
+      () => this.exitYesPressed(),
+      () => this.exitNoPressed(),
+    );
+    this.exitOptionForm.show();
+  }
+
+  exitYesPressed(): void {
+    this.answered(
+      this.exitOptionForm,
+      () => this.exitYesPressed(),
+      () => this.exitNoPressed(),
+    );
+    this.exitClick();
+  }
+
+  exitNoPressed(): void {
+    this.answered(
+      this.exitOptionForm,
+      () => this.exitYesPressed(),
+      () => this.exitNoPressed(),
+    );
+  }
+
+  private bindKickVote(): void {
+    this.kickPlayerConfirmationForm.setupButtons(
+      () => this.playerKickYesPressed(),
+      () => this.playerKickNoPressed(),
+    );
+  }
+
+  playerKickYesPressed(): void {
+    this.answered(
+      this.kickPlayerConfirmationForm,
+      () => this.playerKickYesPressed(),
+      () => this.playerKickNoPressed(),
+    );
+    this.send(table.kickVoteFrame(true));
+    this.chatBox.addText(TABLE_TEXT.kickWaiting, YELLOW);
+  }
+
+  playerKickNoPressed(): void {
+    this.answered(
+      this.kickPlayerConfirmationForm,
+      () => this.playerKickYesPressed(),
+      () => this.playerKickNoPressed(),
+    );
+    this.send(table.kickVoteFrame(false));
+  }
+
+  throwdownYesPressed(): void {
+    this.answered(
+      this.optionForm,
+      () => this.throwdownYesPressed(),
+      () => this.throwdownNoPressed(),
+    );
+    this.send(table.throwdownVoteFrame(true));
+    this.chatBox.addText(TABLE_TEXT.throwdownWaiting, YELLOW);
+    if (!GlobalSettings.tournamentMode) this.currentThrowdowns++;
+  }
+
+  throwdownNoPressed(): void {
+    this.answered(
+      this.optionForm,
+      () => this.throwdownYesPressed(),
+      () => this.throwdownNoPressed(),
+    );
+    this.send(table.throwdownVoteFrame(false));
+  }
+
+  /** A new socket to the same server (the table stays listener); its open logs back in. */
+  reconnectPressed(): void {
+    Net.networkManager.connect(GlobalSettings.url, this);
+    this.answered(
+      this.optionForm,
+      () => this.reconnectPressed(),
+      () => this.quitPressed(),
+    );
+  }
+
+  /** Back to the main menu, outside every room; the socket is closed already or was refused. */
+  quitPressed(): void {
+    this.answered(
+      this.optionForm,
+      () => this.reconnectPressed(),
+      () => this.quitPressed(),
+    );
+    GlobalSettings.roomData.roomId = NO_ROOM;
+    GlobalSettings.playerData.roomMaster = false;
+    this.scene.start('mainmenu');
+  }
+
+  // ---- helpers -------------------------------------------------------------------
+
+  private systemButton(x: number, normal: number, action: () => void): Button {
+    return createSystemButton(this, x, BUTTON_ROW_Y, normal, action);
+  }
+
+  private chatColors() {
+    return GlobalSettings.chatColors ?? GlobalSettings.defaultChatColors;
+  }
+
+  shutdown(): void {
+    releaseScene(this);
+    Net.networkManager.removeListener();
+    GlobalSettings.inputHandler.hideAll(this.overlay);
+    this.handlers = {};
+    this.leaveTimer = null;
+    // The sounds go with the scene (see addSceneSound).
+    this.bigMessageTween?.remove();
+    this.bigMessageTween = null;
+    for (const o of [this.bg, this.soundButton, this.numPlayersLabelBg, this.numPlayersLabel, this.chatButton]) {
+      o?.destroy();
+    }
+    this.chatBox?.destroy();
+    for (const form of [
+      this.connectedPlayersForm,
+      this.gameUI,
+      this.cardManager,
+      this.optionForm,
+      this.kickPlayerConfirmationForm,
+      this.exitOptionForm,
+      this.quickOptionsForm,
+      this.kickPlayerForm,
+      this.muteForm,
+      this.playerReportForm,
+      this.emblemForm,
+      this.roomManagementForm,
+    ]) {
+      form?.destroy();
+    }
+    for (const o of [
+      this.bigMessage,
+      this.roomManagementButton,
+      this.muteButton,
+      this.reportButton,
+      this.exitButton,
+      this.overlay,
+    ]) {
+      o?.destroy();
+    }
+    this.optionFormUse = null;
+    if (GlobalSettings.isNativeApp) GlobalSettings.backButtonListener = null;
+  }
+}
