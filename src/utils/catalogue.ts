@@ -4,7 +4,7 @@
 // not arrived, a list that is not a list, or an id outside it gives no item; the shop's records
 // are read field by field, and one that cannot be read keeps its place but is never shown or offered.
 
-import { FRAMES } from './assetKeys';
+import { atlasFrameOr } from './assetKeys';
 import { GlobalSettings, type Catalogue } from './utils';
 
 export type ShopKind = 'avatar' | 'frame' | 'badge';
@@ -31,6 +31,12 @@ export function catalogueItem(
 export function itemName(item: CatalogueItem | null): string | null {
   const name = item?.name;
   return typeof name === 'string' ? name : null;
+}
+
+/** The item's effect entries (badges and frames), none when it has no list of them. */
+export function itemEffects(item: CatalogueItem | null): readonly unknown[] {
+  const effects = item?.effects;
+  return Array.isArray(effects) ? effects : [];
 }
 
 interface KindInfo {
@@ -90,8 +96,7 @@ export function safeLink(value: unknown): string | null {
 
 /** The atlas picture `prefix` + `frame`, or the kind's first picture when the atlas has none by that name. */
 export function itemPicture(prefix: string, frame: number): string {
-  const name = `${prefix}${frame}`;
-  return FRAMES.has(name) ? name : `${prefix}0`;
+  return atlasFrameOr(`${prefix}${frame}`, `${prefix}0`);
 }
 
 const isInteger = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
@@ -110,7 +115,7 @@ function readItem(raw: unknown, id: number): ShopItem | null {
     link: safeLink(r.link),
     nameColor: catalogueColor(r.nameColor),
     costColor: catalogueColor(r.costColor),
-    effects: Array.isArray(r.effects) ? (r.effects as unknown[]) : [],
+    effects: itemEffects(r),
   };
 }
 

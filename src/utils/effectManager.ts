@@ -60,14 +60,17 @@ export class EffectManager {
     const scene = this.screen;
     const { width, height } = GlobalSettings;
     this.effectImage = scene.add.image(0, 0, ATLAS_KEY, 'emblem0').setOrigin(0.5).setVisible(false);
-    const holder = document.createElement('div');
-    holder.style.cssText = `width: ${width}px; height: ${height}px; pointer-events: none;`;
-    this.effectVideo = scene.add
-      .dom(width / 2, height / 2, holder)
-      .setOrigin(0.5)
-      .setVisible(false);
-    this.videoEl = this.makeVideo(null, width, height);
-    holder.append(this.videoEl);
+    // Page elements need the game's container for them; without it the layer plays no videos.
+    if (this.game.domContainer) {
+      const holder = document.createElement('div');
+      holder.style.cssText = `width: ${width}px; height: ${height}px; pointer-events: none;`;
+      this.effectVideo = scene.add
+        .dom(width / 2, height / 2, holder)
+        .setOrigin(0.5)
+        .setVisible(false);
+      this.videoEl = this.makeVideo(null, width, height);
+      holder.append(this.videoEl);
+    }
     this.effectTxt = scene.add
       .bitmapText(0, 0, 'sakkal', '', TEXT_SIZE)
       .setOrigin(0.5)

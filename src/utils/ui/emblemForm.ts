@@ -5,9 +5,14 @@
 import type Phaser from 'phaser';
 import { ATLAS_KEY } from '../assetKeys';
 import { SHOP_KINDS } from '../catalogue';
+import type { HandlerTable } from '../dispatcher';
+import { wholeNumber } from '../fields';
 import { readProfileString } from '../profileSummary';
+import { BADGE_BOUGHT, BADGE_IN_USE, EQUIP_BOX_CLOSE_A, EQUIP_BOX_CLOSE_B, OWN_PROFILE } from '../protocol/lobby';
 import { BUY_BADGE } from '../protocol/shop';
-import { USE_BADGE_IN_GAME } from '../protocol/table';
+import { TABLE_PROFILES_AFTER_BADGE, USE_BADGE_IN_GAME } from '../protocol/table';
+import { readTableProfiles } from '../protocol/tableProfiles';
+import { GlobalSettings } from '../utils';
 import { ImageListBox } from './imageListBox';
 import { initShopGrid, shownRecords, ShopForm, TAB_Y, workingCopy, type ShopScene, type WorkingCopy } from './shopForm';
 import { createButton, type Button } from './uiHelper';
@@ -93,4 +98,43 @@ export class EmblemForm extends ShopForm {
   protected destroyGrids(): void {
     this.emblemListBox.destroy();
   }
+}
+
+/**
+ * Whether a table's seat records (313) show the player wearing the badge he chose: the answer to
+ * his own Use. A 313 about another player's badge leaves the chooser as it is.
+ */
+export function wearsChosenBadge(content: string, chosen: number): boolean {
+  const own = readTableProfiles(content)?.find((r) => r.nickname === GlobalSettings.playerData.nickname);
+  return own !== undefined && chosen >= 0 && wholeNumber(own.emblem) === chosen;
+}
+
+/**
+ * The table's handling of the badge chooser: the own profile opens it, the shop's answers count
+ * only while it and its detail box are open, and the seat records after a badge change always
+ * redraw the table, closing the chooser when they answer the player's own change.
+ */
+export function emblemHandlers(form: EmblemForm, table: { populateProfiles(content: string): void }): HandlerTable {
+  const whileBoxOpen =
+    (act: (content: string) => void) =>
+    (content: string): void => {
+      if (form.boxOpen) act(content);
+    };
+  const closeBox = whileBoxOpen(() => form.closeEquipBox());
+  return {
+    [OWN_PROFILE]: (content) => form.setup(content),
+    [EQUIP_BOX_CLOSE_A]: closeBox,
+    [EQUIP_BOX_CLOSE_B]: closeBox,
+    [BADGE_BOUGHT]: whileBoxOpen((content) => form.emblemBought(content)),
+    [BADGE_IN_USE]: whileBoxOpen((content) => {
+      form.refresh(content);
+      form.closeEquipBox();
+    }),
+    [TABLE_PROFILES_AFTER_BADGE]: (content) => {
+      table.populateProfiles(content);
+      if (!form.boxOpen || !wearsChosenBadge(content, form.selectedIndex)) return;
+      form.closeEquipBox();
+      form.hide();
+    },
+  };
 }
