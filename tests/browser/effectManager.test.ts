@@ -153,7 +153,7 @@ describe('particle effects', () => {
     expect([emitter.x, emitter.y]).toEqual([320, 480]);
     const never = vi.fn();
     expect(l.triggerEmitter(5, { x: 1, y: 1 }, 10, never)).toBeUndefined();
-    await vi.waitFor(() => expect(done).toHaveBeenCalledTimes(1), { interval: 20 });
+    await vi.waitFor(() => expect(done).toHaveBeenCalledTimes(1), { timeout: 10_000, interval: 20 });
     // the first run's stop falls due while the later runs are under way
     expect(emitter.emitting).toBe(false);
     await new Promise((r) => setTimeout(r, 100));

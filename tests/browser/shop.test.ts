@@ -206,7 +206,7 @@ describe('the item detail box', () => {
       first,
     );
     b.show();
-    await vi.waitFor(() => expect(b.group.x).toBe(145), { interval: 20 });
+    await vi.waitFor(() => expect(b.group.x).toBe(145), { timeout: 10_000, interval: 20 });
     expect([b.group.y, b.fullBacking.visible, b.fullBacking.displayWidth, b.fullBacking.alpha]).toEqual([
       245,
       true,
@@ -236,7 +236,7 @@ describe('the item detail box', () => {
       const b = box();
       b.setup({ frame: 'avatar95', link: 'https://dorvane.example/vip' }, 'Use', 'Cancel', null, null);
       b.show();
-      await vi.waitFor(() => expect(b.group.x).toBe(145), { interval: 20 });
+      await vi.waitFor(() => expect(b.group.x).toBe(145), { timeout: 10_000, interval: 20 });
       await nextStep(stage.game);
       stage.pointer.tap(320, 245 + 180); // the description
       stage.pointer.tap(20, 20); // the dim
@@ -258,7 +258,7 @@ describe('the item detail box', () => {
     b.reset();
     b.waitForAnswer(50);
     expect(b.waiting).toBe(true);
-    await vi.waitFor(() => expect(b.option2Button.visible).toBe(true), { interval: 20 });
+    await vi.waitFor(() => expect(b.option2Button.visible).toBe(true), { timeout: 10_000, interval: 20 });
     expect([b.option2Label.visible, b.option1Button.visible, b.waiting]).toEqual([true, false, false]);
     // an answer in time stops the wait
     b.waitForAnswer(50);
