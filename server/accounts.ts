@@ -194,7 +194,11 @@ export class AccountStore {
 
   /** Makes a new account; null when its user name or nickname was taken meanwhile. */
   async register(username: string, password: string, nickname: string): Promise<Account | null> {
-    const passwordHash = await hashPassword(password);
+    return this.create(username, await hashPassword(password), nickname);
+  }
+
+  /** Makes a new account with its password already hashed; null when a name is taken. */
+  create(username: string, passwordHash: string, nickname: string): Account | null {
     const account: Account = {
       username,
       nickname,

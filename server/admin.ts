@@ -24,6 +24,7 @@ import {
   GLOBALLY_UNMUTED,
   NOTICE_MESSAGE,
   SYSTEM_MESSAGE,
+  INVISIBLE,
   ZUL_GAINED,
   ZUL_MULTIPLIER,
   fields,
@@ -73,6 +74,9 @@ export function registerAdminHandlers(server: GameServer, catalogues: Catalogues
   const tell = (session: Session, text: string): void => session.send(frame(SYSTEM_MESSAGE, text));
   const isAdminAccount = (account: Account): boolean => server.options.adminNicknames.includes(account.nickname);
 
+  /** Commands whose text reaches other players' screens: each counts against the sender's allowance. */
+  const relayed: readonly number[] = [ADMIN_BROADCAST, ADMIN_NOTIFY, ADMIN_ROOM_MESSAGE];
+
   /** Registers a command that only administrators may carry out. */
   const command = (type: number, handler: Handler): void => {
     server.on(
@@ -85,7 +89,7 @@ export function registerAdminHandlers(server: GameServer, catalogues: Catalogues
         server.log(`session ${session.id}: administrator command ${type} by ${session.nickname}`);
         return handler(session, content);
       },
-      { signedIn: true },
+      { signedIn: true, relays: relayed.includes(type) },
     );
   };
 
@@ -246,7 +250,8 @@ export function registerAdminHandlers(server: GameServer, catalogues: Catalogues
     const request = nameAnd(session, content);
     if (!request) return;
     const name = request.value.trim().replace(/ +/g, ' ');
-    if (name === '' || name.length > MAX_CREW_NAME || /[#'\\]/.test(name)) return tell(session, ADMIN_TEXT.badCrew);
+    if (name === '' || name.length > MAX_CREW_NAME || /[#'\\]/.test(name) || INVISIBLE.test(name))
+      return tell(session, ADMIN_TEXT.badCrew);
     const key = name.toLowerCase();
     // The first player named for a crew leads it; everyone named for it later joins it.
     let crew = crews.get(key);

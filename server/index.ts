@@ -9,8 +9,8 @@ import { fileURLToPath } from 'node:url';
 import { WebSocketServer } from 'ws';
 import { AccountStore } from './accounts';
 import { createContentHost } from './contentHost';
-import { GameServer } from './gameServer';
-import { DEFAULT_SETTINGS, settingsFromEnv, type ServerSettings } from './settings';
+import { GameServer, LIMIT_NAMES, type Limits } from './gameServer';
+import { DEFAULT_SETTINGS, publicOrigin, settingsFromEnv, type ServerSettings } from './settings';
 import { registerSignInHandlers } from './signIn';
 import { loadCatalogues } from './catalogues';
 import { registerLobbyHandlers } from './lobby';
@@ -54,6 +54,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     maxPlayers: settings.maxPlayers,
     adminNicknames: settings.adminNicknames,
     zulMultiplier: settings.zulMultiplier,
+    limits: Object.fromEntries(LIMIT_NAMES.map((name) => [name, settings[name]])) as Limits,
     log,
   });
   const catalogues = loadCatalogues(settings.contentDir);
@@ -75,6 +76,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   });
   registerShopHandlers(gameServer, catalogues, tables);
 
+  const publicUrl = publicOrigin(settings.publicUrl);
   let hostAndPort = `${settings.host}:${settings.port}`;
   const http = createServer(
     createContentHost({
@@ -82,7 +84,8 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       contentDir: settings.contentDir,
       serverName: settings.serverName,
       socketPath: SOCKET_PATH,
-      fallbackHost: () => hostAndPort,
+      // The configured address, or the one this host listens on (its port known once it listens).
+      origin: () => publicUrl || `http://${hostAndPort}`,
     }),
   );
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });

@@ -85,6 +85,13 @@ export {
 } from '../src/utils/protocol/lobby';
 export { USE_BADGE_IN_GAME, TABLE_PROFILES_AFTER_BADGE } from '../src/utils/protocol/table';
 
+/**
+ * Control and format characters (Unicode categories Cc and Cf: line breaks, right-to-left
+ * overrides, zero-width spaces and joiners, ...). None may stand in a line, a name or a room name
+ * that others see: they break fields, or hide and reorder what a line seems to say.
+ */
+export const INVISIBLE = /[\p{Cc}\p{Cf}]/u;
+
 /** The word that, as the fifth field of a login request, signs in over an earlier session. */
 export const FORCE_LOGIN = 'force_login';
 

@@ -710,6 +710,8 @@ export function registerTableHandlers(server: GameServer, catalogues: Catalogues
   const tables = new Tables(server, settings);
   const rooms = server.rooms;
   const options = { signedIn: true };
+  /** Frames that reach the other players: each counts against the sender's allowance. */
+  const relayed = { signedIn: true, relays: true };
   const refuse = (session: Session, text: string): void => session.send(frame(ACTION_REFUSED, text));
 
   rooms.hooks = {
@@ -895,7 +897,7 @@ export function registerTableHandlers(server: GameServer, catalogues: Catalogues
       // The speaker sees his own line; the hidden hand request would only come back to him.
       if (!content.includes('[kem_get_p_cards]')) session.send(text);
     },
-    options,
+    relayed,
   );
 
   // ---- Votes
@@ -1015,7 +1017,7 @@ export function registerTableHandlers(server: GameServer, catalogues: Catalogues
       if (sign === null) return refuse(session, TABLE_TEXT.badRequest);
       p.table.tell(frame(SIGN_SHOW, `${sign}#${session.nickname}`));
     },
-    options,
+    relayed,
   );
 
   server.on(
@@ -1029,7 +1031,7 @@ export function registerTableHandlers(server: GameServer, catalogues: Catalogues
       if (!at.table.takeTaunt(at.seat)) return;
       at.table.tell(frame(TAUNT, `${session.nickname}#${badge}#${index}`));
     },
-    options,
+    relayed,
   );
 
   return tables;

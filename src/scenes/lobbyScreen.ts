@@ -51,7 +51,9 @@ import {
   systemButtonFrames,
   type Button,
 } from '../utils/ui/uiHelper';
+import { BOX_LIMITS } from '../utils/inputHandler';
 import { GlobalSettings, LOBBY_ROOM, Net, PLAY_MODE } from '../utils/utils';
+import { setServerText } from '../utils/ui/glyphs';
 
 /** The text box of the chat prompt in the lobby's text routing. */
 export const CHAT_BOX = 1;
@@ -338,7 +340,7 @@ export class LobbyScreen extends Phaser.Scene implements SocketListener {
     const { serverName, gameData, playerData } = GlobalSettings;
     let text = `${serverName} Server | Players Vavede: ${gameData.numPlayers}`;
     if (playerData.paid !== 0) text += ` | VIP: ${gameData.vipPlayers}`;
-    this.numPlayersLabel.setText(text);
+    setServerText(this.numPlayersLabel, text);
   }
 
   // ---- typed text --------------------------------------------------------------
@@ -374,6 +376,7 @@ export class LobbyScreen extends Phaser.Scene implements SocketListener {
   chatClick(): void {
     GlobalSettings.inputHandler.openFor(this, CHAT_BOX, 'Message:', 'Enter your Message', '', {
       dismissOnSubmit: false,
+      maxLength: BOX_LIMITS.chatLine,
     });
   }
 

@@ -27,7 +27,8 @@ export function readProfileSummary(fields: readonly string[]): ProfileSummary | 
     frame: wholeNumber(frame),
     emblem: wholeNumber(emblem),
     item: wholeNumber(item),
-    money: wholeNumber(money, true),
+    // Money below zero is out of range, like an unreadable amount: the present money stays.
+    money: wholeNumber(money),
   };
 }
 

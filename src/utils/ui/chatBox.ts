@@ -3,6 +3,7 @@ import { ATLAS_KEY } from '../assetKeys';
 import { type LineEntry, ScrollCore } from './scrollCore';
 import { GlobalSettings } from '../utils';
 import { type Button, createButton } from './uiHelper';
+import { setServerText } from './glyphs';
 
 /**
  * The message log of the lobby and the table: a few visible lines over a bounded history, each
@@ -79,7 +80,7 @@ export class ChatBox {
     this.chatGroup.add([this.upButton, this.downButton]);
 
     this.core = new ScrollCore(numLines, maxLines, width, charWidth, (i, entry) => {
-      this.chatLine[i].setText(entry.text).setTint(entry.color);
+      setServerText(this.chatLine[i], entry.text).setTint(entry.color);
     });
   }
 
