@@ -18,6 +18,7 @@ import { registerChatHandlers } from './chat';
 import { registerAdminHandlers } from './admin';
 import { registerStatsHandlers } from './stats';
 import { registerReportHandlers, type ReportStore } from './reports';
+import { registerShopHandlers } from './shop';
 import { fixedDeals, readDeals, shuffledDeals, type Random } from './game/deals';
 import { registerTableHandlers, type Tables } from './game/table';
 
@@ -77,6 +78,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     deals: fixedDeals(readDeals(settings.deals), shuffledDeals(random)),
     random,
   });
+  registerShopHandlers(gameServer, catalogues, tables);
 
   const publicUrl = publicOrigin(settings.publicUrl);
   let hostAndPort = `${settings.host}:${settings.port}`;

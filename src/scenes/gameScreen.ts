@@ -44,6 +44,7 @@ import { addThemeBackground } from '../utils/themeBackground';
 import { handleTypedLine } from '../utils/typedChat';
 import { createSceneChatBox, type ChatBox } from '../utils/ui/chatBox';
 import { ConnectedPlayersForm } from '../utils/ui/connectedPlayersForm';
+import { EmblemForm, emblemHandlers } from '../utils/ui/emblemForm';
 import { GameUI } from '../utils/ui/gameUI';
 import { OptionForm } from '../utils/ui/optionForm';
 import { createOverlay } from '../utils/ui/overlay';
@@ -170,7 +171,7 @@ export class GameScreen extends Phaser.Scene implements SocketListener, GameTabl
   // The forms of the chat and profile steps, once built: each is made in `setup` and freed in `shutdown`.
   muteForm?: SceneForm & PlayerListForm;
   playerReportForm?: SceneForm;
-  emblemForm?: SceneForm;
+  emblemForm?: EmblemForm;
   roomManagementForm?: RoomManagementForm;
   bigMessage!: Phaser.GameObjects.BitmapText;
   bigMessageTween: Phaser.Tweens.Tween | null = null;
@@ -252,7 +253,7 @@ export class GameScreen extends Phaser.Scene implements SocketListener, GameTabl
     this.exitOptionForm = new OptionForm(this.game, this);
     this.muteForm = new MuteForm(this.game, this);
     this.playerReportForm = new PlayerReportForm(this.game, this);
-    // (the badge chooser comes with its step, before the room-master options)
+    this.emblemForm = new EmblemForm(this.game, this);
     this.roomManagementForm = new RoomManagementForm(this.game, this);
     this.gameUI.initEffectManagers();
 
@@ -346,7 +347,8 @@ export class GameScreen extends Phaser.Scene implements SocketListener, GameTabl
         fn(content);
         this.playSound(sound);
       };
-    return handlerTable(tableChatHandlers(this), {
+    const chooser = this.emblemForm ? emblemHandlers(this.emblemForm, ui) : {};
+    return handlerTable(tableChatHandlers(this), chooser, {
       [ACTION_REFUSED]: (c) => this.doActionRefused(c),
       [ROOM_INFO]: (c) => this.doRoomInfo(c),
       [ROOM_ENTERED]: () => this.chatBox.addText(TABLE_TEXT.movingToRoom, ORANGE),
@@ -398,8 +400,7 @@ export class GameScreen extends Phaser.Scene implements SocketListener, GameTabl
       [table.SIGN_SHOW]: (c) => ui.handleSignMessage(c),
       [table.TABLE_PROFILES]: (c) => ui.populateProfiles(c),
       [table.TAUNT_EFFECT]: (c) => ui.handleEffect(c),
-      [table.TABLE_PROFILES_AFTER_BADGE]: (c) => ui.populateProfiles(c),
-      // The badge chooser's messages (300, 303, 305, 309, 310) join with the chooser.
+      // The badge chooser's messages (300, 303, 305, 309, 310, and 313 with the seats) come with the chooser.
     });
   }
 

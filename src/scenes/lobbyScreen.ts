@@ -36,6 +36,7 @@ import { handleTypedLine } from '../utils/typedChat';
 import { createSceneChatBox, SCENE_CHAT, type ChatBox } from '../utils/ui/chatBox';
 import { NEW_ROOM_PASSWORD_BOX, ROOM_NAME_BOX, type CreateRoomIntent } from '../utils/ui/createRoomForm';
 import { OptionForm } from '../utils/ui/optionForm';
+import { ProfileForm, profileHandlers } from '../utils/ui/profileForm';
 import { LobbyUI } from '../utils/ui/lobbyUI';
 import { createOverlay } from '../utils/ui/overlay';
 import { ROOM_PASSWORD_BOX, type RoomInfoIntent } from '../utils/ui/roomInfoForm';
@@ -93,6 +94,7 @@ export class LobbyScreen extends Phaser.Scene implements SocketListener {
   statsForm!: StatsForm;
   muteForm!: MuteForm;
   playerReportForm!: PlayerReportForm;
+  profileForm!: ProfileForm;
   optionForm!: OptionForm;
   overlay!: Phaser.GameObjects.Image;
   loadingSprite!: Phaser.GameObjects.Image;
@@ -158,6 +160,7 @@ export class LobbyScreen extends Phaser.Scene implements SocketListener {
     this.statsForm = new StatsForm(this.game, this);
     this.muteForm = new MuteForm(this.game, this);
     this.playerReportForm = new PlayerReportForm(this.game, this);
+    this.profileForm = new ProfileForm(this.game, this, (summary) => this.lobbyUI.setupProfile(summary.fields));
 
     this.optionForm = new OptionForm(this.game, this);
 
@@ -211,7 +214,7 @@ export class LobbyScreen extends Phaser.Scene implements SocketListener {
   private makeHandlers(): HandlerTable {
     const rooms = this.roomManager;
     // Chat and moderation lines: the handling the table shares.
-    return handlerTable(receivedChatHandlers(this), {
+    return handlerTable(receivedChatHandlers(this), profileHandlers(this.profileForm, this.lobbyUI), {
       [ACTION_REFUSED]: (c) => this.doActionRefused(c),
       [ROOM_LIST]: (c) => rooms.onRoomList(c),
       [ROOM_INFO]: (c) => {
@@ -233,8 +236,7 @@ export class LobbyScreen extends Phaser.Scene implements SocketListener {
       [TOP_WIN_RATE]: (c) => this.statsForm.showTopWinRate(c),
       [PROFILE_SUMMARY]: (c) => this.lobbyUI.setupProfile(c.split('#')),
       [PROFILE_SUMMARY_UPDATE]: (c) => this.lobbyUI.setupProfile(c.split('#')),
-      // The profile and shop (167 to 170, 300, 302 to 310), the daily bonus (108) and the events
-      // (400 to 402) join this table with their handlers.
+      // The daily bonus (108) and the events (400 to 402) join this table with their handlers.
     });
   }
 
@@ -441,6 +443,7 @@ export class LobbyScreen extends Phaser.Scene implements SocketListener {
     this.statsForm?.destroy();
     this.muteForm?.destroy();
     this.playerReportForm?.destroy();
+    this.profileForm?.destroy();
     this.optionForm?.destroy();
     this.chatBox?.destroy();
     this.chatHandler = null;
