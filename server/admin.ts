@@ -32,6 +32,7 @@ import {
 } from './protocol';
 import { LOBBY_ROOM_ID } from './rooms';
 import type { Session } from './session';
+import { pushProfile } from './shop';
 import { addZul, pushProfileSummary } from './stats';
 
 export const ADMIN_TEXT = {
@@ -132,6 +133,7 @@ export function registerAdminHandlers(server: GameServer, catalogues: Catalogues
     if (request.account.badges.includes(id)) return tell(session, ADMIN_TEXT.hasBadge(request.account.nickname));
     request.account.badges.push(id);
     server.sessionOf(request.account)?.send(frame(BADGE_EARNED, badgeText(id)));
+    pushProfile(server, request.account);
   });
 
   command(BADGE_LOST, (session, content) => {
@@ -147,6 +149,7 @@ export function registerAdminHandlers(server: GameServer, catalogues: Catalogues
       account.currentBadge = 0;
       pushProfileSummary(server, account);
     }
+    pushProfile(server, account);
   });
 
   const setGlobalMute = (muted: boolean) => (session: Session, content: string) => {

@@ -17,6 +17,8 @@ import { registerLobbyHandlers } from './lobby';
 import { registerChatHandlers } from './chat';
 import { registerAdminHandlers } from './admin';
 import { registerStatsHandlers } from './stats';
+import { registerReportHandlers, type ReportStore } from './reports';
+import { registerShopHandlers } from './shop';
 import { registerRewardHandlers } from './rewards';
 import { fixedDeals, readDeals, shuffledDeals, type Random } from './game/deals';
 import { registerTableHandlers, type Tables } from './game/table';
@@ -41,6 +43,8 @@ export interface RunningServer {
   gameServer: GameServer;
   /** The rooms' tables and their matches. */
   tables: Tables;
+  /** The player reports received. */
+  reports: ReportStore;
   close(): Promise<void>;
 }
 
@@ -63,6 +67,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   registerChatHandlers(gameServer);
   registerAdminHandlers(gameServer, catalogues);
   registerStatsHandlers(gameServer);
+  const reports = registerReportHandlers(gameServer);
   const random = options.random ?? Math.random;
   registerRewardHandlers(gameServer, catalogues, random);
   const tables = registerTableHandlers(gameServer, catalogues, {
@@ -75,6 +80,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     deals: fixedDeals(readDeals(settings.deals), shuffledDeals(random)),
     random,
   });
+  registerShopHandlers(gameServer, catalogues, tables);
 
   const publicUrl = publicOrigin(settings.publicUrl);
   let hostAndPort = `${settings.host}:${settings.port}`;
@@ -116,6 +122,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     port,
     gameServer,
     tables,
+    reports,
     close: () =>
       new Promise<void>((resolve) => {
         gameServer.close();

@@ -192,6 +192,12 @@ export class Table {
     return out;
   }
 
+  /** The four seats' profile records (306, 313), or null while a seat is empty. */
+  profiles(): string | null {
+    if (!this.room.isFull) return null;
+    return this.room.seats.map((s) => profileRecord(s!)).join(' ');
+  }
+
   /** Sends one frame to everybody at the table but the sessions left out. */
   tell(text: string, except?: Session | null): void {
     for (const [session] of this.receivers()) if (session !== except) session.send(text);
@@ -649,6 +655,13 @@ export class Tables {
     return table;
   }
 
+  /** The table and seat of a session seated in a room, or null. */
+  seatOf(session: Session): { table: Table; seat: number } | null {
+    const room = this.server.rooms.get(session.roomId);
+    const seat = room && room.has(session) ? room.seatOf(session) : -1;
+    return room && seat >= 0 ? { table: this.of(room), seat } : null;
+  }
+
   /** The table of a room, if it has one. */
   peek(room: Room): Table | undefined {
     const table = this.byRoom.get(room.id);
@@ -867,9 +880,8 @@ export function registerTableHandlers(server: GameServer, catalogues: Catalogues
   server.on(
     TABLE_PROFILES,
     (session) => {
-      const at = where(session);
-      if (!at || !at.room.isFull) return;
-      session.send(frame(TABLE_PROFILES, at.room.seats.map((s) => profileRecord(s!)).join(' ')));
+      const profiles = where(session)?.table.profiles();
+      if (profiles) session.send(frame(TABLE_PROFILES, profiles));
     },
     options,
   );

@@ -43,11 +43,14 @@ import { createSceneChatBox, SCENE_CHAT, type ChatBox } from '../utils/ui/chatBo
 import { NEW_ROOM_PASSWORD_BOX, ROOM_NAME_BOX, type CreateRoomIntent } from '../utils/ui/createRoomForm';
 import { DailyBonusForm, OFFER_COLOR, OFFER_LINE } from '../utils/ui/dailyBonusForm';
 import { OptionForm } from '../utils/ui/optionForm';
+import { ProfileForm, profileHandlers } from '../utils/ui/profileForm';
 import { LobbyUI } from '../utils/ui/lobbyUI';
 import { createOverlay } from '../utils/ui/overlay';
 import { ROOM_PASSWORD_BOX, type RoomInfoIntent } from '../utils/ui/roomInfoForm';
 import { RoomManager } from '../utils/ui/roomManager';
 import { makeSoundButton, soundClick } from '../utils/ui/soundToggle';
+import { MuteForm } from '../utils/ui/muteForm';
+import { PlayerReportForm } from '../utils/ui/playerReportForm';
 import { StatsForm } from '../utils/ui/statsForm';
 import {
   createButton,
@@ -98,7 +101,10 @@ export class LobbyScreen extends Phaser.Scene implements SocketListener {
   roomManager!: RoomManager;
   eventManager!: EventManager;
   statsForm!: StatsForm;
+  muteForm!: MuteForm;
+  playerReportForm!: PlayerReportForm;
   dailyBonusDialog!: DailyBonusForm;
+  profileForm!: ProfileForm;
   optionForm!: OptionForm;
   overlay!: Phaser.GameObjects.Image;
   loadingSprite!: Phaser.GameObjects.Image;
@@ -163,7 +169,10 @@ export class LobbyScreen extends Phaser.Scene implements SocketListener {
     this.roomManager.init();
     this.eventManager = new EventManager(this.game, this);
     this.statsForm = new StatsForm(this.game, this);
+    this.muteForm = new MuteForm(this.game, this);
+    this.playerReportForm = new PlayerReportForm(this.game, this);
     this.dailyBonusDialog = new DailyBonusForm(this.game, this);
+    this.profileForm = new ProfileForm(this.game, this, (summary) => this.lobbyUI.setupProfile(summary.fields));
 
     this.optionForm = new OptionForm(this.game, this);
 
@@ -224,7 +233,7 @@ export class LobbyScreen extends Phaser.Scene implements SocketListener {
   private makeHandlers(): HandlerTable {
     const rooms = this.roomManager;
     // Chat and moderation lines: the handling the table shares.
-    return handlerTable(receivedChatHandlers(this), {
+    return handlerTable(receivedChatHandlers(this), profileHandlers(this.profileForm, this.lobbyUI), {
       [ACTION_REFUSED]: (c) => this.doActionRefused(c),
       [ROOM_LIST]: (c) => rooms.onRoomList(c),
       [ROOM_INFO]: (c) => {
@@ -250,7 +259,6 @@ export class LobbyScreen extends Phaser.Scene implements SocketListener {
       [EVENT_LIST]: (c) => this.eventManager.setup(c),
       [EVENT_CLAIMED]: (c) => this.eventManager.onEventClaimed(c),
       [EVENT_CLAIM_REFUSED]: (c) => this.eventManager.onClaimRefused(c),
-      // The profile and shop (167 to 170, 300, 302 to 310) join this table with their handlers.
     });
   }
 
@@ -414,7 +422,7 @@ export class LobbyScreen extends Phaser.Scene implements SocketListener {
 
   reportClick(): void {
     this.play(this.clickSnd);
-    // (the report form opens here)
+    this.playerReportForm.show();
   }
 
   soundClick(): void {
@@ -456,7 +464,10 @@ export class LobbyScreen extends Phaser.Scene implements SocketListener {
     this.roomManager?.destroy();
     this.eventManager?.destroy();
     this.statsForm?.destroy();
+    this.muteForm?.destroy();
+    this.playerReportForm?.destroy();
     this.dailyBonusDialog?.destroy();
+    this.profileForm?.destroy();
     this.optionForm?.destroy();
     this.brandingManager?.destroy();
     this.chatBox?.destroy();

@@ -10,3 +10,4 @@ export * from './rewards';
 export * from './table';
 export * from './tableProfiles';
 export * from './tableRoom';
+export * from './shop';
