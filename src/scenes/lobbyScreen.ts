@@ -35,6 +35,7 @@ import {
   roomListRequest,
   vipStatusRequest,
 } from '../utils/protocol/lobby';
+import { PASSWORD_CHANGE_ANSWER } from '../utils/protocol/rewards';
 import { receivedChatHandlers } from '../utils/receivedChat';
 import { addSceneSound, releaseScene, watchScene } from '../utils/sceneLifecycle';
 import { addThemeBackground } from '../utils/themeBackground';
@@ -43,6 +44,8 @@ import { createSceneChatBox, SCENE_CHAT, type ChatBox } from '../utils/ui/chatBo
 import { NEW_ROOM_PASSWORD_BOX, ROOM_NAME_BOX, type CreateRoomIntent } from '../utils/ui/createRoomForm';
 import { DailyBonusForm, OFFER_COLOR, OFFER_LINE } from '../utils/ui/dailyBonusForm';
 import { OptionForm } from '../utils/ui/optionForm';
+import { CONFIRM_PASSWORD_BOX, NEW_PASSWORD_BOX } from '../utils/ui/passwordChangeForm';
+import { PlayerOptionsForm } from '../utils/ui/playerOptionsForm';
 import { ProfileForm, profileHandlers } from '../utils/ui/profileForm';
 import { LobbyUI } from '../utils/ui/lobbyUI';
 import { createOverlay } from '../utils/ui/overlay';
@@ -52,6 +55,7 @@ import { makeSoundButton, soundClick } from '../utils/ui/soundToggle';
 import { MuteForm } from '../utils/ui/muteForm';
 import { PlayerReportForm } from '../utils/ui/playerReportForm';
 import { StatsForm } from '../utils/ui/statsForm';
+import { ThemeForm } from '../utils/ui/themeForm';
 import {
   createButton,
   createSystemButton,
@@ -102,6 +106,8 @@ export class LobbyScreen extends Phaser.Scene implements SocketListener {
   eventManager!: EventManager;
   statsForm!: StatsForm;
   muteForm!: MuteForm;
+  playerOptionsForm!: PlayerOptionsForm;
+  themeForm!: ThemeForm;
   playerReportForm!: PlayerReportForm;
   dailyBonusDialog!: DailyBonusForm;
   profileForm!: ProfileForm;
@@ -170,6 +176,8 @@ export class LobbyScreen extends Phaser.Scene implements SocketListener {
     this.eventManager = new EventManager(this.game, this);
     this.statsForm = new StatsForm(this.game, this);
     this.muteForm = new MuteForm(this.game, this);
+    this.playerOptionsForm = new PlayerOptionsForm(this.game, this);
+    this.themeForm = new ThemeForm(this.game, this);
     this.playerReportForm = new PlayerReportForm(this.game, this);
     this.dailyBonusDialog = new DailyBonusForm(this.game, this);
     this.profileForm = new ProfileForm(this.game, this, (summary) => this.lobbyUI.setupProfile(summary.fields));
@@ -259,6 +267,7 @@ export class LobbyScreen extends Phaser.Scene implements SocketListener {
       [EVENT_LIST]: (c) => this.eventManager.setup(c),
       [EVENT_CLAIMED]: (c) => this.eventManager.onEventClaimed(c),
       [EVENT_CLAIM_REFUSED]: (c) => this.eventManager.onClaimRefused(c),
+      [PASSWORD_CHANGE_ANSWER]: (c) => void this.playerOptionsForm.passwordChangeForm.onPasswordChangeAnswer(c),
     });
   }
 
@@ -389,7 +398,12 @@ export class LobbyScreen extends Phaser.Scene implements SocketListener {
       case ROOM_PASSWORD_BOX:
         rooms.roomInfoForm.setRoomPassword(typed);
         break;
-      // 6 and 7: the password change form's two fields.
+      case NEW_PASSWORD_BOX:
+        this.playerOptionsForm.passwordChangeForm.setNewPassword(typed);
+        break;
+      case CONFIRM_PASSWORD_BOX:
+        this.playerOptionsForm.passwordChangeForm.confirmNewPassword(typed);
+        break;
       default:
         break;
     }
@@ -465,6 +479,8 @@ export class LobbyScreen extends Phaser.Scene implements SocketListener {
     this.eventManager?.destroy();
     this.statsForm?.destroy();
     this.muteForm?.destroy();
+    this.playerOptionsForm?.destroy();
+    this.themeForm?.destroy();
     this.playerReportForm?.destroy();
     this.dailyBonusDialog?.destroy();
     this.profileForm?.destroy();

@@ -2,7 +2,8 @@
 // (its position in `eventList`), which events a player is offered, and when a timed event can be
 // claimed again. Nothing here needs the framework.
 
-import { EVENT_COUNT, event as eventPicture } from './assetKeys';
+import { atlasFrameOr, event as eventPicture } from './assetKeys';
+import { safeLink } from './catalogue';
 
 /** 0: money after a rewarded video (phone app only); 1: a link; 2: ZUL points, claimed at once. */
 export const EVENT_TYPE = { video: 0, link: 1, direct: 2 } as const;
@@ -19,6 +20,7 @@ export interface EventRecord {
   /** Minutes between two claims of a timed event. */
   refreshInterval: number;
   reward: number;
+  /** An http or https address for a link event, or null. */
   link: string | null;
 }
 
@@ -38,17 +40,16 @@ export function eventRecord(catalogue: unknown, id: number): EventRecord | null 
   if (typeof raw !== 'object' || raw === null) return null;
   const r = raw as Record<string, unknown>;
   if (r.type !== 0 && r.type !== 1 && r.type !== 2) return null;
-  const frame = whole(r.frame);
   return {
     name: text(r.name),
     description: text(r.description),
-    picture: eventPicture(frame < EVENT_COUNT ? frame : 0),
+    picture: atlasFrameOr(eventPicture(whole(r.frame)), eventPicture(0)),
     type: r.type,
     timed: r.timed === 1,
     mode: text(r.mode),
     refreshInterval: whole(r.refreshInterval),
     reward: whole(r.reward),
-    link: typeof r.link === 'string' && r.link !== '' ? r.link : null,
+    link: safeLink(r.link),
   };
 }
 

@@ -5,14 +5,15 @@
 
 import Phaser from 'phaser';
 import { credentialStore } from '../../platform/credentialStore';
-import { ATLAS_KEY, button } from '../assetKeys';
+import { ATLAS_KEY } from '../assetKeys';
 import { passwordChangeRefusal } from '../inputRules';
-import type { Send } from '../networkManager';
 import { passwordChangeFrame } from '../protocol/rewards';
 import { readRememberedFlag } from '../storedPreferences';
 import { GlobalSettings } from '../utils';
-import { FormBase, type FormHost } from './formBase';
-import { createButton, type Button } from './uiHelper';
+import type { TextEntryScene } from '../inputHandler';
+import { FormBase } from './formBase';
+import { RED, sendWithNotice, type SendingHost } from './formSend';
+import { createFamilyButton, type Button } from './uiHelper';
 
 export const PASSWORD_CHANGE_WIDTH = 450;
 export const PASSWORD_CHANGE_HEIGHT = 550;
@@ -21,12 +22,12 @@ export const NEW_PASSWORD_BOX = 6;
 export const CONFIRM_PASSWORD_BOX = 7;
 /** The server's answer to a change it made; any other answer is its refusal, in words. */
 export const PASSWORD_CHANGED = '1';
+export const PASSWORD_CHANGE_SENT = 'Password change request sent..';
 
-const RED = 0xff0000;
-const GREEN = 0x00ff00;
 const YELLOW = 0xffff00;
 
-export type PasswordChangeScene = FormHost & { readonly send: Send };
+/** What the form uses of the lobby: its text routing, its chat box and its send. */
+export type PasswordChangeScene = SendingHost & TextEntryScene;
 
 const stars = (text: string): string => '*'.repeat(text.length);
 
@@ -70,16 +71,7 @@ export class PasswordChangeForm extends FormBase {
     this.confirmPWTextbox = confirm.box;
     this.confirmPWLabel = confirm.label;
     this.confirmPW = confirm.shown;
-    this.okButton = createButton(
-      s,
-      W / 2 - 96.5,
-      PASSWORD_CHANGE_HEIGHT - 85,
-      ATLAS_KEY,
-      button('ok', 1),
-      button('ok', 0),
-      button('ok', 1),
-      () => this.okClick(),
-    );
+    this.okButton = createFamilyButton(s, W / 2 - 96.5, PASSWORD_CHANGE_HEIGHT - 85, 'ok', () => this.okClick());
     this.group.add([
       this.subtitle1,
       this.existingPWLabel,
@@ -100,7 +92,8 @@ export class PasswordChangeForm extends FormBase {
 
   /**
    * Empty: closes without a word. Otherwise the two must match and hold no blank, "#", "'" or
-   * "\" (a red line, the form stays); then the request goes out. The fields are emptied each time.
+   * "\" (a red line, the form stays); then the request goes out, or with no connection a red line
+   * says it could not and the form stays. The fields are emptied each time.
    */
   okClick(): void {
     const password = this.existingPWText;
@@ -111,10 +104,10 @@ export class PasswordChangeForm extends FormBase {
       const refusal = passwordChangeRefusal(password, this.confirmPWText);
       if (refusal !== null) {
         chat.addText(refusal, RED);
-      } else {
+      } else if (
+        sendWithNotice(this.screen, passwordChangeFrame(password), PASSWORD_CHANGE_SENT, 'The password change')
+      ) {
         this.pendingPassword = password;
-        this.screen.send(passwordChangeFrame(password));
-        chat.addText('Password change request sent..', GREEN);
         this.hide();
       }
     }
