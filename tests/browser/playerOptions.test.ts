@@ -6,9 +6,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import type { ColorSchemeForm } from '../../src/utils/ui/colorSchemeForm';
 import { createOverlay } from '../../src/utils/ui/overlay';
 import { PlayerOptionsForm } from '../../src/utils/ui/playerOptionsForm';
-import type { SocketLike } from '../../src/utils/networkManager';
 import { GlobalSettings, Net } from '../../src/utils/utils';
-import { bootStage, nextStep, type Stage } from './stage';
+import { bootStage, dropConnection, fakeConnection, nextStep, type Stage } from './stage';
 
 class Host extends Phaser.Scene {
   overlay!: Phaser.GameObjects.Image;
@@ -39,26 +38,13 @@ beforeAll(async () => {
   host.tweens.timeScale = 50;
 });
 afterAll(() => {
-  Net.networkManager.removeListener();
-  Net.networkManager.socket = null;
-  Net.networkManager.connected = false;
+  dropConnection();
   stage.destroy();
 });
 
 /** The connection the forms send on, open or closed, with the host listening. */
 function connection(open: boolean): void {
-  const net = Net.networkManager;
-  const socket: SocketLike = {
-    onopen: null,
-    onmessage: null,
-    onclose: null,
-    onerror: null,
-    send: (data) => void host.sent.push(data),
-    close: () => {},
-  };
-  net.socket = open ? socket : null;
-  net.connected = open;
-  net.listen(host);
+  fakeConnection(open, host, host.sent);
 }
 
 beforeEach(() => {

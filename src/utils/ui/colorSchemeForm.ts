@@ -3,12 +3,11 @@
 // back to the default colours, and OK, which stores them. There is no Cancel: what was picked stays.
 
 import type Phaser from 'phaser';
-import { ATLAS_KEY, button } from '../assetKeys';
 import { GlobalSettings, type ChatColors } from '../utils';
 import type { ColorPicker } from './colorPicker';
 import { FormBase } from './formBase';
 import { ListBox } from './listBox';
-import { createButton, createColorPicker, type Button } from './uiHelper';
+import { createCaptionedOption, createColorPicker, createFamilyButton, type Button } from './uiHelper';
 
 export const COLOR_SCHEME_WIDTH = 450;
 export const COLOR_SCHEME_HEIGHT = 650;
@@ -61,27 +60,10 @@ export class ColorSchemeForm extends FormBase {
     this.itemListBox.setPosition(25, 80);
     this.itemListBox.addAll(this.itemList, WHITE);
     this.selectedItem = s.add.bitmapText(25, 250, 'mecha', '', 25);
-    this.resetButton = createButton(
-      s,
-      W / 2 - 125,
-      H - 185,
-      ATLAS_KEY,
-      button('option', 1),
-      button('option', 0),
-      button('option', 1),
-      () => this.resetButtonClick(),
+    [this.resetButton, this.resetLabel] = createCaptionedOption(s, W / 2, H - 185, 'Default Colours', () =>
+      this.resetButtonClick(),
     );
-    this.resetLabel = s.add.bitmapText(W / 2, H - 175, 'mecha', 'Default Colours', 28).setOrigin(0.5, 0);
-    this.okButton = createButton(
-      s,
-      W / 2 - 96.5,
-      H - 85,
-      ATLAS_KEY,
-      button('ok', 1),
-      button('ok', 0),
-      button('ok', 1),
-      () => this.okClick(),
-    );
+    this.okButton = createFamilyButton(s, W / 2 - 96.5, H - 85, 'ok', () => this.okClick());
     this.group.add([
       this.subtitle,
       this.itemListBox.listGroup,

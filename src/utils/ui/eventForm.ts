@@ -4,7 +4,7 @@
 
 import Phaser from 'phaser';
 import { adManager } from '../adManager';
-import { ATLAS_KEY, button } from '../assetKeys';
+import { ATLAS_KEY } from '../assetKeys';
 import { EVENT_TYPE, type EventRecord } from '../eventCatalogue';
 import { openExternalLink } from '../externalLink';
 import { claimEventFrame } from '../protocol/rewards';
@@ -13,7 +13,7 @@ import type { DailyBonusScene } from './dailyBonusForm';
 import { FormBase } from './formBase';
 import { setServerText } from './glyphs';
 import { createOverlay } from './overlay';
-import { createButton, type Button } from './uiHelper';
+import { createCaptionedOption, type Button } from './uiHelper';
 
 export const EVENT_FORM_WIDTH = 350;
 export const EVENT_FORM_HEIGHT = 400;
@@ -21,7 +21,6 @@ export const CLAIM_NOW = 'Claim Now!';
 const CLAIM_NOW_COLOR = 0xf1c40f;
 const CLAIM_IN_COLOR = 0x2ecc71;
 const DESCRIPTION_COLOR = 0x3498db;
-const OPTION_X = EVENT_FORM_WIDTH / 2 - 125;
 const OPTION1_Y = 260;
 const OPTION2_Y = 330;
 
@@ -65,11 +64,7 @@ export class EventForm extends FormBase {
     this.icon = s.add.image(mid, 50, ATLAS_KEY, 'event0').setOrigin(0.5, 0).setScale(1.5);
     this.timeTxt = s.add.bitmapText(mid, 170, 'mecha', '', 20).setOrigin(0.5, 0);
     this.descTxt = s.add.bitmapText(mid, 200, 'mecha', '', 18).setOrigin(0.5, 0).setCenterAlign();
-    const option = (y: number, label: string) => {
-      const b = createButton(s, OPTION_X, y, ATLAS_KEY, button('option', 1), button('option', 0), button('option', 1));
-      const l = s.add.bitmapText(mid, y + 10, 'mecha', label, 28).setOrigin(0.5, 0);
-      return [b, l] as const;
-    };
+    const option = (y: number, label: string) => createCaptionedOption(s, mid, y, label);
     [this.option1Button, this.option1Label] = option(OPTION1_Y, 'Claim!');
     [this.option2Button, this.option2Label] = option(OPTION2_Y, 'Cancel');
     this.group.add([

@@ -2,11 +2,10 @@
 // opening its own form over this one, and Cancel. The two forms belong to this one.
 
 import type Phaser from 'phaser';
-import { ATLAS_KEY, button } from '../assetKeys';
 import { ColorSchemeForm } from './colorSchemeForm';
 import { FormBase } from './formBase';
 import { PasswordChangeForm, type PasswordChangeScene } from './passwordChangeForm';
-import { createButton, type Button } from './uiHelper';
+import { createCaptionedOption, createFamilyButton, type Button } from './uiHelper';
 
 export const PLAYER_OPTIONS_WIDTH = 450;
 export const PLAYER_OPTIONS_HEIGHT = 350;
@@ -28,35 +27,16 @@ export class PlayerOptionsForm extends FormBase {
     const s = screen;
     const W = PLAYER_OPTIONS_WIDTH;
     this.title = this.makeTitle('Player Options');
-    const entry = (y: number, caption: string, action: () => void) => {
-      const b = createButton(
-        s,
-        W / 2 - 125,
-        y,
-        ATLAS_KEY,
-        button('option', 1),
-        button('option', 0),
-        button('option', 1),
-        action,
-      );
-      const label = s.add.bitmapText(W / 2, y + 10, 'mecha', caption, 28).setOrigin(0.5, 0);
-      return [b, label] as const;
-    };
+    const entry = (y: number, caption: string, action: () => void) =>
+      createCaptionedOption(s, W / 2, y, caption, action);
     [this.passwordChangeButton, this.passwordChangeLabel] = entry(ENTRY_Y, 'Change Password', () =>
       this.passwordChangeButtonClick(),
     );
     [this.colorSchemeButton, this.colorSchemeLabel] = entry(ENTRY_Y + ENTRY_GAP, 'Colour Scheme', () =>
       this.colorSchemeButtonClick(),
     );
-    this.cancelButton = createButton(
-      s,
-      W / 2 - 96.5,
-      PLAYER_OPTIONS_HEIGHT - 85,
-      ATLAS_KEY,
-      button('cancel', 1),
-      button('cancel', 0),
-      button('cancel', 1),
-      () => this.cancelClick(),
+    this.cancelButton = createFamilyButton(s, W / 2 - 96.5, PLAYER_OPTIONS_HEIGHT - 85, 'cancel', () =>
+      this.cancelClick(),
     );
     this.group.add([
       this.passwordChangeButton,

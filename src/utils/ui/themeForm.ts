@@ -5,12 +5,11 @@
 // background, the current theme and the stored one as they were.
 
 import Phaser from 'phaser';
-import { ATLAS_KEY, button } from '../assetKeys';
 import { CLASSIC_THEME, queueThemePictures, showLobbyPicture, themeLoaded, themeNames } from '../themeBackground';
 import { GlobalSettings } from '../utils';
 import { FormBase } from './formBase';
 import { ListBox } from './listBox';
-import { createButton, type Button } from './uiHelper';
+import { createFamilyButton, type Button } from './uiHelper';
 
 export const THEME_FORM_WIDTH = 450;
 export const THEME_FORM_HEIGHT = 350;
@@ -48,15 +47,8 @@ export class ThemeForm extends FormBase {
       this.themeListClicked(text, line),
     );
     this.themeListBox.setPosition(25, 80);
-    this.okButton = createButton(
-      s,
-      THEME_FORM_WIDTH / 2 - 96.5,
-      THEME_FORM_HEIGHT - 85,
-      ATLAS_KEY,
-      button('ok', 1),
-      button('ok', 0),
-      button('ok', 1),
-      () => this.okClick(),
+    this.okButton = createFamilyButton(s, THEME_FORM_WIDTH / 2 - 96.5, THEME_FORM_HEIGHT - 85, 'ok', () =>
+      this.okClick(),
     );
     this.group.add([this.subtitle1, this.themeListBox.listGroup, this.okButton]);
     this.themes = s.cache.json.get('themes');
