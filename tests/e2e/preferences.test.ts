@@ -72,6 +72,7 @@ describe('the password change', () => {
     expect(await readScene(page, 'lobbyscreen', '(s) => s.playerOptionsForm.passwordChangeForm.existingPW.text')).toBe(
       '*********',
     );
+    await page.screenshot({ path: resolve(SHOTS, 'password-change.png') });
     await tap(page, ...PASSWORD_OK);
     expect(await lastLine(page)).toEqual({ text: 'Password change request sent..', color: 0x00ff00 });
     expect(await sentSince(p, 0)).toEqual(['82#n3w:Pass!']);
@@ -122,6 +123,7 @@ describe('the colour scheme', () => {
     const { page, p } = await lobby();
     await tap(page, ...PLAYER_OPTIONS);
     await formsSettled(page, 'lobbyscreen');
+    await page.screenshot({ path: resolve(SHOTS, 'player-options.png') });
     await tap(page, ...COLOUR_SCHEME);
     await formsSettled(page, 'lobbyscreen');
     // "Whisper Chat", the second line of the list at (125, 185) in the form resting at (95, 105)
