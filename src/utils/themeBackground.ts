@@ -6,10 +6,20 @@ const CLASSIC_FRAMES = { login: 'bg1', lobby: 'bg2', game: 'bg3' } as const;
 export type ThemePicture = keyof typeof CLASSIC_FRAMES;
 const PICTURES: readonly ThemePicture[] = ['login', 'lobby', 'game'];
 
-/** The theme names of a catalogue (`themeList`), texts only; none for anything else. */
+/** "." and "..", which no address could keep as a folder of their own. */
+const DOT_SEGMENT = /^\.\.?$/;
+
+/**
+ * The theme names of a catalogue (`themeList`): texts only, none empty or a dot segment. A
+ * catalogue that did not load, or lists nothing, offers "Classic" alone, so the packaged pictures
+ * can always be chosen again.
+ */
 export function themeNames(catalogue: unknown): string[] {
   const list = (catalogue as { themeList?: unknown } | null | undefined)?.themeList;
-  return Array.isArray(list) ? list.filter((t): t is string => typeof t === 'string' && t !== '') : [];
+  const names = Array.isArray(list)
+    ? list.filter((t): t is string => typeof t === 'string' && t !== '' && !DOT_SEGMENT.test(t))
+    : [];
+  return names.length > 0 ? names : [CLASSIC_THEME];
 }
 
 /** The texture key of a theme's picture: "<theme>_login" and so on. */

@@ -13,12 +13,13 @@ describe('theme pictures', () => {
     expect(themeTextureKey(theme, 'lobby')).toBe(`${theme}_lobby`);
   });
 
-  it('reads the names of the catalogue, texts only', () => {
-    expect(themeNames({ themeList: ['Classic', 'Midnight', '', 7, null, 'Meadow'] })).toEqual([
+  it('reads the names of the catalogue, texts only, and offers "Classic" when it has none', () => {
+    expect(themeNames({ themeList: ['Classic', 'Midnight', '', 7, null, '..', '.', 'Meadow'] })).toEqual([
       'Classic',
       'Midnight',
       'Meadow',
     ]);
-    for (const bad of [{}, null, undefined, { themeList: 'Classic' }]) expect(themeNames(bad)).toEqual([]);
+    for (const bad of [{}, null, undefined, { themeList: 'Classic' }, { themeList: [] }, { themeList: ['..'] }])
+      expect(themeNames(bad)).toEqual(['Classic']);
   });
 });

@@ -3,6 +3,7 @@
 // back to the default colours, and OK, which stores them. There is no Cancel: what was picked stays.
 
 import type Phaser from 'phaser';
+import { currentChatColors } from '../storedPreferences';
 import { GlobalSettings, type ChatColors } from '../utils';
 import type { ColorPicker } from './colorPicker';
 import { FormBase } from './formBase';
@@ -28,12 +29,6 @@ export const CHAT_KINDS: readonly (readonly [line: string, key: keyof ChatColors
   ['Game Message', 'gameMessage'],
 ];
 const COLOUR_SUFFIX = ' Colour';
-
-/** The current chat colours, made from the defaults when nothing has set them yet. */
-function chatColors(): ChatColors {
-  GlobalSettings.chatColors ??= { ...GlobalSettings.defaultChatColors };
-  return GlobalSettings.chatColors;
-}
 
 export class ColorSchemeForm extends FormBase {
   readonly title: Phaser.GameObjects.BitmapText;
@@ -100,7 +95,7 @@ export class ColorSchemeForm extends FormBase {
     if (!kind) return;
     for (const l of this.itemListBox.listLine) l.setTint(WHITE);
     line.setTint(GREEN);
-    this.selectedItem.setText(name + COLOUR_SUFFIX).setTint(chatColors()[kind[1]]);
+    this.selectedItem.setText(name + COLOUR_SUFFIX).setTint(currentChatColors()[kind[1]]);
     this.colorPicker.setVisible(true);
   }
 
@@ -108,7 +103,7 @@ export class ColorSchemeForm extends FormBase {
   updateChatColor(colour: number): void {
     const shown = this.selectedItem.text;
     const kind = CHAT_KINDS.find(([text]) => text + COLOUR_SUFFIX === shown);
-    if (kind) chatColors()[kind[1]] = colour;
+    if (kind) currentChatColors()[kind[1]] = colour;
   }
 
   /** The six defaults again, as a copy of their own; the defaults themselves never change. */
@@ -119,7 +114,7 @@ export class ColorSchemeForm extends FormBase {
 
   /** Stores the colours as they are and closes. */
   okClick(): void {
-    GlobalSettings.save('chatColors', chatColors());
+    GlobalSettings.save('chatColors', currentChatColors());
     this.hide();
   }
 
