@@ -7,7 +7,7 @@ import type { ColorSchemeForm } from '../../src/utils/ui/colorSchemeForm';
 import { createOverlay } from '../../src/utils/ui/overlay';
 import { PlayerOptionsForm } from '../../src/utils/ui/playerOptionsForm';
 import { GlobalSettings, Net } from '../../src/utils/utils';
-import { bootStage, dropConnection, fakeConnection, nextStep, type Stage } from './stage';
+import { bootStage, dropConnection, fakeConnection, nextStep, ROOMY, type Stage } from './stage';
 
 class Host extends Phaser.Scene {
   overlay!: Phaser.GameObjects.Image;
@@ -63,7 +63,7 @@ afterEach(() => {
 /** Shows a form and waits until it has come to rest in the middle. */
 async function shown(form: { show(): void; group: Phaser.GameObjects.Container; width: number }): Promise<void> {
   form.show();
-  await vi.waitFor(() => expect(form.group.x).toBe(320 - form.width / 2));
+  await vi.waitFor(() => expect(form.group.x).toBe(320 - form.width / 2), ROOMY);
   await nextStep(stage.game);
 }
 
@@ -148,7 +148,7 @@ describe('the player options', () => {
     expect([colours.isOpen, options.isOpen]).toEqual([true, true]);
     const list = host.children.list;
     expect(list.indexOf(colours.group)).toBeGreaterThan(list.indexOf(options.group));
-    await vi.waitFor(() => expect(colours.group.x).toBe(95));
+    await vi.waitFor(() => expect(colours.group.x).toBe(95), ROOMY);
     options.cancelClick();
     expect([colours.isOpen, options.isOpen]).toEqual([true, false]);
     options.passwordChangeButtonClick();

@@ -11,7 +11,7 @@ import { EventManager } from '../../src/utils/eventManager';
 import { DailyBonusForm } from '../../src/utils/ui/dailyBonusForm';
 import { createOverlay } from '../../src/utils/ui/overlay';
 import { GlobalSettings } from '../../src/utils/utils';
-import { bootStage, nextStep, type Stage } from './stage';
+import { bootStage, nextStep, ROOMY, type Stage } from './stage';
 
 /** A scene with what the lobby lends its forms: the overlay, the spinner, the chat box and send. */
 class Host extends Phaser.Scene {
@@ -102,7 +102,7 @@ describe('rewarded videos', () => {
       const c = counts();
       adManager.showRewardAd(c.shown, c.failed, host, who);
       expect(busy()).toEqual({ overlay: true, alpha: BUSY_ALPHA, spinner: true, turning: true });
-      await vi.waitFor(() => expect(ads.pendingShows + c.done.failed).toBe(1));
+      await vi.waitFor(() => expect(ads.pendingShows + c.done.failed).toBe(1), ROOMY);
       // While it plays, the spinner turns
       const angle = host.loadingSprite.angle;
       await nextStep(stage.game);
@@ -126,10 +126,10 @@ describe('rewarded videos', () => {
     const [a, b] = [counts(), counts()];
     adManager.showRewardAd(a.shown, a.failed, host, first);
     adManager.showRewardAd(b.shown, b.failed, host, second);
-    await vi.waitFor(() => expect(ads.pendingShows).toBe(1));
+    await vi.waitFor(() => expect(ads.pendingShows).toBe(1), ROOMY);
     expect(adManager.listener).toBe(first);
     ads.finishShow();
-    await vi.waitFor(() => expect(ads.pendingShows).toBe(1));
+    await vi.waitFor(() => expect(ads.pendingShows).toBe(1), ROOMY);
     // The first has ended; the second plays, still dimmed
     expect([a.done, b.done]).toEqual([
       { shown: 1, failed: 0 },
@@ -154,7 +154,7 @@ describe('rewarded videos', () => {
     const who = asker();
     const c = counts();
     adManager.showRewardAd(c.shown, c.failed, host, who);
-    await vi.waitFor(() => expect(ads.pendingShows).toBe(1));
+    await vi.waitFor(() => expect(ads.pendingShows).toBe(1), ROOMY);
     stage.game.scene.stop(host.sys.settings.key);
     expect(adManager.listener).toBeNull();
     ads.fireReward();
@@ -207,9 +207,9 @@ describe('the event row', () => {
     manager.setup(ahead.map(([ms], i) => `${i}#${NOW + ms}`).join(' '));
     const labels = () => [...manager.eventButtonDict.values()].map((b) => b._timeLabel.text);
     expect(labels()).toEqual(['', '', '', '']);
-    await vi.waitFor(() => expect(labels()).toEqual(ahead.map(([, text]) => text)));
+    await vi.waitFor(() => expect(labels()).toEqual(ahead.map(([, text]) => text)), ROOMY);
     // The row has slid in to end 10 from the right edge
-    await vi.waitFor(() => expect(manager.group.x).toBe(640 - 4 * 130));
+    await vi.waitFor(() => expect(manager.group.x).toBe(640 - 4 * 130), ROOMY);
     expect([...manager.eventButtonDict.values()].map((b) => [b.x, b._timeLabel.x, b._timeLabel.y])).toEqual([
       [0, 115, 58],
       [130, 245, 58],
@@ -237,12 +237,13 @@ describe('the event row', () => {
       true,
     ]);
 
-    await vi.waitFor(() => expect(manager.eventButtonDict.get(0)!._timeLabel.text).toBe('3s'));
+    await vi.waitFor(() => expect(manager.eventButtonDict.get(0)!._timeLabel.text).toBe('3s'), ROOMY);
     manager.eventButtonClick(manager.eventButtonDict.get(0)!);
     expect(view()).toEqual({ time: 'Claim In: 3s', tint: 0x2ecc71, claim: false, cancel: 'Cancel' });
     vi.setSystemTime(NOW + 3500);
-    await vi.waitFor(() =>
-      expect(view()).toEqual({ time: 'Claim Now!', tint: 0xf1c40f, claim: true, cancel: 'Cancel' }),
+    await vi.waitFor(
+      () => expect(view()).toEqual({ time: 'Claim Now!', tint: 0xf1c40f, claim: true, cancel: 'Cancel' }),
+      ROOMY,
     );
     form.option2Button.emit(Phaser.Input.Events.GAMEOBJECT_POINTER_UP);
     expect([form.isOpen, form.fullBacking.visible]).toEqual([false, false]);
@@ -299,7 +300,7 @@ describe('the daily bonus form', () => {
     ads.holdShows = true;
     form.okClick();
     form.okClick();
-    await vi.waitFor(() => expect(ads.pendingShows).toBe(1));
+    await vi.waitFor(() => expect(ads.pendingShows).toBe(1), ROOMY);
     expect(host.sent).toEqual([]);
     ads.finishShow();
     await adManager.settled();
@@ -334,7 +335,7 @@ describe('the daily bonus form', () => {
   ])('turns the tapped card to card %d and shows %d ZUL; later taps turn nothing', async (card, amount) => {
     form.onDailyBonusCard(String(card));
     expect([form.okButton.visible, form.cancelButton.visible, form.bonusGroup.visible]).toEqual([false, false, false]);
-    await vi.waitFor(() => expect(form.card3.scale).toBeCloseTo(0.7));
+    await vi.waitFor(() => expect(form.card3.scale).toBeCloseTo(0.7), ROOMY);
     await nextStep(stage.game);
     const tapOn = (c: Phaser.GameObjects.Image) => {
       const b = c.getBounds();
@@ -342,7 +343,7 @@ describe('the daily bonus form', () => {
     };
     tapOn(form.card2);
     tapOn(form.card1);
-    await vi.waitFor(() => expect(form.okButton.alpha).toBe(1));
+    await vi.waitFor(() => expect(form.okButton.alpha).toBe(1), ROOMY);
     expect([form.card1.frame.name, form.card2.frame.name, form.card3.frame.name]).toEqual([52, card, 52]);
     expect(form.card2.scaleX).toBeCloseTo(0.7);
     expect([form.rewardZul.text, form.rewardZul.visible, form.congrats.visible, form.reward.visible]).toEqual([

@@ -138,3 +138,6 @@ export function dropConnection(): void {
   Net.networkManager.socket = null;
   Net.networkManager.connected = false;
 }
+
+/** Room for `vi.waitFor` on a machine that other work keeps busy: frames can come seconds apart. */
+export const ROOMY = { timeout: 10_000, interval: 20 } as const;

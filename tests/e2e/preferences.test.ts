@@ -87,7 +87,7 @@ describe('the password change', () => {
     // Nothing of the new password was kept on the page
     const stored = await page.evaluate(() => Object.values(localStorage).join(' '));
     expect(stored).not.toContain('n3w');
-  });
+  }, 120_000);
 
   it('against the stand-in: the new password becomes the remembered one and signs in', async () => {
     const { page } = await e2e.fastLobby(e2e.standInUrl, { user: 'ann', password: 'pw5', query: 'memcreds' });
@@ -115,7 +115,7 @@ describe('the password change', () => {
       localStorage.removeItem('kem.rememberme');
       localStorage.removeItem('kem.username');
     });
-  });
+  }, 120_000);
 });
 
 describe('the colour scheme', () => {

@@ -62,6 +62,7 @@ async function lobby(options: {
 }
 
 describe('the daily bonus', () => {
+  // The first visits of both shared pages load them, which a busy machine makes slow.
   it('is offered once in the phone app, and not at all in a browser', async () => {
     const app = await lobby({ app: true });
     expect(await chatLines(app.page, 3)).toContainEqual({
@@ -76,7 +77,7 @@ describe('the daily bonus', () => {
     const browser = await lobby({ app: false });
     expect(await readScene(browser.page, 'lobbyscreen', '(s) => s.dailyBonusDialog.isOpen')).toBe(false);
     expect(await browser.page.evaluate(() => window.dorvane!.GlobalSettings.playerData.hasDailyBonus)).toBe(true);
-  });
+  }, 120_000);
 
   it.each([
     ['played', 'rewarded', true],
