@@ -47,6 +47,7 @@ import { createSceneChatBox, type ChatBox } from '../utils/ui/chatBox';
 import { ConnectedPlayersForm } from '../utils/ui/connectedPlayersForm';
 import { EmblemForm, emblemHandlers } from '../utils/ui/emblemForm';
 import { GameUI } from '../utils/ui/gameUI';
+import { setServerText } from '../utils/ui/glyphs';
 import { OptionForm } from '../utils/ui/optionForm';
 import { createOverlay } from '../utils/ui/overlay';
 import { MuteForm } from '../utils/ui/muteForm';
@@ -318,7 +319,8 @@ export class GameScreen extends Phaser.Scene implements SocketListener, GameTabl
   /** Rewritten at setup and on the player counts (36), never otherwise. */
   refreshTopBar(): void {
     const { gameData, roomData, vipMode } = GlobalSettings;
-    this.numPlayersLabel.setText(
+    setServerText(
+      this.numPlayersLabel,
       topBarText(vipMode, gameData.numPlayers, gameData.vipPlayers, roomData.roomId, roomData.roomName ?? ''),
     );
   }
@@ -589,7 +591,7 @@ export class GameScreen extends Phaser.Scene implements SocketListener, GameTabl
   showResponseMessage(text: string, fadeMs = 0, holdMs = 0): void {
     const fade = fadeMs || BIG_MESSAGE_FADE_MS;
     const hold = holdMs || BIG_MESSAGE_HOLD_MS;
-    this.bigMessage.setAlpha(0).setVisible(true).setText(text);
+    setServerText(this.bigMessage, text).setAlpha(0).setVisible(true);
     this.bigMessageTween?.remove();
     this.bigMessageTween = this.tweens.add({
       targets: this.bigMessage,
