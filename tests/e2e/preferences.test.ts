@@ -246,6 +246,13 @@ describe('themes', () => {
     await page.waitForFunction(() => window.game?.isBooted === true);
     await pastPreloader(page);
     expect(await readScene(page, 'mainmenu', '(s) => s.bg.texture.key')).toBe('Midnight_login');
-    await page.evaluate(() => localStorage.removeItem('kem.theme'));
-  });
+    // ... with the lobby's and the table's pictures, ready for their scenes
+    expect(
+      await page.evaluate(() => ['login', 'lobby', 'game'].map((p) => window.game!.textures.exists(`Midnight_${p}`))),
+    ).toEqual([true, true, true]);
+    await page.evaluate(() => {
+      localStorage.removeItem('kem.theme');
+      window.dorvane!.GlobalSettings.theme = 'Classic';
+    });
+  }, 120_000);
 });
