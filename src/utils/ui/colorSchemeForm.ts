@@ -7,7 +7,7 @@ import { currentChatColors } from '../storedPreferences';
 import { GlobalSettings, type ChatColors } from '../utils';
 import type { ColorPicker } from './colorPicker';
 import { FormBase } from './formBase';
-import { ListBox } from './listBox';
+import { addFormListBox, type ListBox } from './listBox';
 import { createCaptionedOption, createColorPicker, createFamilyButton, type Button } from './uiHelper';
 
 export const COLOR_SCHEME_WIDTH = 450;
@@ -48,25 +48,14 @@ export class ColorSchemeForm extends FormBase {
     const H = COLOR_SCHEME_HEIGHT;
     this.title = this.makeTitle('Edit Colour Scheme');
     this.subtitle = s.add.bitmapText(10, 50, 'mecha', 'Select an item to customize', 16).setTint(YELLOW);
-    this.itemListBox = new ListBox(game, s);
-    this.itemListBox.init(6, 'mecha', 25, 25, 300, 10, 200, LIST_TINT, (name, line) =>
-      this.itemListClicked(name, line),
-    );
-    this.itemListBox.setPosition(25, 80);
+    this.itemListBox = addFormListBox(this, 80, LIST_TINT, (name, line) => this.itemListClicked(name, line));
     this.itemListBox.addAll(this.itemList, WHITE);
     this.selectedItem = s.add.bitmapText(25, 250, 'mecha', '', 25);
     [this.resetButton, this.resetLabel] = createCaptionedOption(s, W / 2, H - 185, 'Default Colours', () =>
       this.resetButtonClick(),
     );
     this.okButton = createFamilyButton(s, W / 2 - 96.5, H - 85, 'ok', () => this.okClick());
-    this.group.add([
-      this.subtitle,
-      this.itemListBox.listGroup,
-      this.selectedItem,
-      this.resetButton,
-      this.resetLabel,
-      this.okButton,
-    ]);
+    this.group.add([this.subtitle, this.selectedItem, this.resetButton, this.resetLabel, this.okButton]);
     // The picker stands on the screen, outside the sliding group, and shows only once a kind is chosen.
     this.colorPicker = createColorPicker(s, 400, 40, 50, (colour) => {
       this.selectedItem.setTint(colour);

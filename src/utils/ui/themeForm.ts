@@ -8,7 +8,7 @@ import Phaser from 'phaser';
 import { CLASSIC_THEME, queueThemePictures, showLobbyPicture, themeLoaded, themeNames } from '../themeBackground';
 import { GlobalSettings } from '../utils';
 import { FormBase } from './formBase';
-import { ListBox } from './listBox';
+import { addFormListBox, type ListBox } from './listBox';
 import { createFamilyButton, type Button } from './uiHelper';
 
 export const THEME_FORM_WIDTH = 450;
@@ -42,15 +42,11 @@ export class ThemeForm extends FormBase {
     const s = screen;
     this.title = this.makeTitle('KEM Themes');
     this.subtitle1 = s.add.bitmapText(10, 60, 'mecha', 'Choose a theme', 16).setTint(YELLOW);
-    this.themeListBox = new ListBox(game, s);
-    this.themeListBox.init(6, 'mecha', 25, 25, 300, 10, 200, LIST_TINT, (text, line) =>
-      this.themeListClicked(text, line),
-    );
-    this.themeListBox.setPosition(25, 80);
+    this.themeListBox = addFormListBox(this, 80, LIST_TINT, (text, line) => this.themeListClicked(text, line));
     this.okButton = createFamilyButton(s, THEME_FORM_WIDTH / 2 - 96.5, THEME_FORM_HEIGHT - 85, 'ok', () =>
       this.okClick(),
     );
-    this.group.add([this.subtitle1, this.themeListBox.listGroup, this.okButton]);
+    this.group.add([this.subtitle1, this.okButton]);
     this.themes = s.cache.json.get('themes');
     this.selectedTheme = GlobalSettings.theme;
     s.load.on(Phaser.Loader.Events.FILE_COMPLETE, this.onFileComplete);
