@@ -69,6 +69,7 @@ afterEach(async () => {
   if (host) stopHost(host);
   GlobalSettings.isNativeApp = false;
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 const asker = () => {
@@ -173,6 +174,14 @@ describe('rewarded videos', () => {
 });
 
 const NOW = 1_800_000_000_000;
+/**
+ * The device's clock as the countdowns read it: at `clock.at`, standing still while frozen (so a
+ * slow frame cannot change a countdown's text), else running on from there (tweens step by it).
+ */
+const clock = { at: NOW, since: 0, frozen: false };
+function setClock(at: number, frozen: boolean): void {
+  Object.assign(clock, { at, since: performance.now(), frozen });
+}
 const timed = (name: string, mode = 'all', type = 2) => ({
   name,
   description: `${name}\nsecond line`,
@@ -187,19 +196,20 @@ const timed = (name: string, mode = 'all', type = 2) => ({
 describe('the event row', () => {
   let manager: EventManager;
   beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(NOW);
+    setClock(NOW, true);
+    vi.spyOn(Date, 'now').mockImplementation(() =>
+      clock.frozen ? clock.at : clock.at + performance.now() - clock.since,
+    );
     host.time.timeScale = 20;
     host.tweens.timeScale = 20;
   });
   afterEach(() => manager?.destroy());
 
   it('counts each timed event down every second from a second after the list', async () => {
-    // Half a second more each: the clock may have moved a little by the first tick.
     const ahead = [
-      [(2 * 3600 + 5 * 60 + 9) * 1000 + 500, '2h, 5m, 9s'],
-      [(3 * 86400 + 4 * 3600) * 1000 + 500, '3d, 4h, 0m, 0s'],
-      [59_500, '59s'],
+      [(2 * 3600 + 5 * 60 + 9) * 1000, '2h, 5m, 9s'],
+      [(3 * 86400 + 4 * 3600) * 1000, '3d, 4h, 0m, 0s'],
+      [59_000, '59s'],
       [-60_000, 'Claim Now!'],
     ] as const;
     GlobalSettings.events = { eventList: ahead.map((_, i) => timed(`E${i}`)) };
@@ -208,7 +218,8 @@ describe('the event row', () => {
     const labels = () => [...manager.eventButtonDict.values()].map((b) => b._timeLabel.text);
     expect(labels()).toEqual(['', '', '', '']);
     await vi.waitFor(() => expect(labels()).toEqual(ahead.map(([, text]) => text)), ROOMY);
-    // The row has slid in to end 10 from the right edge
+    // The row has slid in to end 10 from the right edge (the clock runs again for the slide)
+    setClock(NOW, false);
     await vi.waitFor(() => expect(manager.group.x).toBe(640 - 4 * 130), ROOMY);
     expect([...manager.eventButtonDict.values()].map((b) => [b.x, b._timeLabel.x, b._timeLabel.y])).toEqual([
       [0, 115, 58],
@@ -240,7 +251,7 @@ describe('the event row', () => {
     await vi.waitFor(() => expect(manager.eventButtonDict.get(0)!._timeLabel.text).toBe('3s'), ROOMY);
     manager.eventButtonClick(manager.eventButtonDict.get(0)!);
     expect(view()).toEqual({ time: 'Claim In: 3s', tint: 0x2ecc71, claim: false, cancel: 'Cancel' });
-    vi.setSystemTime(NOW + 3500);
+    setClock(NOW + 3500, true);
     await vi.waitFor(
       () => expect(view()).toEqual({ time: 'Claim Now!', tint: 0xf1c40f, claim: true, cancel: 'Cancel' }),
       ROOMY,
