@@ -8,6 +8,8 @@ import WebSocket from 'ws';
 import { startServer, type RunningServer, type StartOptions } from '../index';
 
 const KEEP_ALIVE = '103#';
+/** Loop turns a quiet spell must also last: a frame relayed through the server needs two polls. */
+const LOOP_TURNS = 4;
 
 export class Client {
   readonly frames: string[] = [];
@@ -54,9 +56,9 @@ export class Client {
   }
 
   /** Sends a frame and waits for the answer. */
-  async ask(text: string): Promise<string> {
+  async ask(text: string, timeoutMs?: number): Promise<string> {
     this.send(text);
-    return this.next();
+    return this.next(timeoutMs);
   }
 
   /** Sends a frame, waits for the answer, and collects it with whatever follows it closely. */
@@ -66,12 +68,19 @@ export class Client {
     return [first, ...(await this.settle(quietMs))];
   }
 
-  /** Waits until nothing has arrived for a while, then takes everything off the record. */
+  /**
+   * Waits until nothing has arrived for a while, then takes everything off the record. "A while"
+   * is both `quietMs` and a few turns of the event loop: on a loaded machine the timer can expire
+   * before the loop has polled the sockets once, and the frames already on the wire would be missed.
+   */
   async settle(quietMs = 60): Promise<string[]> {
     let seen = -1;
     while (seen !== this.frames.length) {
       seen = this.frames.length;
       await new Promise((r) => setTimeout(r, quietMs));
+      for (let turn = 0; turn < LOOP_TURNS && seen === this.frames.length; turn++) {
+        await new Promise((r) => setImmediate(r));
+      }
     }
     return this.frames.splice(0).filter((f) => f !== KEEP_ALIVE);
   }
@@ -107,7 +116,8 @@ export async function withServer(
   options: StartOptions,
   body: (server: RunningServer, connect: Connect) => Promise<void>,
 ): Promise<void> {
-  const server = await startServer({ port: 0, distDir: emptyBuild(), keepAliveMs: 0, ...options });
+  // The relay allowance is wide here: tests send frames faster than players (tests of the limit set it).
+  const server = await startServer({ port: 0, distDir: emptyBuild(), keepAliveMs: 0, relayBurst: 1000, ...options });
   const clients: Client[] = [];
   const connect = async (): Promise<Client> => {
     const c = await Client.open(server.socketUrl);

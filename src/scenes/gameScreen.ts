@@ -44,9 +44,14 @@ import { addThemeBackground } from '../utils/themeBackground';
 import { handleTypedLine } from '../utils/typedChat';
 import { createSceneChatBox, type ChatBox } from '../utils/ui/chatBox';
 import { ConnectedPlayersForm } from '../utils/ui/connectedPlayersForm';
+import { EmblemForm, emblemHandlers } from '../utils/ui/emblemForm';
 import { GameUI } from '../utils/ui/gameUI';
+import { setServerText } from '../utils/ui/glyphs';
 import { OptionForm } from '../utils/ui/optionForm';
 import { createOverlay } from '../utils/ui/overlay';
+import { MuteForm } from '../utils/ui/muteForm';
+import { PlayerReportForm } from '../utils/ui/playerReportForm';
+import { RoomManagementForm } from '../utils/ui/roomManagementForm';
 import { makeSoundButton, soundClick } from '../utils/ui/soundToggle';
 import { createButton, createSystemButton, type Button } from '../utils/ui/uiHelper';
 import { GlobalSettings, LOBBY_ROOM, Net, PLAY_MODE } from '../utils/utils';
@@ -113,9 +118,6 @@ class FormStandIn implements KickChooser {
   destroy(): void {}
 }
 
-/** The room-master options as the table reaches them: open or not, and their list of players. */
-type RoomManagementForm = SceneForm & PlayerListForm & { blacklistForm?: PlayerListForm };
-
 /** The table of one room: seats, the match, chat, votes, leaving, and a lost connection. */
 export class GameScreen extends Phaser.Scene implements SocketListener, GameTable {
   // The table's phases (`mode`): play after a stand shares its value with the give-or-run choice.
@@ -170,7 +172,7 @@ export class GameScreen extends Phaser.Scene implements SocketListener, GameTabl
   // The forms of the chat and profile steps, once built: each is made in `setup` and freed in `shutdown`.
   muteForm?: SceneForm & PlayerListForm;
   playerReportForm?: SceneForm;
-  emblemForm?: SceneForm;
+  emblemForm?: EmblemForm;
   roomManagementForm?: RoomManagementForm;
   bigMessage!: Phaser.GameObjects.BitmapText;
   bigMessageTween: Phaser.Tweens.Tween | null = null;
@@ -250,7 +252,10 @@ export class GameScreen extends Phaser.Scene implements SocketListener, GameTabl
     this.optionFormUse = null;
     this.kickPlayerConfirmationForm = new OptionForm(this.game, this);
     this.exitOptionForm = new OptionForm(this.game, this);
-    // (then the mute manager, the report form, the badge chooser and the room-master options)
+    this.muteForm = new MuteForm(this.game, this);
+    this.playerReportForm = new PlayerReportForm(this.game, this);
+    this.emblemForm = new EmblemForm(this.game, this);
+    this.roomManagementForm = new RoomManagementForm(this.game, this);
     this.gameUI.initEffectManagers();
 
     this.bigMessage = this.add
@@ -311,7 +316,8 @@ export class GameScreen extends Phaser.Scene implements SocketListener, GameTabl
   /** Rewritten at setup and on the player counts (36), never otherwise. */
   refreshTopBar(): void {
     const { gameData, roomData, vipMode } = GlobalSettings;
-    this.numPlayersLabel.setText(
+    setServerText(
+      this.numPlayersLabel,
       topBarText(vipMode, gameData.numPlayers, gameData.vipPlayers, roomData.roomId, roomData.roomName ?? ''),
     );
   }
@@ -343,7 +349,8 @@ export class GameScreen extends Phaser.Scene implements SocketListener, GameTabl
         fn(content);
         this.playSound(sound);
       };
-    return handlerTable(tableChatHandlers(this), {
+    const chooser = this.emblemForm ? emblemHandlers(this.emblemForm, ui) : {};
+    return handlerTable(tableChatHandlers(this), chooser, {
       [ACTION_REFUSED]: (c) => this.doActionRefused(c),
       [ROOM_INFO]: (c) => this.doRoomInfo(c),
       [ROOM_ENTERED]: () => this.chatBox.addText(TABLE_TEXT.movingToRoom, ORANGE),
@@ -397,8 +404,7 @@ export class GameScreen extends Phaser.Scene implements SocketListener, GameTabl
       [table.SIGN_SHOW]: (c) => ui.handleSignMessage(c),
       [table.TABLE_PROFILES]: (c) => ui.populateProfiles(c),
       [table.TAUNT_EFFECT]: (c) => ui.handleEffect(c),
-      [table.TABLE_PROFILES_AFTER_BADGE]: (c) => ui.populateProfiles(c),
-      // The badge chooser's messages (300, 303, 305, 309, 310) join with the chooser.
+      // The badge chooser's messages (300, 303, 305, 309, 310, and 313 with the seats) come with the chooser.
     });
   }
 
@@ -583,7 +589,7 @@ export class GameScreen extends Phaser.Scene implements SocketListener, GameTabl
   showResponseMessage(text: string, fadeMs = 0, holdMs = 0): void {
     const fade = fadeMs || BIG_MESSAGE_FADE_MS;
     const hold = holdMs || BIG_MESSAGE_HOLD_MS;
-    this.bigMessage.setAlpha(0).setVisible(true).setText(text);
+    setServerText(this.bigMessage, text).setAlpha(0).setVisible(true);
     this.bigMessageTween?.remove();
     this.bigMessageTween = this.tweens.add({
       targets: this.bigMessage,

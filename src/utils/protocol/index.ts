@@ -10,3 +10,4 @@ export * from './table';
 export * from './tableProfiles';
 export * from './tableRoom';
 export * from './tableFlow';
+export * from './shop';
