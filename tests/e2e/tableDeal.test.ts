@@ -4,7 +4,7 @@
 // as the player meets it: the chat lines with their colours, the big messages in their order and
 // time (the page clock runs the round end's steps), the cards, markers and scores on the table.
 import { describe, expect, it } from 'vitest';
-import { readScene } from './harness';
+import { readScene, tap } from './harness';
 import { fastSteps } from './tablePlay';
 import { ScriptedMatch, facesOf } from './tableScript';
 import {
@@ -17,6 +17,7 @@ import {
   settled,
   shot,
   stepsDone,
+  TABLE_SPOTS,
   tapCard,
   timed,
   told,
@@ -551,6 +552,46 @@ describe('throw-downs and the ends of a match', () => {
     expect(t.errors).toEqual([]);
   }, 90_000);
 
+  it('a beg that comes during the count carries out the rest of it first, in order; their timers then do nothing', async () => {
+    const { t, m } = await stood();
+    await withPageClock(t.page, async () => {
+      await push(t, ...m.throwDown());
+      await runFor(t.page, 1_500);
+      expect(linesOf(await told(t.page)).slice(-1)).toEqual(['Cy won High..']);
+      // Ann, first in the next deal, begs 1.5 s into the count: Low, Jack, Game, the match scores
+      // and the next deal are all laid out before her beg is told.
+      await push(t, ...m.beg(3));
+      const all = await told(t.page);
+      expect(linesOf(all).filter((l) => typeof l === 'string')).toEqual([
+        'Bobby won Low..',
+        'Ann won Jack..',
+        'Next Round starts in 5 seconds..',
+        'Waiting for Ann..',
+        'Ann has begged..',
+        'Waiting for Bobby..',
+      ]);
+      expect(bigsOf(all)).toEqual([
+        ['Bobby\nwins Low!', 800, 200],
+        ['Ann\nwins Jack!', 800, 200],
+        'New Round Started',
+        'Ann\nHas Begged',
+      ]);
+      expect(await view(t.page)).toMatchObject({
+        hand: [26, 27, 28, 29, 30, 31],
+        kicks: [10],
+        scores: expect.arrayContaining(["Your Team's Score: 2", "Opponents' Score: 2"]),
+        dialog: 'Player Begged / Give One / Run the Pack',
+        mode: 3,
+        roundEnd: false,
+      });
+      expect(await readScene(t.page, 'gamescreen', '(s) => s.gameHandler.pendingFns.length')).toBe(0);
+      // The count's timers come and go with nothing to do.
+      await runFor(t.page, 15_000);
+      expect(await told(t.page)).toEqual([]);
+    });
+    expect(t.errors).toEqual([]);
+  }, 90_000);
+
   it.each([
     // High and Low take Bobby's team from 12 to 14.
     [
@@ -618,6 +659,40 @@ describe('throw-downs and the ends of a match', () => {
     expect((await view(t.page)).panel).toBe(true);
     expect(t.errors).toEqual([]);
   }, 90_000);
+});
+
+describe('a reconnection', () => {
+  it('during a choice: the refresh that follows the new login offers the choice again, and it is sent', async () => {
+    const t = await table({ roomInfo: fourSeated('Cy', ['Cy', 'Di', ME, 'Ann']) });
+    const m = new ScriptedMatch(SEATS, [DEAL_ONE], 2);
+    await push(t, ...m.start());
+    expect((await view(t.page)).dialog).toBe('Beg or Stand? / I Beg / I Stand');
+    // The connection drops: its dialog takes the choice's place.
+    t.p.drop();
+    await t.page.waitForFunction(
+      () =>
+        (window.game!.scene.getScene('gamescreen') as unknown as { optionFormUse: string }).optionFormUse ===
+        'connectionLost',
+    );
+    await settled(t.page);
+    let before = t.p.received.length;
+    await tap(t.page, ...TABLE_SPOTS.option1);
+    await t.p.waitForConnection(2);
+    await t.p.waitFor((r) => r.length > before);
+    before = t.p.received.length;
+    t.p.push('105#Bobby#120#7#3500#1#4#2#12#Fun Room#3');
+    await t.p.waitFor((r) => r.slice(before).includes('45#'));
+    expect(await push(t, m.refresh())).toEqual(['306#']);
+    expect(linesOf(await told(t.page)).slice(-1)).toEqual([['Screen Refreshed!', 0x00ffff]]);
+    expect(await view(t.page)).toMatchObject({
+      hand: [0, 12, 20, 30, 34, 44],
+      kicks: [38],
+      dialog: 'Beg or Stand? / I Beg / I Stand',
+      mode: 2,
+    });
+    expect(await choose(t, 1)).toEqual([`23#${ROOM}`]);
+    expect(t.errors).toEqual([]);
+  });
 });
 
 describe('frames the table cannot use', () => {
