@@ -1,7 +1,6 @@
 // Whole matches against the stand-in: one person and three computer players play to 14 through
 // the canvas while a second browser watches, and every round end's scores on both screens are the
-// server's; a socket cut in the middle of a trick comes back through Reconnect with the same table,
-// and play goes on.
+// server's.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { readScene, tap } from './harness';
