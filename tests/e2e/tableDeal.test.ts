@@ -592,6 +592,37 @@ describe('throw-downs and the ends of a match', () => {
     expect(t.errors).toEqual([]);
   }, 90_000);
 
+  it('a player who leaves during the count ends the match; the next match start carries out the old steps quietly', async () => {
+    const { t, m } = await stood();
+    await withPageClock(t.page, async () => {
+      await push(t, ...m.throwDown());
+      await runFor(t.page, 1_500);
+      await push(t, '18#Di');
+      // (then the lines that pay the match's tally so far, High's points)
+      expect(linesOf(await told(t.page)).filter((l) => typeof l === 'string')).toEqual([
+        'Cy won High..',
+        'Di left the room..',
+      ]);
+      // The steps left over tell nothing on their timers, nor when the next match flushes them.
+      await runFor(t.page, 3_000);
+      expect(await told(t.page)).toEqual([]);
+      const next = new ScriptedMatch(SEATS, [DEAL_ONE], 2);
+      await push(t, ...next.start());
+      expect(linesOf(await told(t.page))).toEqual(['Game Started..', 'Di kicked an Ace..', 'Waiting for Bobby..']);
+      expect(await readScene(t.page, 'gamescreen', '(s) => s.gameHandler.pendingFns.length')).toBe(0);
+      await runFor(t.page, 15_000);
+      expect(await told(t.page)).toEqual([]);
+    });
+    expect(await view(t.page)).toMatchObject({
+      hand: [0, 12, 20, 30, 34, 44],
+      kicks: [38],
+      scores: ["Your Team's Score: 0", "Opponents' Score: 1", "Your Team's Game Score: 0", "Opponent's Game Score: 0"],
+      dialog: 'Beg or Stand? / I Beg / I Stand',
+      gameOver: false,
+    });
+    expect(t.errors).toEqual([]);
+  }, 90_000);
+
   it.each([
     // High and Low take Bobby's team from 12 to 14.
     [
