@@ -308,5 +308,8 @@ export const timed = (all: Told[], from: number) =>
 
 export async function shot(page: Page, name: string): Promise<void> {
   mkdirSync(SHOTS, { recursive: true });
+  // One frame drawn as things stand (no time passes in it): on a paused page clock none may have
+  // been drawn since the table was hidden to run the clock on.
+  await page.evaluate(() => window.game!.step(window.game!.loop.now, 0));
   await page.screenshot({ path: resolve(SHOTS, `${name}.png`) });
 }
