@@ -368,7 +368,9 @@ export class GameScreen extends Phaser.Scene implements SocketListener, GameTabl
       [KEEP_ALIVE]: () => Net.networkManager.replyKeepAlive(this),
       [RESUME_OK]: () => {
         this.chatBox.addText(TABLE_TEXT.loggedIn, ORANGE);
-        this.gameUI.refreshScreen();
+        // What the table still had to tell is told now, so nothing of it runs over the rebuilt table.
+        this.gameHandler.applyPendingFns();
+        this.gameUI.refreshScreen(true);
         this.playSound(this.dripSnd);
       },
       [RESUME_REFUSED]: (c) => {
@@ -448,10 +450,9 @@ export class GameScreen extends Phaser.Scene implements SocketListener, GameTabl
   /** The table display with its dealer and turn markers, for a game that resumes. */
   private showTableDisplay(): void {
     const ui = this.gameUI;
-    // (the display's parts exist once its setup builds them)
-    ui.group?.setVisible(true);
-    ui.dealerSprite?.setVisible(true);
-    ui.turnSprite?.setVisible(true);
+    ui.group.setVisible(true);
+    ui.dealerSprite.setVisible(true);
+    ui.turnSprite.setVisible(true);
   }
 
   private leaveRoom(kicked: boolean): void {
@@ -525,7 +526,7 @@ export class GameScreen extends Phaser.Scene implements SocketListener, GameTabl
     if (vote.agreements < THROWDOWN_AGREED) return;
     this.cardManager.reset();
     this.cardManager.removeAll();
-    this.gameUI.trumpLabel?.setVisible(false);
+    this.gameUI.trumpLabel.setVisible(false);
   }
 
   private doStallReport(content: string): void {

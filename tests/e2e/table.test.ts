@@ -7,7 +7,7 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { readScene, tap, waitForScene, withFastTimers, type ScriptedPeer } from './harness';
 import { E2E, FAST_ROOM, formsSettled, LOGIN_OK, sentSince, type FastTableOptions, type TableVisit } from './walk';
-import { seatingPanel, TABLE_SPOTS } from './tableView';
+import { calls, seatingPanel, spyOn, TABLE_SPOTS } from './tableView';
 
 const e2e = E2E.setup();
 
@@ -89,27 +89,6 @@ async function push(t: Table, ...frames: string[]): Promise<string[]> {
   t.p.push(...frames);
   return sent(t, before);
 }
-
-/** Records the calls of a scene part's method (`"gameUI.showTimer"`, `"dripSnd.play"`) from now on. */
-async function spyOn(page: Page, path: string): Promise<void> {
-  await page.evaluate((p) => {
-    const [part, method] = p.split('.');
-    const scene = window.game!.scene.getScene('gamescreen') as unknown as Record<string, Record<string, unknown>>;
-    const target = scene[part];
-    const original = target[method] as (...a: unknown[]) => unknown;
-    const w = window as unknown as { calls: Record<string, unknown[][]> };
-    w.calls ??= {};
-    w.calls[p] = [];
-    target[method] = function (this: unknown, ...args: unknown[]) {
-      w.calls[p].push(args);
-      return original.apply(this, args);
-    };
-  }, path);
-}
-
-/** The calls recorded for `path` since `spyOn`. */
-const calls = (page: Page, path: string) =>
-  page.evaluate((p) => (window as unknown as { calls: Record<string, unknown[][]> }).calls[p], path);
 
 const scene = <T>(page: Page, fn: string) => readScene<T>(page, 'gamescreen', fn);
 const settings = <T>(page: Page, fn: string) =>

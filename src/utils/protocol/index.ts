@@ -10,4 +10,5 @@ export * from './rewards';
 export * from './table';
 export * from './tableProfiles';
 export * from './tableRoom';
+export * from './tableFlow';
 export * from './shop';
