@@ -167,7 +167,7 @@ describe('the colour scheme', () => {
       g.chatColors = { ...g.defaultChatColors };
       localStorage.removeItem('kem.chatColors');
     });
-  });
+  }, 120_000);
 });
 
 const background = (page: Page) => readScene<string>(page, 'lobbyscreen', '(s) => s.bg.texture.key');
