@@ -33,6 +33,7 @@ import {
   type TrickEnd,
 } from './protocol/tableFlow';
 import { DEALER_MARKER_PLACES, matchRewardText, TURN_MARKER_PLACES } from './ui/gameUI';
+import { setServerText } from './ui/glyphs';
 import { setChecked } from './ui/uiHelper';
 import { GlobalSettings, PLAY_MODE } from './utils';
 
@@ -894,12 +895,12 @@ export class GameHandler {
       const id = badges[k];
       return id === null || id === undefined ? '' : GlobalSettings.gameData.getBadgeTitle(id);
     });
-    s.gameUI.titleLabels.forEach((label, k) => label.setText(s.badgeTitles[k]));
+    s.gameUI.titleLabels.forEach((label, k) => setServerText(label, s.badgeTitles[k]));
   }
 
   private showNames(): void {
     const s = this.screen;
-    s.gameUI.nameLabels.forEach((label, k) => label.setText(s.playerNames[k]));
+    s.gameUI.nameLabels.forEach((label, k) => setServerText(label, s.playerNames[k]));
   }
 
   /** The seating panel goes; the table shows with its markers. */

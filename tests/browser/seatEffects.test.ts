@@ -87,6 +87,7 @@ async function seated(): Promise<TestTable> {
   t = await openTable(stage);
   const ui = t.gameUI;
   ui.initEffectManagers();
+  t.playerNames = [...NAMES];
   ui.nameLabels.forEach((label, slot) => label.setText(NAMES[slot]!));
   ui.associateProfiles(NAMES);
   ui.populateProfiles(RECORDS);

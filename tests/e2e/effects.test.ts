@@ -72,6 +72,7 @@ async function seatedTable(options: { pace?: number } = {}): Promise<Table> {
     page,
     `(s) => {
       const names = ${JSON.stringify(NAMES)};
+      s.playerNames = [...names];
       s.gameUI.nameLabels.forEach((label, slot) => label.setText(names[slot]));
       s.gameUI.associateProfiles(names);
       s.connectedPlayersForm.hide();

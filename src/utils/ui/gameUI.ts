@@ -307,11 +307,11 @@ export class GameUI {
     this.signImages = makeSignImages(this.screen);
   }
 
-  /** A sign (206) shows near its sender's seat, found by the nicknames on the table. */
+  /** A sign (206) shows near its sender's seat, found by the nicknames on the table (as sent, not as drawn). */
   handleSignMessage(content: string): void {
     const sign = readSign(content);
     if (!sign) return;
-    const slot = this.nameLabels.findIndex((label) => label.text === sign.sender);
+    const slot = this.screen.playerNames.indexOf(sign.sender);
     const { x, y } = signPoint(slot);
     this.showSign(x, y, sign.frame);
   }
