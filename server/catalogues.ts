@@ -1,5 +1,6 @@
 // The parts of the content host's catalogues the game server needs: what each avatar, frame and
-// badge costs (for the shop), the badges' names and taunts, and the events it offers.
+// badge costs (for the shop), the badges' names and taunts, and the events it offers with their
+// claim rules.
 
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -17,8 +18,14 @@ export interface BadgeEntry extends ShopEntry {
 }
 
 export interface EventEntry {
+  name: string;
   type: number;
   mode: string;
+  /** Claimed again only `refreshInterval` minutes after the last claim. */
+  timed: boolean;
+  refreshInterval: number;
+  /** Money (type 0) or ZUL points (type 2) a claim grants. */
+  reward: number;
 }
 
 export interface Catalogues {
@@ -55,9 +62,14 @@ export function loadCatalogues(contentDir: string): Catalogues {
       typeof e === 'object' && e !== null && (e as Record<string, unknown>).trigger === 'manual' ? [i] : [],
     ),
   }));
+  const whole = (v: unknown): number => (typeof v === 'number' && Number.isInteger(v) && v >= 0 ? v : 0);
   const events = list(path.join(contentDir, 'data', 'events.json'), 'eventList').map((e) => ({
+    name: typeof e.name === 'string' ? e.name : '',
     type: typeof e.type === 'number' ? e.type : -1,
     mode: typeof e.mode === 'string' ? e.mode : '',
+    timed: e.timed === 1,
+    refreshInterval: whole(e.refreshInterval),
+    reward: whole(e.reward),
   }));
   return { avatars: items('avatars.json', 'avatarList'), frames: items('frames.json', 'frameList'), badges, events };
 }

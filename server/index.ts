@@ -19,6 +19,7 @@ import { registerAdminHandlers } from './admin';
 import { registerStatsHandlers } from './stats';
 import { registerReportHandlers, type ReportStore } from './reports';
 import { registerShopHandlers } from './shop';
+import { registerRewardHandlers } from './rewards';
 import { fixedDeals, readDeals, shuffledDeals, type Random } from './game/deals';
 import { registerTableHandlers, type Tables } from './game/table';
 
@@ -68,6 +69,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   registerStatsHandlers(gameServer);
   const reports = registerReportHandlers(gameServer);
   const random = options.random ?? Math.random;
+  registerRewardHandlers(gameServer, catalogues, random);
   const tables = registerTableHandlers(gameServer, catalogues, {
     computerPlayers: settings.computerPlayers,
     computerPauseMs: settings.computerPauseMs,

@@ -4,7 +4,7 @@
 // players change). Every right is checked here, whatever the client offers: room passwords,
 // VIP rooms, full rooms and whether a room takes observers.
 
-import type { Catalogues } from './catalogues';
+import type { Catalogues, EventEntry } from './catalogues';
 import type { GameServer } from './gameServer';
 import { hashPassword, verifyPassword } from './passwords';
 import {
@@ -100,13 +100,18 @@ export function entryRecord(room: Room): string {
 export function eventList(account: Account, catalogues: Catalogues): string {
   const tokens: string[] = [];
   catalogues.events.forEach((event, id) => {
-    if (!['all', 'browser', 'mobile', 'paid'].includes(event.mode)) return;
-    if (event.mode === 'paid' && !account.vip) return;
-    if (event.type === 1 && account.vip) return;
+    if (!eventOfferedTo(account, event)) return;
     const claimed = account.eventClaims.get(id);
     tokens.push(claimed === undefined ? String(id) : `${id}#${claimed}`);
   });
   return tokens.join(' ');
+}
+
+/** Whether the account is offered the event: a known mode, members-only for members, the membership offer for others. */
+export function eventOfferedTo(account: Account, event: EventEntry): boolean {
+  if (!['all', 'browser', 'mobile', 'paid'].includes(event.mode)) return false;
+  if (event.mode === 'paid' && !account.vip) return false;
+  return !(event.type === 1 && account.vip);
 }
 
 export function roomList(server: GameServer): string {

@@ -33,6 +33,10 @@ export const WATCH_ROOM = 33;
 export const PLAYER_COUNTS = 36;
 export const VIP_STATUS = 312;
 export const EVENT_LIST = 400;
+export const EVENT_CLAIM = 401;
+export const EVENT_CLAIM_REFUSED = 402;
+export const DAILY_BONUS = 108;
+export const PASSWORD_CHANGE = 82;
 
 // Chat, moderation and administrator commands
 export const WHISPER = 7;

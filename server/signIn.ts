@@ -60,6 +60,11 @@ export function registrationRefusal(username: string, password: string, nickname
   if (nickname.length < 3 || nickname.length > 10) return TEXT.nicknameLength;
   if (NAME_FORBIDDEN.test(nickname) || /^\d+$/.test(nickname) || !NICKNAME_RULE.test(nickname))
     return TEXT.nicknameChars;
+  return passwordRefusal(password);
+}
+
+/** A password's own rules, at registration and when it is changed: not empty; no blank, "#", "'", "\" or control character. */
+export function passwordRefusal(password: string): string | null {
   if (password === '') return TEXT.passwordEmpty;
   if (PASSWORD_FORBIDDEN.test(password) || CONTROL.test(password)) return TEXT.passwordChars;
   return null;

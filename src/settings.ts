@@ -57,6 +57,12 @@ export interface DeploymentSettings {
   debugMode: boolean;
   /** Where the password-reset mail goes. */
   supportMail: string;
+  /** The rewarded ad-unit identifier of the phone app's advertising account (every platform). */
+  rewardedAdUnitId: string;
+  /** The advertising plugin serves test videos. */
+  adsTesting: boolean;
+  /** Where a tap on the (hidden) sponsor logo in the lobby leads; empty for nowhere. */
+  sponsorLink: string;
   /** The titles of the personal badges, which name persons and so belong to the deployment. */
   personalBadgeTitles: ReadonlyMap<number, string>;
 }
@@ -69,5 +75,8 @@ export const settings: DeploymentSettings = {
   debugServerUrl: text(env.VITE_DEBUG_SERVER_URL, `${pageSocketBase()}/ws`),
   debugMode: env.VITE_DEBUG_MODE === '1' || env.VITE_DEBUG_MODE === 'true',
   supportMail: text(env.VITE_SUPPORT_MAIL, 'support@dorvane.example'),
+  rewardedAdUnitId: text(env.VITE_REWARDED_AD_UNIT, 'dorvane-rewarded'),
+  adsTesting: env.VITE_ADS_TESTING === '1' || env.VITE_ADS_TESTING === 'true',
+  sponsorLink: text(env.VITE_SPONSOR_LINK, ''),
   personalBadgeTitles: titles(env.VITE_PERSONAL_BADGE_TITLES),
 };

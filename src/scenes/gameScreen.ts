@@ -1,5 +1,6 @@
 import Phaser from 'phaser';
 import { ATLAS_KEY, SYSTEM_BUTTON } from '../utils/assetKeys';
+import { BrandingManager } from '../utils/brandingManager';
 import { CardManager } from '../utils/cardManager';
 import { ChatHandler, GREEN, RED, YELLOW } from '../utils/chatHandler';
 import { dispatch, handlerTable, type HandlerTable } from '../utils/dispatcher';
@@ -135,6 +136,7 @@ export class GameScreen extends Phaser.Scene implements SocketListener, GameTabl
   gongSnd!: Phaser.Sound.BaseSound;
   flipSnd!: Phaser.Sound.BaseSound;
   bg!: Phaser.GameObjects.Image;
+  brandingManager!: BrandingManager;
   numPlayersLabelBg!: Phaser.GameObjects.Image;
   numPlayersLabel!: Phaser.GameObjects.BitmapText;
   chatBox!: ChatBox;
@@ -220,7 +222,8 @@ export class GameScreen extends Phaser.Scene implements SocketListener, GameTabl
     this.gongSnd = addSceneSound(this, 'gong');
     this.flipSnd = addSceneSound(this, 'flip');
     this.bg = addThemeBackground(this, 'game');
-    // (the sponsor hook, room variant, goes here with its setup)
+    this.brandingManager = new BrandingManager(this.game, this, false);
+    this.brandingManager.setup();
 
     this.numPlayersLabelBg = this.add
       .image(0, 0, ATLAS_KEY, 'backing')
@@ -802,6 +805,7 @@ export class GameScreen extends Phaser.Scene implements SocketListener, GameTabl
       this.playerReportForm,
       this.emblemForm,
       this.roomManagementForm,
+      this.brandingManager,
     ]) {
       form?.destroy();
     }

@@ -1,11 +1,17 @@
 import Phaser from 'phaser';
 import { ATLAS_KEY, SYSTEM_BUTTON } from '../utils/assetKeys';
+import { BrandingManager } from '../utils/brandingManager';
 import { ChatHandler } from '../utils/chatHandler';
 import { dispatch, handlerTable, type HandlerTable } from '../utils/dispatcher';
+import { EventManager } from '../utils/eventManager';
 import type { Send, SocketListener, SocketMessage } from '../utils/networkManager';
 import { KEEP_ALIVE } from '../utils/protocol/frame';
 import {
   ACTION_REFUSED,
+  DAILY_BONUS_CARD,
+  EVENT_CLAIMED,
+  EVENT_CLAIM_REFUSED,
+  EVENT_LIST,
   MY_STATS,
   PROFILE_SUMMARY,
   PROFILE_SUMMARY_UPDATE,
@@ -29,13 +35,17 @@ import {
   roomListRequest,
   vipStatusRequest,
 } from '../utils/protocol/lobby';
+import { PASSWORD_CHANGE_ANSWER } from '../utils/protocol/rewards';
 import { receivedChatHandlers } from '../utils/receivedChat';
 import { addSceneSound, releaseScene, watchScene } from '../utils/sceneLifecycle';
 import { addThemeBackground } from '../utils/themeBackground';
 import { handleTypedLine } from '../utils/typedChat';
 import { createSceneChatBox, SCENE_CHAT, type ChatBox } from '../utils/ui/chatBox';
 import { NEW_ROOM_PASSWORD_BOX, ROOM_NAME_BOX, type CreateRoomIntent } from '../utils/ui/createRoomForm';
+import { DailyBonusForm, OFFER_COLOR, OFFER_LINE } from '../utils/ui/dailyBonusForm';
 import { OptionForm } from '../utils/ui/optionForm';
+import { CONFIRM_PASSWORD_BOX, NEW_PASSWORD_BOX } from '../utils/ui/passwordChangeForm';
+import { PlayerOptionsForm } from '../utils/ui/playerOptionsForm';
 import { ProfileForm, profileHandlers } from '../utils/ui/profileForm';
 import { LobbyUI } from '../utils/ui/lobbyUI';
 import { createOverlay } from '../utils/ui/overlay';
@@ -45,6 +55,7 @@ import { makeSoundButton, soundClick } from '../utils/ui/soundToggle';
 import { MuteForm } from '../utils/ui/muteForm';
 import { PlayerReportForm } from '../utils/ui/playerReportForm';
 import { StatsForm } from '../utils/ui/statsForm';
+import { ThemeForm } from '../utils/ui/themeForm';
 import {
   createButton,
   createSystemButton,
@@ -81,6 +92,7 @@ export class LobbyScreen extends Phaser.Scene implements SocketListener {
   beepSnd!: Phaser.Sound.BaseSound;
   bg!: Phaser.GameObjects.Image;
   vipIcon!: Phaser.GameObjects.Image;
+  brandingManager!: BrandingManager;
   numPlayersLabel!: Phaser.GameObjects.BitmapText;
   chatBox!: ChatBox;
   chatButton!: Button;
@@ -91,9 +103,13 @@ export class LobbyScreen extends Phaser.Scene implements SocketListener {
   exitButton!: Button;
   lobbyUI!: LobbyUI;
   roomManager!: RoomManager;
+  eventManager!: EventManager;
   statsForm!: StatsForm;
   muteForm!: MuteForm;
+  playerOptionsForm!: PlayerOptionsForm;
+  themeForm!: ThemeForm;
   playerReportForm!: PlayerReportForm;
+  dailyBonusDialog!: DailyBonusForm;
   profileForm!: ProfileForm;
   optionForm!: OptionForm;
   overlay!: Phaser.GameObjects.Image;
@@ -130,7 +146,8 @@ export class LobbyScreen extends Phaser.Scene implements SocketListener {
     this.beepSnd = addSceneSound(this, 'beep');
     this.bg = addThemeBackground(this, 'lobby');
     this.vipIcon = this.add.image(10, 10, ATLAS_KEY, 'vipicon').setOrigin(0, 0).setVisible(GlobalSettings.vipMode);
-    // (the sponsor hook goes here, between the background and the header)
+    this.brandingManager = new BrandingManager(this.game, this, true);
+    this.brandingManager.setup();
 
     this.numPlayersLabel = this.add.bitmapText(10, 60, 'sakkal', '', 30);
     this.refreshHeader();
@@ -156,15 +173,25 @@ export class LobbyScreen extends Phaser.Scene implements SocketListener {
       createRoom: (intent) => this.createRoomIntent(intent),
     });
     this.roomManager.init();
-    // (then the event buttons, and the lobby's other forms before the dialog)
+    this.eventManager = new EventManager(this.game, this);
     this.statsForm = new StatsForm(this.game, this);
     this.muteForm = new MuteForm(this.game, this);
+    this.playerOptionsForm = new PlayerOptionsForm(this.game, this);
+    this.themeForm = new ThemeForm(this.game, this);
     this.playerReportForm = new PlayerReportForm(this.game, this);
+    this.dailyBonusDialog = new DailyBonusForm(this.game, this);
     this.profileForm = new ProfileForm(this.game, this, (summary) => this.lobbyUI.setupProfile(summary.fields));
 
     this.optionForm = new OptionForm(this.game, this);
 
-    if (GlobalSettings.isNativeApp) GlobalSettings.backButtonListener = () => this.back();
+    if (GlobalSettings.isNativeApp) {
+      GlobalSettings.backButtonListener = () => this.back();
+      if (GlobalSettings.playerData.hasDailyBonus) {
+        GlobalSettings.playerData.hasDailyBonus = false;
+        this.chatBox.addText(OFFER_LINE, OFFER_COLOR);
+        this.dailyBonusDialog.show();
+      }
+    }
 
     roomData.roomId = LOBBY_ROOM.id;
     roomData.roomName = LOBBY_ROOM.name;
@@ -190,7 +217,7 @@ export class LobbyScreen extends Phaser.Scene implements SocketListener {
   }
 
   override update(): void {
-    // (the sponsor hook's running text moves here)
+    this.brandingManager?.update();
   }
 
   // ---- the server ------------------------------------------------------------
@@ -236,7 +263,11 @@ export class LobbyScreen extends Phaser.Scene implements SocketListener {
       [TOP_WIN_RATE]: (c) => this.statsForm.showTopWinRate(c),
       [PROFILE_SUMMARY]: (c) => this.lobbyUI.setupProfile(c.split('#')),
       [PROFILE_SUMMARY_UPDATE]: (c) => this.lobbyUI.setupProfile(c.split('#')),
-      // The daily bonus (108) and the events (400 to 402) join this table with their handlers.
+      [DAILY_BONUS_CARD]: (c) => this.dailyBonusDialog.onDailyBonusCard(c),
+      [EVENT_LIST]: (c) => this.eventManager.setup(c),
+      [EVENT_CLAIMED]: (c) => this.eventManager.onEventClaimed(c),
+      [EVENT_CLAIM_REFUSED]: (c) => this.eventManager.onClaimRefused(c),
+      [PASSWORD_CHANGE_ANSWER]: (c) => void this.playerOptionsForm.passwordChangeForm.onPasswordChangeAnswer(c),
     });
   }
 
@@ -367,7 +398,12 @@ export class LobbyScreen extends Phaser.Scene implements SocketListener {
       case ROOM_PASSWORD_BOX:
         rooms.roomInfoForm.setRoomPassword(typed);
         break;
-      // 6 and 7: the password change form's two fields.
+      case NEW_PASSWORD_BOX:
+        this.playerOptionsForm.passwordChangeForm.setNewPassword(typed);
+        break;
+      case CONFIRM_PASSWORD_BOX:
+        this.playerOptionsForm.passwordChangeForm.confirmNewPassword(typed);
+        break;
       default:
         break;
     }
@@ -440,11 +476,16 @@ export class LobbyScreen extends Phaser.Scene implements SocketListener {
     this.handlers = {};
     this.lobbyUI?.destroy();
     this.roomManager?.destroy();
+    this.eventManager?.destroy();
     this.statsForm?.destroy();
     this.muteForm?.destroy();
+    this.playerOptionsForm?.destroy();
+    this.themeForm?.destroy();
     this.playerReportForm?.destroy();
+    this.dailyBonusDialog?.destroy();
     this.profileForm?.destroy();
     this.optionForm?.destroy();
+    this.brandingManager?.destroy();
     this.chatBox?.destroy();
     this.chatHandler = null;
     this.loadingSpriteTween?.remove();

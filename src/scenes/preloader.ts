@@ -17,6 +17,7 @@ import {
 } from '../utils/assetKeys';
 import { readDocument } from '../utils/contentDocument';
 import { addSceneSound } from '../utils/sceneLifecycle';
+import { queueThemePictures } from '../utils/themeBackground';
 import { GlobalSettings } from '../utils/utils';
 
 /**
@@ -32,18 +33,6 @@ const CATALOGUES: readonly [key: string, path: string][] = [
   ['emblems', '/data/emblems.json'],
   ['events', '/data/events.json'],
 ];
-
-/** Address of a theme's picture; the name is one path segment whatever it holds. */
-export function themePictureUrl(theme: string, picture: 'login' | 'lobby' | 'game'): string {
-  return `${GlobalSettings.gameUrl}/themes/${encodeURIComponent(theme)}/${picture}.jpg`;
-}
-
-/** Queues the three pictures of a theme other than "Classic" under "<theme>_login" and so on. */
-export function queueThemePictures(loader: Phaser.Loader.LoaderPlugin, theme: string): void {
-  for (const picture of ['login', 'lobby', 'game'] as const) {
-    loader.image(`${theme}_${picture}`, themePictureUrl(theme, picture));
-  }
-}
 
 /** Loads every packaged asset, the theme's pictures and the catalogues, then waits for a tap. */
 export class Preloader extends Phaser.Scene {

@@ -35,6 +35,14 @@ export function registrationRefusal(username: string, nickname: string, password
   ]);
 }
 
+/** A new password typed twice (not empty: that closes the form): the two must match, then the signs. */
+export function passwordChangeRefusal(password: string, confirmation: string): string | null {
+  return firstRefusal([
+    [confirmation === password, 'The passwords entered do not match..'],
+    [!PASSWORD_SIGNS.test(password), 'Password must not have special characters..'],
+  ]);
+}
+
 /** The three fields of a player report. */
 export type ReportField = 'reportedPlayer' | 'email' | 'problem';
 

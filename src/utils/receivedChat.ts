@@ -7,6 +7,7 @@ import { RED, YELLOW } from './chatHandler';
 import { handlerTable, type HandlerTable } from './dispatcher';
 import * as chat from './protocol/chat';
 import { wholeNumber } from './fields';
+import { currentChatColors } from './storedPreferences';
 import { GlobalSettings } from './utils';
 
 export const AMBER = 0xffcc00;
@@ -84,7 +85,7 @@ export function receivedChatHandlers(scene: ReceivedChatScene): HandlerTable {
     scene.chatBox.addText(text, colour);
     play(sound);
   };
-  const colours = () => GlobalSettings.chatColors ?? GlobalSettings.defaultChatColors;
+  const colours = currentChatColors;
   const muted = (text: string): boolean => GlobalSettings.containsMutedPlayer(text);
 
   return {
@@ -150,7 +151,7 @@ export function tableChatHandlers(scene: TableChatScene): HandlerTable {
     [chat.PARTNER_CHAT_LINE]: (content) => {
       if (!content.includes(chat.PARTNER_HAND_REQUEST)) {
         // Partner lines are never tested against the mute list.
-        scene.chatBox.addText(content, (GlobalSettings.chatColors ?? GlobalSettings.defaultChatColors).partnerChat);
+        scene.chatBox.addText(content, currentChatColors().partnerChat);
         play(scene.dripSnd);
         return;
       }

@@ -52,3 +52,12 @@ export const loadNameList = (key: 'muteList' | 'blacklist'): string[] => readNam
 /** The stored chat colours, each missing or unusable colour taken from the defaults. */
 export const loadChatColors = (): ChatColors =>
   readChatColors(GlobalSettings.load('chatColors'), GlobalSettings.defaultChatColors);
+
+/**
+ * The chat colours in use, which lines of each kind take as they are written; a copy of the
+ * defaults when nothing has set them yet (the defaults themselves never change).
+ */
+export function currentChatColors(): ChatColors {
+  GlobalSettings.chatColors ??= { ...GlobalSettings.defaultChatColors };
+  return GlobalSettings.chatColors;
+}

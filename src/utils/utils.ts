@@ -294,7 +294,7 @@ export const GlobalSettings = {
   levelSymbol: 'ß',
   rnd: new RandomSource(),
   vipMode: false,
-  ads: { testing: false },
+  ads: { testing: settings.adsTesting, rewardedAdUnitId: settings.rewardedAdUnitId },
   gameUrl: settings.gameUrl,
   debugMode: settings.debugMode,
   defaultChatColors: Object.freeze({

@@ -1,6 +1,5 @@
 import Phaser from 'phaser';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { SocketLike } from '../../src/utils/networkManager';
 import { BlacklistForm } from '../../src/utils/ui/blacklistForm';
 import { ChatBox } from '../../src/utils/ui/chatBox';
 import type { FormBase } from '../../src/utils/ui/formBase';
@@ -11,7 +10,7 @@ import { RoomManagementForm } from '../../src/utils/ui/roomManagementForm';
 import { isChecked } from '../../src/utils/ui/uiHelper';
 import { GlobalSettings, Net } from '../../src/utils/utils';
 import { REPORT_TEXT } from '../../src/utils/inputRules';
-import { bootStage, nextStep, type Stage } from './stage';
+import { bootStage, dropConnection, fakeConnection, nextStep, type Stage } from './stage';
 
 const GREEN = 0x00ff00;
 const RED = 0xff0000;
@@ -25,18 +24,7 @@ let forms: FormBase[] = [];
 
 /** The connection the forms send on: open (and the host listening) or closed. */
 function connection(open: boolean): void {
-  const net = Net.networkManager;
-  const socket: SocketLike = {
-    onopen: null,
-    onmessage: null,
-    onclose: null,
-    onerror: null,
-    send: (data) => void sent.push(data),
-    close: () => {},
-  };
-  net.socket = open ? socket : null;
-  net.connected = open;
-  net.listen(host);
+  fakeConnection(open, host, sent);
 }
 
 beforeAll(async () => {
@@ -55,9 +43,7 @@ beforeAll(async () => {
 });
 
 afterAll(() => {
-  Net.networkManager.removeListener();
-  Net.networkManager.socket = null;
-  Net.networkManager.connected = false;
+  dropConnection();
   stage.destroy();
 });
 

@@ -14,6 +14,8 @@ import {
   FONT_KEYS,
   FONTS,
 } from '../../src/utils/assetKeys';
+import type { SocketLike, SocketListener } from '../../src/utils/networkManager';
+import { Net } from '../../src/utils/utils';
 
 export interface Stage {
   game: Phaser.Game;
@@ -125,3 +127,32 @@ export const nextStep = (game: Phaser.Game): Promise<void> =>
 
 /** Resolves after `ms` of real time, the game running meanwhile. */
 export const wait = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms));
+
+/**
+ * The one connection, open (its frames pushed onto `sent`) or closed, with `listener` listening:
+ * what a form sends in a scene's name goes there.
+ */
+export function fakeConnection(open: boolean, listener: SocketListener, sent: string[]): void {
+  const net = Net.networkManager;
+  const socket: SocketLike = {
+    onopen: null,
+    onmessage: null,
+    onclose: null,
+    onerror: null,
+    send: (data) => void sent.push(data),
+    close: () => {},
+  };
+  net.socket = open ? socket : null;
+  net.connected = open;
+  net.listen(listener);
+}
+
+/** Leaves the one connection closed and unheard. */
+export function dropConnection(): void {
+  Net.networkManager.removeListener();
+  Net.networkManager.socket = null;
+  Net.networkManager.connected = false;
+}
+
+/** Room for `vi.waitFor` on a machine that other work keeps busy: frames can come seconds apart. */
+export const ROOMY = { timeout: 10_000, interval: 20 } as const;

@@ -46,7 +46,15 @@ describe('start-up', () => {
 
   it('a production build has no test hooks, whatever the address asks for', async () => {
     // What only the hooks write: the page fields, the query flags and the time scale.
-    const markers = ['window.dorvane', 'fakebridge', 'memcreds', 'timescale', 'networkListenerCount'];
+    const markers = [
+      'window.dorvane',
+      'fakebridge',
+      'fakeads',
+      'memcreds',
+      'timescale',
+      'networkListenerCount',
+      'rewardListenerCount',
+    ];
     const bundle = (dir: string) =>
       readdirSync(resolve(dir, 'js'))
         .filter((f) => f.endsWith('.js'))
@@ -63,16 +71,17 @@ describe('start-up', () => {
     const context = await e2e.browser.newContext();
     try {
       const page = await context.newPage();
-      await page.goto(`${production.url}/?test&fakebridge=offline&memcreds&timescale=10`);
+      await page.goto(`${production.url}/?test&fakebridge=offline&fakeads&memcreds&timescale=10`);
       await page.waitForFunction(() => document.querySelector('#game canvas') !== null);
       expect(
         await page.evaluate(() => ({
           game: (window as unknown as { game: unknown }).game === document.getElementById('game'),
           dorvane: 'dorvane' in window,
           bridge: 'DorvaneNative' in window,
+          ads: 'DorvaneAds' in window,
           credentials: 'DorvaneCredentials' in window,
         })),
-      ).toEqual({ game: true, dorvane: false, bridge: false, credentials: false });
+      ).toEqual({ game: true, dorvane: false, bridge: false, ads: false, credentials: false });
     } finally {
       await context.close();
       await production.close();

@@ -65,7 +65,17 @@ export interface FastLobbyOptions {
   slot?: number;
   /** The tween pace once in the lobby (default FAST_PACE); 1 for a test that times taps against a fade. */
   pace?: number;
+  /**
+   * The phone app on the fake bridge with the fake advertising layer (`APP_QUERY`), on shared pages
+   * of its own (`window.DorvaneNative`, `window.DorvaneAds`).
+   */
+  app?: boolean;
+  /** Further query flags of the shared page ("memcreds"), which then is one of its own. */
+  query?: string;
 }
+
+/** The query flags of a page that runs as the phone app, with rewarded videos a test drives. */
+export const APP_QUERY = 'fakebridge=online&fakeads';
 
 /** A signed-in lobby on a shared page. */
 export interface LobbyVisit {
@@ -121,7 +131,7 @@ export class E2E {
   private contexts: BrowserContext[] = [];
   private peers: ScriptedPeer[] = [];
   private pageErrors = new WeakMap<Page, string[]>();
-  private shared: (SharedPage | undefined)[] = [];
+  private shared = new Map<string, SharedPage>();
 
   /**
    * Registers the file's hooks; call at the top level of a test file. `hostOptions` go to the
@@ -138,7 +148,8 @@ export class E2E {
       for (const p of e2e.peers.splice(0)) await p.close();
     });
     afterAll(async () => {
-      for (const s of e2e.shared.splice(0)) await s?.context.close();
+      for (const s of e2e.shared.values()) await s.context.close();
+      e2e.shared.clear();
       await e2e.browser?.close();
       await e2e.host?.close();
     });
@@ -217,8 +228,8 @@ export class E2E {
    * lobby has sent its opening requests (a peer has then received the login and those three).
    */
   async fastLobby(server: ScriptedPeer | string, options: FastLobbyOptions = {}): Promise<LobbyVisit> {
-    const { user = 'bob', password = 'pw1', answer = LOGIN_OK, slot = 0, pace = FAST_PACE } = options;
-    const shared = await this.sharedPage(slot);
+    const { user = 'bob', password = 'pw1', answer = LOGIN_OK, slot = 0, pace = FAST_PACE, app = false } = options;
+    const shared = await this.sharedPage(slot, [app ? APP_QUERY : '', options.query ?? ''].filter(Boolean).join('&'));
     const { page } = shared;
     const errors: string[] = [];
     shared.errors = errors;
@@ -325,11 +336,13 @@ export class E2E {
     return { ...visit, roomId, tableFrom };
   }
 
-  /** The file's shared page in `slot`, opened at the first call and past the preloader. */
-  private async sharedPage(slot: number): Promise<SharedPage> {
-    const known = this.shared[slot];
+  /** The file's shared page in `slot` for these query flags, opened at the first call and past the preloader. */
+  private async sharedPage(slot: number, query: string): Promise<SharedPage> {
+    const key = `${slot}?${query}`;
+    const app = query.includes('fakebridge');
+    const known = this.shared.get(key);
     if (known && !known.page.isClosed()) return known;
-    const opened = await openGame(this.browser, this.host.url, { pace: FAST_PACE });
+    const opened = await openGame(this.browser, this.host.url, { pace: FAST_PACE, query: query || undefined });
     const shared: SharedPage = { ...opened, settings: '', frames: { received: [], sent: [] } };
     // The page's listeners write into the errors of the current visit.
     shared.page.on('console', (msg) => {
@@ -340,7 +353,8 @@ export class E2E {
       socket.on('framereceived', (f) => shared.frames.received.push(String(f.payload)));
       socket.on('framesent', (f) => shared.frames.sent.push(String(f.payload)));
     });
-    await pastPreloader(shared.page);
+    if (app) await pastAppStart(shared.page);
+    else await pastPreloader(shared.page);
     shared.settings = await shared.page.evaluate(
       (keys) =>
         JSON.stringify(
@@ -348,7 +362,7 @@ export class E2E {
         ),
       FIXED_SETTINGS,
     );
-    this.shared[slot] = shared;
+    this.shared.set(key, shared);
     return shared;
   }
 }
@@ -385,6 +399,13 @@ export async function pastPreloader(page: Page): Promise<void> {
       (window.game?.scene?.getScene('preloader') as unknown as { tap?: { visible: boolean } })?.tap?.visible === true,
   );
   await tap(page, 320, 480);
+  await waitForScene(page, 'mainmenu');
+  await slidIn(page, 'mainmenu', MENU_IN);
+}
+
+/** In the phone app: the bridge's ready event, then (with no "Tap to Play!") the main menu's buttons in. */
+export async function pastAppStart(page: Page): Promise<void> {
+  await page.evaluate(() => (window.DorvaneNative as unknown as { fireReady(): void }).fireReady());
   await waitForScene(page, 'mainmenu');
   await slidIn(page, 'mainmenu', MENU_IN);
 }

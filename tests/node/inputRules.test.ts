@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { loginRefusal, registrationRefusal, REPORT_TEXT, reportRefusal } from '../../src/utils/inputRules';
+import {
+  loginRefusal,
+  passwordChangeRefusal,
+  registrationRefusal,
+  REPORT_TEXT,
+  reportRefusal,
+} from '../../src/utils/inputRules';
 
 describe('login input', () => {
   it.each([
@@ -35,6 +41,25 @@ describe('registration input', () => {
     [[ok[0], ok[1], 'a:b'], null],
   ] as const)('%j gives %j', ([user, nick, password], refusal) => {
     expect(registrationRefusal(user, nick, password)).toBe(refusal);
+  });
+});
+
+describe('passwordChangeRefusal', () => {
+  // The mismatch test comes before the signs: a mismatching pair with a blank is a mismatch.
+  const signs = [' ', '#', "'", '\\'].map((sign): [string, string, string | null] => [
+    `a${sign}b`,
+    `a${sign}b`,
+    'Password must not have special characters..',
+  ]);
+  it.each<[string, string, string | null]>([
+    ['new1', 'new1', null],
+    ['new1', 'new2', 'The passwords entered do not match..'],
+    ['a b', 'a c', 'The passwords entered do not match..'],
+    ['new1', '', 'The passwords entered do not match..'],
+    ...signs,
+    ['a:b!', 'a:b!', null],
+  ])('%j typed again as %j gives %j', (password, confirmation, refusal) => {
+    expect(passwordChangeRefusal(password, confirmation)).toBe(refusal);
   });
 });
 

@@ -458,13 +458,16 @@ const EVENTS: [string, number, (g: Ctx) => void][] = [
   ['Cup', 45, (g) => drawIcon(g, 'trophy', 36, 16, 48, '#f2c14e')],
   ['Bonus', 130, (g) => drawIcon(g, 'coins', 36, 16, 48, '#f2c14e')],
 ];
-EVENTS.forEach(([text, hue, pic], i) =>
+// No caption: the lowest strip of an event button carries its countdown, and the form names the event.
+EVENTS.forEach(([, hue, pic], i) =>
   add(K.event(i), 120, 80, (g, w, h) => {
     roundRect(g, 6, 6, w - 12, h - 12, 10);
     g.fillStyle = vgrad(g, 0, h, [hsl(hue, 55, 45), hsl(hue, 55, 22)]);
     g.fill();
+    g.save();
+    g.translate(0, -6);
     pic(g);
-    label(g, text, w / 2, h - 14, 13, { stroke: '#000', width: 3 });
+    g.restore();
   }),
 );
 

@@ -6,6 +6,7 @@ export * from './frame';
 export * from './signIn';
 export * from './lobby';
 export * from './chat';
+export * from './rewards';
 export * from './table';
 export * from './tableProfiles';
 export * from './tableRoom';

@@ -3,6 +3,7 @@
 // themes.
 
 import Phaser from 'phaser';
+import type { FormBase } from './formBase';
 import type { LineEntry } from './scrollCore';
 import { ScrollBox } from './scrollView';
 
@@ -83,4 +84,16 @@ export class ListBox extends ScrollBox {
     const line = this.listLine[i];
     if (this.listener && line && text !== '') this.listener(text, line);
   }
+}
+
+/**
+ * The list of a form: six lines of "mecha" 25, 25 apart, 300 wide at 10 a character, a history of
+ * 200, on a panel of `tint`, at (25, y) in the form's group.
+ */
+export function addFormListBox(form: FormBase, y: number, tint: number, listener: ListListener): ListBox {
+  const list = new ListBox(form.game, form.screen);
+  list.init(6, 'mecha', 25, 25, 300, 10, 200, tint, listener);
+  list.setPosition(25, y);
+  form.group.add(list.listGroup);
+  return list;
 }

@@ -6,7 +6,7 @@ import type Phaser from 'phaser';
 import { GlobalSettings } from '../utils';
 import { FormBase, type FormLayout } from './formBase';
 import { RED } from './formSend';
-import { ListBox } from './listBox';
+import { addFormListBox, type ListBox } from './listBox';
 import { createFamilyButton, type Button } from './uiHelper';
 
 const WHITE = 0xffffff;
@@ -29,15 +29,6 @@ export interface NameListConfig {
   listsOwnName: boolean;
 }
 
-/** Makes one list box of the form: six lines of "mecha" 25, 300 wide, a history of 200. */
-function nameList(form: FormBase, y: number, tint: number, onTap: (name: string) => void): ListBox {
-  const list = new ListBox(form.game, form.screen);
-  list.init(6, 'mecha', 25, 25, 300, 10, 200, tint, (text) => onTap(text));
-  list.setPosition(25, y);
-  form.group.add(list.listGroup);
-  return list;
-}
-
 export abstract class NameListForm extends FormBase {
   readonly title: Phaser.GameObjects.BitmapText;
   readonly playersHeading: Phaser.GameObjects.BitmapText;
@@ -57,8 +48,8 @@ export abstract class NameListForm extends FormBase {
     this.playersHeading = s.add.bitmapText(10, 60, 'mecha', config.playersHeading, 16).setTint(YELLOW);
     this.listedHeading = s.add.bitmapText(10, 270, 'mecha', config.listedHeading, 16).setTint(RED);
     this.group.add([this.playersHeading, this.listedHeading]);
-    this.playerListBox = nameList(this, 80, PLAYERS_TINT, (name) => this.playerListClicked(name));
-    this.listedBox = nameList(this, 290, LISTED_TINT, (name) => this.listedClicked(name));
+    this.playerListBox = addFormListBox(this, 80, PLAYERS_TINT, (name) => this.playerListClicked(name));
+    this.listedBox = addFormListBox(this, 290, LISTED_TINT, (name) => this.listedClicked(name));
     this.okButton = createFamilyButton(s, this.width / 2 - OK_WIDTH / 2, this.height - OK_FROM_BOTTOM, 'ok', () =>
       this.okClick(),
     );

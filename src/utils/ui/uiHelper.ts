@@ -106,6 +106,22 @@ export function createFamilyButton(
   return createButton(scene, x, y, ATLAS_KEY, button(family, 1), button(family, 0), button(family, 1), action);
 }
 
+/**
+ * A wide option button (frames "option0" and "option1", 250 wide) centred on `centreX` with its top
+ * at `y`, and its caption ("mecha" 28) centred on it 10 below the top.
+ */
+export function createCaptionedOption(
+  scene: Phaser.Scene,
+  centreX: number,
+  y: number,
+  caption: string,
+  action?: PressedAction,
+): readonly [Button, Phaser.GameObjects.BitmapText] {
+  const b = createFamilyButton(scene, centreX - 125, y, 'option', action);
+  const label = scene.add.bitmapText(centreX, y + 10, 'mecha', caption, 28).setOrigin(0.5, 0);
+  return [b, label];
+}
+
 // ---- check boxes -----------------------------------------------------------
 // A check box is a button whose three frames are all "checkbox0" (off) or all "checkbox1" (on);
 // the game table uses the "smallcheckbox" pair. Its state is the name of the frame it shows.

@@ -1,0 +1,98 @@
+// Rewards and the account's password: the daily bonus (108), claims of the events the lobby
+// lists (401, refused with 402) and the password change (82). Everything concerns the account
+// the session signed in as; a frame names no player.
+//
+// The daily bonus is paid once per DAILY_BONUS_INTERVAL_MS per account: a card of the spades'
+// court (jack 1000 ZUL, queen 1100, king 1300) or the ace (1500), as the client shows it. A timed
+// event can be claimed again `refreshInterval` minutes after the last claim; the countdown the
+// client shows runs to the same moment. The new password is hashed like every other and never
+// logged; the answer is "82#1" once it is changed, or the refusal's words.
+
+import { DAILY_BONUS_INTERVAL_MS } from './accounts';
+import type { Catalogues } from './catalogues';
+import type { Random } from './game/deals';
+import type { GameServer } from './gameServer';
+import { eventOfferedTo } from './lobby';
+import { hashPassword } from './passwords';
+import { DAILY_BONUS, EVENT_CLAIM, EVENT_CLAIM_REFUSED, PASSWORD_CHANGE, fields, frame } from './protocol';
+import { passwordRefusal } from './signIn';
+import { addZul } from './stats';
+
+/** The cards a daily bonus can show, each with the ZUL it pays. */
+export const BONUS_CARDS: readonly (readonly [card: number, zul: number])[] = [
+  [48, 1000],
+  [49, 1100],
+  [50, 1300],
+  [51, 1500],
+];
+export const NO_BONUS = '-1';
+export const PASSWORD_CHANGED = '1';
+
+export const EVENT_TEXT = {
+  badRequest: 'Invalid request..',
+  notOffered: 'That event is not offered to you..',
+  notYet: "You can't claim that event yet..",
+  linkOnly: 'That event has nothing to claim..',
+} as const;
+
+const MINUTE_MS = 60_000;
+/** The link event only opens its page; videos give money, direct claims ZUL points. */
+const EVENT_TYPE = { video: 0, link: 1, direct: 2 } as const;
+
+export function registerRewardHandlers(server: GameServer, catalogues: Catalogues, random: Random): void {
+  const options = { signedIn: true };
+
+  server.on(
+    DAILY_BONUS,
+    (session) => {
+      const account = session.account!;
+      const now = Date.now();
+      if (now - account.lastDailyBonus < DAILY_BONUS_INTERVAL_MS) return session.send(frame(DAILY_BONUS, NO_BONUS));
+      const [card, zul] = BONUS_CARDS[Math.min(BONUS_CARDS.length - 1, Math.floor(random() * BONUS_CARDS.length))]!;
+      account.lastDailyBonus = now;
+      addZul(account, zul);
+      server.log(`session ${session.id} collected the daily bonus`);
+      session.send(frame(DAILY_BONUS, card));
+    },
+    options,
+  );
+
+  server.on(
+    EVENT_CLAIM,
+    (session, content) => {
+      const refuse = (text: string): void => session.send(frame(EVENT_CLAIM_REFUSED, text));
+      const account = session.account!;
+      const id = /^\d{1,9}$/.test(content) ? Number(content) : -1;
+      const event = catalogues.events[id];
+      if (!event) return refuse(EVENT_TEXT.badRequest);
+      if (!eventOfferedTo(account, event)) return refuse(EVENT_TEXT.notOffered);
+      if (event.type !== EVENT_TYPE.video && event.type !== EVENT_TYPE.direct) return refuse(EVENT_TEXT.linkOnly);
+      const now = Date.now();
+      const last = account.eventClaims.get(id);
+      if (event.timed && last !== undefined && now < last + MINUTE_MS * event.refreshInterval)
+        return refuse(EVENT_TEXT.notYet);
+      account.eventClaims.set(id, now);
+      if (event.type === EVENT_TYPE.video) account.money += event.reward;
+      else addZul(account, event.reward);
+      server.log(`session ${session.id} claimed event ${id}`);
+      session.send(fields(EVENT_CLAIM, [id, now]));
+    },
+    options,
+  );
+
+  server.on(
+    PASSWORD_CHANGE,
+    async (session, content) => {
+      const account = session.account!;
+      const refusal = passwordRefusal(content);
+      if (refusal) return session.send(frame(PASSWORD_CHANGE, refusal));
+      const passwordHash = await hashPassword(content);
+      // The session may have ended, or signed in as another account, while the hash was made.
+      if (session.closed || session.account !== account) return;
+      account.passwordHash = passwordHash;
+      server.log(`session ${session.id} changed its password`);
+      session.send(frame(PASSWORD_CHANGE, PASSWORD_CHANGED));
+    },
+    options,
+  );
+}
