@@ -28,7 +28,9 @@ export interface Account {
   currentAvatar: number;
   currentFrame: number;
   currentItem: number;
-  /** Ids of the badges the player owns. */
+  /** Ids of the avatars, frames and badges the player owns (bought or granted). */
+  avatars: number[];
+  frames: number[];
   badges: number[];
   stats: PlayerStats;
   /** Last claim of each event the player has claimed, ms since the epoch, by event id. */
@@ -129,6 +131,8 @@ function readAccount(raw: unknown, index: number): Account {
     currentAvatar: int('currentAvatar', 0),
     currentFrame: int('currentFrame', 0),
     currentItem: int('currentItem', 0),
+    avatars: ints('avatars'),
+    frames: ints('frames'),
     badges: ints('badges'),
     stats,
     eventClaims,
@@ -190,7 +194,11 @@ export class AccountStore {
 
   /** Makes a new account; null when its user name or nickname was taken meanwhile. */
   async register(username: string, password: string, nickname: string): Promise<Account | null> {
-    const passwordHash = await hashPassword(password);
+    return this.create(username, await hashPassword(password), nickname);
+  }
+
+  /** Makes a new account with its password already hashed; null when a name is taken. */
+  create(username: string, passwordHash: string, nickname: string): Account | null {
     const account: Account = {
       username,
       nickname,
@@ -206,6 +214,8 @@ export class AccountStore {
       currentAvatar: 0,
       currentFrame: 0,
       currentItem: 0,
+      avatars: [],
+      frames: [],
       badges: [],
       stats: emptyStats(),
       eventClaims: new Map(),

@@ -24,6 +24,7 @@ import {
   GLOBALLY_UNMUTED,
   NOTICE_MESSAGE,
   SYSTEM_MESSAGE,
+  INVISIBLE,
   ZUL_GAINED,
   ZUL_MULTIPLIER,
   fields,
@@ -31,6 +32,7 @@ import {
 } from './protocol';
 import { LOBBY_ROOM_ID } from './rooms';
 import type { Session } from './session';
+import { pushProfile } from './shop';
 import { addZul, pushProfileSummary } from './stats';
 
 export const ADMIN_TEXT = {
@@ -72,6 +74,9 @@ export function registerAdminHandlers(server: GameServer, catalogues: Catalogues
   const tell = (session: Session, text: string): void => session.send(frame(SYSTEM_MESSAGE, text));
   const isAdminAccount = (account: Account): boolean => server.options.adminNicknames.includes(account.nickname);
 
+  /** Commands whose text reaches other players' screens: each counts against the sender's allowance. */
+  const relayed: readonly number[] = [ADMIN_BROADCAST, ADMIN_NOTIFY, ADMIN_ROOM_MESSAGE];
+
   /** Registers a command that only administrators may carry out. */
   const command = (type: number, handler: Handler): void => {
     server.on(
@@ -84,7 +89,7 @@ export function registerAdminHandlers(server: GameServer, catalogues: Catalogues
         server.log(`session ${session.id}: administrator command ${type} by ${session.nickname}`);
         return handler(session, content);
       },
-      { signedIn: true },
+      { signedIn: true, relays: relayed.includes(type) },
     );
   };
 
@@ -128,6 +133,7 @@ export function registerAdminHandlers(server: GameServer, catalogues: Catalogues
     if (request.account.badges.includes(id)) return tell(session, ADMIN_TEXT.hasBadge(request.account.nickname));
     request.account.badges.push(id);
     server.sessionOf(request.account)?.send(frame(BADGE_EARNED, badgeText(id)));
+    pushProfile(server, request.account);
   });
 
   command(BADGE_LOST, (session, content) => {
@@ -143,6 +149,7 @@ export function registerAdminHandlers(server: GameServer, catalogues: Catalogues
       account.currentBadge = 0;
       pushProfileSummary(server, account);
     }
+    pushProfile(server, account);
   });
 
   const setGlobalMute = (muted: boolean) => (session: Session, content: string) => {
@@ -243,7 +250,8 @@ export function registerAdminHandlers(server: GameServer, catalogues: Catalogues
     const request = nameAnd(session, content);
     if (!request) return;
     const name = request.value.trim().replace(/ +/g, ' ');
-    if (name === '' || name.length > MAX_CREW_NAME || /[#'\\]/.test(name)) return tell(session, ADMIN_TEXT.badCrew);
+    if (name === '' || name.length > MAX_CREW_NAME || /[#'\\]/.test(name) || INVISIBLE.test(name))
+      return tell(session, ADMIN_TEXT.badCrew);
     const key = name.toLowerCase();
     // The first player named for a crew leads it; everyone named for it later joins it.
     let crew = crews.get(key);

@@ -1,10 +1,16 @@
-// The parts of the content host's catalogues the game server needs: the badges (to grant and
-// take away existing badges only) and the events it offers.
+// The parts of the content host's catalogues the game server needs: what each avatar, frame and
+// badge costs (for the shop), the badges' names and taunts, and the events it offers.
 
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-export interface BadgeEntry {
+/** One item of the shop: its price (above 0), free (0), a required level (below 0), or rare (-1000). */
+export interface ShopEntry {
+  /** null for a record without a whole-number cost, which is never sold or used. */
+  cost: number | null;
+}
+
+export interface BadgeEntry extends ShopEntry {
   name: string;
   /** Indexes in the badge's effects of the entries a player may play as a taunt. */
   taunts: number[];
@@ -16,6 +22,10 @@ export interface EventEntry {
 }
 
 export interface Catalogues {
+  /** By avatar id. */
+  avatars: ShopEntry[];
+  /** By frame id. */
+  frames: ShopEntry[];
   /** By badge id. */
   badges: BadgeEntry[];
   /** By event id. */
@@ -32,8 +42,14 @@ function list(file: string, key: string): Record<string, unknown>[] {
   });
 }
 
+const costOf = (item: Record<string, unknown>): number | null =>
+  typeof item.cost === 'number' && Number.isInteger(item.cost) ? item.cost : null;
+
 export function loadCatalogues(contentDir: string): Catalogues {
+  const items = (file: string, key: string): ShopEntry[] =>
+    list(path.join(contentDir, 'data', file), key).map((item) => ({ cost: costOf(item) }));
   const badges = list(path.join(contentDir, 'data', 'emblems.json'), 'badgeList').map((b) => ({
+    cost: costOf(b),
     name: typeof b.name === 'string' ? b.name : '',
     taunts: (Array.isArray(b.effects) ? (b.effects as unknown[]) : []).flatMap((e, i) =>
       typeof e === 'object' && e !== null && (e as Record<string, unknown>).trigger === 'manual' ? [i] : [],
@@ -43,5 +59,5 @@ export function loadCatalogues(contentDir: string): Catalogues {
     type: typeof e.type === 'number' ? e.type : -1,
     mode: typeof e.mode === 'string' ? e.mode : '',
   }));
-  return { badges, events };
+  return { avatars: items('avatars.json', 'avatarList'), frames: items('frames.json', 'frameList'), badges, events };
 }

@@ -33,10 +33,11 @@ export const CHAT_TEXT = {
   notInYourRoom: (name: string) => `${name} is not in your room..`,
   invited: (from: string, room: Room) => `${from} invited you to room ${room.id}: ${room.name}..`,
   noCrew: 'You are not in a crew..',
+  invalidWhisper: 'Invalid whisper command..',
 } as const;
 
-// eslint-disable-next-line no-control-regex
-const LINE_FORBIDDEN = /[#\\\u0000-\u001f\u007f]/;
+/** What no relayed line may hold: field separators, and control or format characters. */
+const LINE_FORBIDDEN = /[#\\\p{Cc}\p{Cf}]/u;
 const NAME_RULE = /^[^\s#'\\]{1,30}$/;
 
 /** Whether a name field can name a player at all. */
@@ -92,6 +93,8 @@ function pair(content: string): [string, string] | null {
 
 export function registerChatHandlers(server: GameServer): void {
   const options = { signedIn: true };
+  /** Frames that reach other players: each counts against the sender's allowance. */
+  const relayed = { signedIn: true, relays: true };
   const tell = (session: Session, text: string): void => session.send(frame(SYSTEM_MESSAGE, text));
   const silenced = (session: Session): boolean => session.account?.globallyMuted === true;
 
@@ -105,7 +108,7 @@ export function registerChatHandlers(server: GameServer): void {
       if (flag === null || ownLine(server, session, line) === null || mutedByRoom(server, session)) return;
       server.sendAll(audience(server, session), frame(ROOM_CHAT, `${flag}#${line}`));
     },
-    options,
+    relayed,
   );
 
   server.on(
@@ -114,14 +117,18 @@ export function registerChatHandlers(server: GameServer): void {
       if (silenced(session)) return;
       const rest = ownLine(server, session, content);
       if (rest === null) return;
+      // Read as the client's command handler reads it: words between single blanks, the
+      // addressee the second. Two blanks after "/w" make that word empty, which names nobody.
       const words = rest.split(' ');
       if (words.length < 3 || words[0]!.toLowerCase() !== '/w') return;
-      const target = server.sessionOfNickname(words[1]!);
-      if (!target) return tell(session, CHAT_TEXT.notOnline(words[1]!));
+      const name = words[1]!;
+      if (name === '') return tell(session, CHAT_TEXT.invalidWhisper);
+      const target = server.sessionOfNickname(name);
+      if (!target) return tell(session, CHAT_TEXT.notOnline(name));
       // The speaker sees his whisper as the addressee does.
       server.sendAll(new Set([target, session]), frame(WHISPER, content));
     },
-    options,
+    relayed,
   );
 
   server.on(
@@ -134,7 +141,7 @@ export function registerChatHandlers(server: GameServer): void {
       if (flag === null || ownLine(server, session, line) === null || mutedByRoom(server, session)) return;
       server.sendAll(new Set([...server.lobbySessions(), session]), fields(SHOUT, [line, session.roomId, flag]));
     },
-    options,
+    relayed,
   );
 
   server.on(
@@ -146,7 +153,7 @@ export function registerChatHandlers(server: GameServer): void {
       const members = [...server.signedInSessions()].filter((s) => s.account?.crew === crew);
       server.sendAll(members, frame(CREW_CHAT, content));
     },
-    options,
+    relayed,
   );
 
   server.on(
@@ -198,7 +205,7 @@ export function registerChatHandlers(server: GameServer): void {
       if (target === session) return;
       target.send(frame(NOTICE_MESSAGE, CHAT_TEXT.invited(session.nickname!, request.room)));
     },
-    options,
+    relayed,
   );
 
   server.on(
@@ -211,6 +218,6 @@ export function registerChatHandlers(server: GameServer): void {
       if (target === session) return;
       target.send(frame(CLOUT_PLAYER, session.nickname!));
     },
-    options,
+    relayed,
   );
 }

@@ -19,8 +19,11 @@ export interface ContentHostOptions {
   serverName: string;
   /** WebSocket path of the game server on this host. */
   socketPath: string;
-  /** Used for the server list when a request's Host header is missing or malformed. */
-  fallbackHost: () => string;
+  /**
+   * The http(s) origin players open this host at, which the server list's address is built
+   * from (never from a request's Host header, which anybody can write).
+   */
+  origin: () => string;
 }
 
 const MIME: Record<string, string> = {
@@ -56,9 +59,6 @@ const SERVER_LIST_PATH = '/data/servers.json';
 /** The build's own files, whose names carry a hash of their content: they never change. */
 const HASHED_FOLDER = '/js/';
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
-
-/** host, host:port or [v6]:port; anything else is not used to build an address. */
-const HOST_HEADER = /^(?:[A-Za-z0-9](?:[A-Za-z0-9.-]{0,251}[A-Za-z0-9])?|\[[0-9A-Fa-f:.]{2,45}\])(?::\d{1,5})?$/;
 
 function baseHeaders(res: ServerResponse): void {
   // The loader fetches pictures cross-origin ("Anonymous") to use them as textures.
@@ -143,10 +143,10 @@ export function createContentHost(options: ContentHostOptions): (req: IncomingMe
   const distRoot = path.resolve(options.distDir);
   const contentRoot = path.resolve(options.contentDir);
 
-  function serverList(req: IncomingMessage): string {
-    const header = req.headers.host;
-    const host = header !== undefined && HOST_HEADER.test(header) ? header : options.fallbackHost();
-    const address = `ws://${host}${options.socketPath}`;
+  function serverList(): string {
+    const origin = new URL(options.origin());
+    const scheme = origin.protocol === 'https:' ? 'wss:' : 'ws:';
+    const address = `${scheme}//${origin.host}${options.socketPath}`;
     return JSON.stringify({ serverList: [{ name: options.serverName, address }] }, null, 2);
   }
 
@@ -208,7 +208,7 @@ export function createContentHost(options: ContentHostOptions): (req: IncomingMe
     if (urlPath === SERVER_LIST_PATH) {
       res.statusCode = 200;
       res.setHeader('Content-Type', MIME['.json']!);
-      res.end(head ? undefined : serverList(req));
+      res.end(head ? undefined : serverList());
       return;
     }
     const inContent = CONTENT_FOLDERS.some((folder) => urlPath.startsWith(folder));

@@ -7,9 +7,43 @@
 
 import type { WebSocket, WebSocketServer } from 'ws';
 import type { Account, AccountStore } from './accounts';
-import { KEEP_ALIVE, PLAYER_COUNTS, fields, frame, readFrame } from './protocol';
+import { INVISIBLE, KEEP_ALIVE, PLAYER_COUNTS, SYSTEM_MESSAGE, fields, frame, readFrame } from './protocol';
 import { RoomRegistry } from './rooms';
 import { Session } from './session';
+import type { ServerSettings } from './settings';
+import { SignInThrottle } from './signInThrottle';
+
+/** A signed-in session that leaves this many keep-alives in a row unanswered has lost its client. */
+export const MISSED_KEEP_ALIVES = 2;
+
+/** What the server tells a sender whose frame for others it refuses. */
+export const LIMIT_TEXT = {
+  tooLong: 'Your message is too long..',
+  tooFast: 'You are sending messages too fast..',
+} as const;
+
+/** The limits a session is held to (each described in server/settings.ts). */
+export const LIMIT_NAMES = [
+  'signInTimeoutMs',
+  'signInDelayMs',
+  'signInDelayMaxMs',
+  'signInMemoryMs',
+  'maxLineLength',
+  'relayRate',
+  'relayBurst',
+] as const;
+export type Limits = Pick<ServerSettings, (typeof LIMIT_NAMES)[number]>;
+
+/** Limits that hold when none are given (server/settings.ts gives the host's). */
+export const NO_LIMITS: Limits = {
+  signInTimeoutMs: 0,
+  signInDelayMs: 0,
+  signInDelayMaxMs: 0,
+  signInMemoryMs: 0,
+  maxLineLength: Number.MAX_SAFE_INTEGER,
+  relayRate: Number.MAX_SAFE_INTEGER,
+  relayBurst: Number.MAX_SAFE_INTEGER,
+};
 
 export interface GameServerOptions {
   accounts: AccountStore;
@@ -19,12 +53,18 @@ export interface GameServerOptions {
   maxPlayers: number;
   adminNicknames: readonly string[];
   zulMultiplier: number;
+  limits?: Limits;
   log?: (line: string) => void;
 }
 
 export interface HandlerOptions {
   /** Only a signed-in session may send this type; others' frames of it are ignored. */
   signedIn: boolean;
+  /**
+   * The frame reaches other players (chat, notices, signs): it counts against the sender's
+   * allowance, and one too long, or holding a control or format character, is refused.
+   */
+  relays?: boolean;
 }
 
 export type Handler = (session: Session, content: string) => void | Promise<void>;
@@ -32,6 +72,7 @@ export type Handler = (session: Session, content: string) => void | Promise<void
 interface Entry {
   handler: Handler;
   signedIn: boolean;
+  relays: boolean;
 }
 
 export class GameServer {
@@ -49,6 +90,9 @@ export class GameServer {
   zulMultiplier: number;
   /** Addresses of banned players, with the nickname (in lower case) each ban was made for. */
   readonly bannedAddresses = new Map<string, string>();
+  readonly limits: Limits;
+  /** Slows sign-ins down after failed ones, per address and per account. */
+  readonly signInThrottle: SignInThrottle;
   readonly log: (line: string) => void;
 
   constructor(options: GameServerOptions) {
@@ -56,6 +100,12 @@ export class GameServer {
     this.accounts = options.accounts;
     this.zulMultiplier = options.zulMultiplier;
     this.log = options.log ?? (() => {});
+    this.limits = options.limits ?? NO_LIMITS;
+    this.signInThrottle = new SignInThrottle({
+      delayMs: this.limits.signInDelayMs,
+      maxDelayMs: this.limits.signInDelayMaxMs,
+      memoryMs: this.limits.signInMemoryMs,
+    });
     for (const account of this.accounts.all()) {
       if (account.unfinishedGame) this.rooms.restore(account.unfinishedGame.roomId, account.unfinishedGame.roomName);
     }
@@ -65,7 +115,7 @@ export class GameServer {
 
   on(type: number, handler: Handler, options: HandlerOptions): void {
     if (this.handlers.has(type)) throw new Error(`a handler for type ${type} exists already`);
-    this.handlers.set(type, { handler, signedIn: options.signedIn });
+    this.handlers.set(type, { handler, signedIn: options.signedIn, relays: options.relays === true });
   }
 
   /** Runs when a session ends, before it is signed out (an area leaves its rooms, say). */
@@ -87,9 +137,19 @@ export class GameServer {
     this.sessions.add(session);
     this.log(`session ${session.id} connected`);
     if (this.options.keepAliveMs > 0) {
-      session.keepAlive = setInterval(() => session.send(frame(KEEP_ALIVE)), this.options.keepAliveMs);
+      session.keepAlive = setInterval(() => this.keepAlive(session), this.options.keepAliveMs);
     }
+    const { signInTimeoutMs } = this.limits;
+    if (signInTimeoutMs > 0) {
+      session.signInTimer = setTimeout(() => {
+        if (!session.signedIn) this.endSession(session, 'did not sign in in time');
+      }, signInTimeoutMs);
+    }
+    session.relayAllowance = this.limits.relayBurst;
+    session.relayCountedAt = Date.now();
     socket.on('message', (data, isBinary) => {
+      // Whatever the client sends shows that it is still there.
+      session.unansweredKeepAlives = 0;
       // Frames are text; anything else is no frame at all.
       if (isBinary) return;
       const text = data.toString();
@@ -156,6 +216,9 @@ export class GameServer {
 
   /** Makes the session the account's one signed-in session. */
   signIn(session: Session, account: Account): void {
+    if (session.signInTimer) clearTimeout(session.signInTimer);
+    session.signInTimer = null;
+    session.unansweredKeepAlives = 0;
     session.account = account;
     session.isAdmin = this.options.adminNicknames.includes(account.nickname);
     this.online.set(account.username.toLowerCase(), session);
@@ -164,11 +227,59 @@ export class GameServer {
     this.pushCounts(session);
   }
 
-  /** Ends a session from the server's side (another session took over its account). */
-  endSession(session: Session, reason: string): void {
+  /**
+   * Ends a session from the server's side (another session took over its account, it took too
+   * long to sign in, its client stopped answering): the same road as a connection that drops,
+   * so a seat in a match waits for a resume. A client that no longer answers gets no goodbye.
+   */
+  endSession(session: Session, reason: string, unanswered = false): void {
     this.log(`session ${session.id} ended: ${reason}`);
     this.closed(session);
-    session.socket.close(4000, reason);
+    if (unanswered) session.socket.terminate();
+    else session.socket.close(4000, reason);
+  }
+
+  /** Sends the keep-alive, or ends a signed-in session that left the last ones unanswered. */
+  private keepAlive(session: Session): void {
+    if (session.signedIn) {
+      if (session.unansweredKeepAlives >= MISSED_KEEP_ALIVES) {
+        this.endSession(session, `${MISSED_KEEP_ALIVES} keep-alives unanswered`, true);
+        return;
+      }
+      session.unansweredKeepAlives++;
+    }
+    session.send(frame(KEEP_ALIVE));
+  }
+
+  /**
+   * Whether a frame for others may go on: within the sender's allowance (refilled at
+   * `relayRate` a second up to `relayBurst`), of at most `maxLineLength` characters, and free of
+   * control and format characters. A refusal is told to the sender, except for the characters,
+   * which are dropped like every line that would break the receivers' fields.
+   */
+  private mayRelay(session: Session, type: number, content: string): boolean {
+    const { relayRate, relayBurst, maxLineLength } = this.limits;
+    const now = Date.now();
+    const refill = ((now - session.relayCountedAt) * relayRate) / 1000;
+    session.relayAllowance = Math.min(relayBurst, session.relayAllowance + refill);
+    session.relayCountedAt = now;
+    if (session.relayAllowance < 1) {
+      // Told once, not for every frame of a flood.
+      if (!session.relayWarned) session.send(frame(SYSTEM_MESSAGE, LIMIT_TEXT.tooFast));
+      session.relayWarned = true;
+      return false;
+    }
+    session.relayAllowance -= 1;
+    session.relayWarned = false;
+    if (content.length > maxLineLength) {
+      session.send(frame(SYSTEM_MESSAGE, LIMIT_TEXT.tooLong));
+      return false;
+    }
+    if (INVISIBLE.test(content)) {
+      this.log(`session ${session.id}: frame ${type} refused (a control or format character)`);
+      return false;
+    }
+    return true;
   }
 
   close(): void {
@@ -186,6 +297,7 @@ export class GameServer {
     const { type, content } = parsed;
     const entry = this.handlers.get(type);
     if (!entry || (entry.signedIn && !session.signedIn)) return;
+    if (entry.relays && !this.mayRelay(session, type, content)) return;
     try {
       await entry.handler(session, content);
     } catch (err) {
@@ -208,6 +320,8 @@ export class GameServer {
     session.closed = true;
     if (session.keepAlive) clearInterval(session.keepAlive);
     session.keepAlive = null;
+    if (session.signInTimer) clearTimeout(session.signInTimer);
+    session.signInTimer = null;
     for (const hook of this.closeHooks) {
       try {
         hook(session);

@@ -9,14 +9,16 @@ import { fileURLToPath } from 'node:url';
 import { WebSocketServer } from 'ws';
 import { AccountStore } from './accounts';
 import { createContentHost } from './contentHost';
-import { GameServer } from './gameServer';
-import { DEFAULT_SETTINGS, settingsFromEnv, type ServerSettings } from './settings';
+import { GameServer, LIMIT_NAMES, type Limits } from './gameServer';
+import { DEFAULT_SETTINGS, publicOrigin, settingsFromEnv, type ServerSettings } from './settings';
 import { registerSignInHandlers } from './signIn';
 import { loadCatalogues } from './catalogues';
 import { registerLobbyHandlers } from './lobby';
 import { registerChatHandlers } from './chat';
 import { registerAdminHandlers } from './admin';
 import { registerStatsHandlers } from './stats';
+import { registerReportHandlers, type ReportStore } from './reports';
+import { registerShopHandlers } from './shop';
 import { fixedDeals, readDeals, shuffledDeals, type Random } from './game/deals';
 import { registerTableHandlers, type Tables } from './game/table';
 
@@ -40,6 +42,8 @@ export interface RunningServer {
   gameServer: GameServer;
   /** The rooms' tables and their matches. */
   tables: Tables;
+  /** The player reports received. */
+  reports: ReportStore;
   close(): Promise<void>;
 }
 
@@ -53,6 +57,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     maxPlayers: settings.maxPlayers,
     adminNicknames: settings.adminNicknames,
     zulMultiplier: settings.zulMultiplier,
+    limits: Object.fromEntries(LIMIT_NAMES.map((name) => [name, settings[name]])) as Limits,
     log,
   });
   const catalogues = loadCatalogues(settings.contentDir);
@@ -61,6 +66,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   registerChatHandlers(gameServer);
   registerAdminHandlers(gameServer, catalogues);
   registerStatsHandlers(gameServer);
+  const reports = registerReportHandlers(gameServer);
   const random = options.random ?? Math.random;
   const tables = registerTableHandlers(gameServer, catalogues, {
     computerPlayers: settings.computerPlayers,
@@ -72,7 +78,9 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     deals: fixedDeals(readDeals(settings.deals), shuffledDeals(random)),
     random,
   });
+  registerShopHandlers(gameServer, catalogues, tables);
 
+  const publicUrl = publicOrigin(settings.publicUrl);
   let hostAndPort = `${settings.host}:${settings.port}`;
   const http = createServer(
     createContentHost({
@@ -80,7 +88,8 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       contentDir: settings.contentDir,
       serverName: settings.serverName,
       socketPath: SOCKET_PATH,
-      fallbackHost: () => hostAndPort,
+      // The configured address, or the one this host listens on (its port known once it listens).
+      origin: () => publicUrl || `http://${hostAndPort}`,
     }),
   );
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
@@ -111,6 +120,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     port,
     gameServer,
     tables,
+    reports,
     close: () =>
       new Promise<void>((resolve) => {
         gameServer.close();

@@ -22,6 +22,7 @@ import {
   ROOM_OCCUPANCY,
   VIP_STATUS,
   WATCH_ROOM,
+  INVISIBLE,
   frame,
 } from './protocol';
 import { settingsText, type Room, type Seat } from './rooms';
@@ -46,8 +47,8 @@ export const ROOM_TEXT = {
 export const MAX_ROOM_NAME = 20;
 export const MAX_ROOM_PASSWORD = 20;
 
-// eslint-disable-next-line no-control-regex
-const FORBIDDEN = /[#'\\\u0000-\u001f\u007f]/;
+/** What a room's name and password may not hold; control and format characters neither (INVISIBLE). */
+const FORBIDDEN = /[#'\\]/;
 
 /** A record of the room list (10, 20): id, name, seated, lock, observers, chat filter, game points, VIP. */
 export function listRecord(room: Room): string {
@@ -146,6 +147,11 @@ export function vacateSeat(server: GameServer, room: Room, seat: number): void {
   afterDeparture(server, room, true);
 }
 
+/** Closes a room that nobody is in and no unfinished game waits in (20 to every lobby). */
+export function closeIfDeserted(server: GameServer, room: Room): void {
+  if (server.rooms.get(room.id) === room) afterDeparture(server, room, false);
+}
+
 function afterDeparture(server: GameServer, room: Room, seatFreed: boolean): void {
   if (room.isEmpty && !keptForResume(server, room)) {
     server.rooms.remove(room.id);
@@ -210,9 +216,9 @@ export function registerLobbyHandlers(server: GameServer, catalogues: Catalogues
       const [name, , filter, twoPoint, password, vip] = parts as [string, string, string, string, string, string];
       if (![filter, twoPoint, vip].every((f) => f === '0' || f === '1')) return refuse(session, ROOM_TEXT.badRequest);
       if (session.roomId !== 0) return refuse(session, ROOM_TEXT.alreadyInRoom);
-      if (name.trim() === '' || name.length > MAX_ROOM_NAME || FORBIDDEN.test(name))
+      if (name.trim() === '' || name.length > MAX_ROOM_NAME || FORBIDDEN.test(name) || INVISIBLE.test(name))
         return refuse(session, ROOM_TEXT.badName);
-      if (password.length > MAX_ROOM_PASSWORD || FORBIDDEN.test(password))
+      if (password.length > MAX_ROOM_PASSWORD || FORBIDDEN.test(password) || INVISIBLE.test(password))
         return refuse(session, ROOM_TEXT.badPassword);
       if (vip === '1' && !session.account!.vip) return refuse(session, ROOM_TEXT.vipCreateOnly);
       if (server.rooms.nameTaken(name)) return refuse(session, ROOM_TEXT.nameTaken);

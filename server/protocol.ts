@@ -48,6 +48,7 @@ export const GLOBALLY_MUTED = 54;
 export const GLOBALLY_UNMUTED = 55;
 export const ADMIN_IP_BAN = 56;
 export const ADMIN_IP_UNBAN = 57;
+export const PLAYER_REPORT = 59;
 export const ROOM_PLAYERS = 60;
 export const FIND_PLAYER = 61;
 export const ZUL_GAINED = 63;
@@ -68,6 +69,29 @@ export const TOP_WIN_RATE = 44;
 export const PROFILE_SUMMARY_UPDATE = 171;
 export const OWN_PROFILE = 300;
 export const PROFILE_SUMMARY = 301;
+
+// The shop: each buy or use request and its answer share a type (the client's numbers); 303 and
+// 305 close the client's detail box after a refusal; 313 is the badge chooser's use at the
+// table, answered with the table's four seat records.
+export {
+  AVATAR_BOUGHT,
+  AVATAR_IN_USE,
+  BADGE_BOUGHT,
+  BADGE_IN_USE,
+  EQUIP_BOX_CLOSE_A,
+  EQUIP_BOX_CLOSE_B,
+  FRAME_BOUGHT,
+  FRAME_IN_USE,
+  PROFILE_REFRESH_1 as PROFILE_REFRESH,
+} from '../src/utils/protocol/lobby';
+export { USE_BADGE_IN_GAME, TABLE_PROFILES_AFTER_BADGE } from '../src/utils/protocol/table';
+
+/**
+ * Control and format characters (Unicode categories Cc and Cf: line breaks, right-to-left
+ * overrides, zero-width spaces and joiners, ...). None may stand in a line, a name or a room name
+ * that others see: they break fields, or hide and reorder what a line seems to say.
+ */
+export const INVISIBLE = /[\p{Cc}\p{Cf}]/u;
 
 /** The word that, as the fifth field of a login request, signs in over an earlier session. */
 export const FORCE_LOGIN = 'force_login';

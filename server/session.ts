@@ -21,6 +21,15 @@ export class Session {
   /** Frames of this session are handled one at a time, in their order. */
   queue: Promise<void> = Promise.resolve();
   keepAlive: NodeJS.Timeout | null = null;
+  /** Keep-alives sent since the client last sent anything (counted while signed in). */
+  unansweredKeepAlives = 0;
+  /** Ends the connection if it has not signed in by then. */
+  signInTimer: NodeJS.Timeout | null = null;
+  /** What is left of the session's allowance of frames relayed to others, and when it was counted. */
+  relayAllowance = 0;
+  relayCountedAt = 0;
+  /** The session was told it sends too fast, and has not had a frame relayed since. */
+  relayWarned = false;
 
   constructor(
     readonly id: number,

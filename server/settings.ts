@@ -41,6 +41,22 @@ export interface ServerSettings {
   voteMs: number;
   /** Deals to play before the shuffled ones, in order. */
   deals: DealCards[];
+  /** The address players open this host at ("https://cards.example"); empty: the address it listens on. */
+  publicUrl: string;
+  /** Milliseconds a connection may stay open without signing in; 0: no limit. */
+  signInTimeoutMs: number;
+  /** The wait after the first failed sign-in of an address or account; it doubles with each further one. */
+  signInDelayMs: number;
+  /** The longest wait a run of failed sign-ins brings. */
+  signInDelayMaxMs: number;
+  /** Milliseconds after its last failed sign-in that an address or account is forgiven. */
+  signInMemoryMs: number;
+  /** Characters a frame that others receive (chat, notices) may carry. */
+  maxLineLength: number;
+  /** Frames relayed to others that a session may send a second, on average. */
+  relayRate: number;
+  /** How many such frames a session may send at once after a pause. */
+  relayBurst: number;
 }
 
 export const DEFAULT_SETTINGS: ServerSettings = {
@@ -60,6 +76,14 @@ export const DEFAULT_SETTINGS: ServerSettings = {
   stallMs: 30_000,
   voteMs: 30_000,
   deals: [],
+  publicUrl: '',
+  signInTimeoutMs: 120_000,
+  signInDelayMs: 250,
+  signInDelayMaxMs: 8000,
+  signInMemoryMs: 15 * 60_000,
+  maxLineLength: 256,
+  relayRate: 5,
+  relayBurst: 10,
 };
 
 /** `npm start` and `npm run serve` seat computer players unless told not to. */
@@ -83,6 +107,20 @@ function flag(value: string | undefined, fallback: boolean): boolean {
 
 function text(value: string | undefined, fallback: string): string {
   return value !== undefined && value.trim() !== '' ? value.trim() : fallback;
+}
+
+/** An http(s) origin, without a trailing "/"; "" stays "". */
+export function publicOrigin(value: string): string {
+  if (value.trim() === '') return '';
+  let url: URL;
+  try {
+    url = new URL(value.trim());
+  } catch {
+    throw new Error(`not an http or https address: "${value}"`);
+  }
+  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.pathname !== '/' || url.search || url.hash)
+    throw new Error(`not an http or https address without a path: "${value}"`);
+  return url.origin;
 }
 
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSettings {
@@ -111,5 +149,13 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
       env.STANDIN_DEALS !== undefined && env.STANDIN_DEALS.trim() !== ''
         ? loadDealsFile(path.resolve(env.STANDIN_DEALS.trim()))
         : DEFAULT_SETTINGS.deals,
+    publicUrl: publicOrigin(env.PUBLIC_URL ?? DEFAULT_SETTINGS.publicUrl),
+    signInTimeoutMs: integer(env.SIGN_IN_TIMEOUT_MS, DEFAULT_SETTINGS.signInTimeoutMs, 0),
+    signInDelayMs: integer(env.SIGN_IN_DELAY_MS, DEFAULT_SETTINGS.signInDelayMs, 0),
+    signInDelayMaxMs: integer(env.SIGN_IN_DELAY_MAX_MS, DEFAULT_SETTINGS.signInDelayMaxMs, 0),
+    signInMemoryMs: integer(env.SIGN_IN_MEMORY_MS, DEFAULT_SETTINGS.signInMemoryMs, 0),
+    maxLineLength: integer(env.MAX_LINE_LENGTH, DEFAULT_SETTINGS.maxLineLength, 1),
+    relayRate: integer(env.RELAY_RATE, DEFAULT_SETTINGS.relayRate, 1),
+    relayBurst: integer(env.RELAY_BURST, DEFAULT_SETTINGS.relayBurst, 1),
   };
 }

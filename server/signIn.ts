@@ -1,11 +1,14 @@
 // Sign-in: the registration check (200), login (3) with its resume offer (107), resuming an
 // unfinished game (104) and registration (0). The server repeats every test the client makes on
-// typed input, since a frame can come from anything.
+// typed input, since a frame can come from anything. Failed passwords slow the next attempts of
+// their address and account down (signInThrottle.ts), and the player limit is tested at the
+// moment a session is admitted, after the slow password hashing, not before it.
 
 import type { Account } from './accounts';
 import { DAILY_BONUS_INTERVAL_MS } from './accounts';
 import type { GameServer } from './gameServer';
-import { announceOccupancy } from './lobby';
+import { announceOccupancy, closeIfDeserted } from './lobby';
+import { hashPassword } from './passwords';
 import {
   FORCE_LOGIN,
   LOGIN_OK,
@@ -19,6 +22,7 @@ import {
   RESUME_OFFER,
   RESUME_OK,
   RESUME_REFUSED,
+  INVISIBLE,
   fields,
   frame,
 } from './protocol';
@@ -34,6 +38,7 @@ export const TEXT = {
   nicknameTaken: 'That nickname is already taken!',
   usernameTaken: 'That username is already taken!',
   wrongPassword: 'Wrong username or password!',
+  tooManyAttempts: 'Too many sign-in attempts, please wait a moment!',
   usernameLength: 'Username must be between 3-10 characters long',
   usernameChars: 'Username must not have special characters..',
   nicknameLength: 'Nickname must be between 3-10 characters long',
@@ -51,7 +56,7 @@ const NICKNAME_RULE = /^[A-Za-z0-9][A-Za-z0-9!@$%^&*()\-+=]*$/;
 /** The registration rules in the order the client tests them; the first broken one's text. */
 export function registrationRefusal(username: string, password: string, nickname: string): string | null {
   if (username.length < 3 || username.length > 10) return TEXT.usernameLength;
-  if (NAME_FORBIDDEN.test(username) || CONTROL.test(username)) return TEXT.usernameChars;
+  if (NAME_FORBIDDEN.test(username) || INVISIBLE.test(username)) return TEXT.usernameChars;
   if (nickname.length < 3 || nickname.length > 10) return TEXT.nicknameLength;
   if (NAME_FORBIDDEN.test(nickname) || /^\d+$/.test(nickname) || !NICKNAME_RULE.test(nickname))
     return TEXT.nicknameChars;
@@ -76,8 +81,35 @@ function readCredentials(content: string, allowForce: boolean): Credentials | nu
   return { username, password, force };
 }
 
+const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms).unref());
+
 export function registerSignInHandlers(server: GameServer): void {
   const { options } = server;
+
+  /**
+   * The account when the password is right, checked after the wait that earlier failures of the
+   * session's address and of the account have earned; null when wrong or the session is gone;
+   * "busy" when the wait would be too long, and the password is not checked at all.
+   */
+  const authenticate = async (session: Session, credentials: Credentials): Promise<Account | null | 'busy'> => {
+    const known = server.accounts.find(credentials.username);
+    const accountKey = known ? `account:${known.username.toLowerCase()}` : null;
+    const keys = [`address:${session.address}`, ...(accountKey ? [accountKey] : [])];
+    const throttle = server.signInThrottle;
+    const wait = throttle.book(keys);
+    if (wait === null) return 'busy';
+    let checked = false;
+    let account: Account | null = null;
+    try {
+      if (wait > 0) await sleep(wait);
+      if (session.closed) return null;
+      account = await server.accounts.authenticate(credentials.username, credentials.password);
+      checked = true;
+      return session.closed ? null : account;
+    } finally {
+      throttle.done(keys, checked && account === null, account && accountKey ? [accountKey] : []);
+    }
+  };
 
   const dailyBonusDue = (account: Account): boolean => Date.now() - account.lastDailyBonus >= DAILY_BONUS_INTERVAL_MS;
 
@@ -119,8 +151,9 @@ export function registerSignInHandlers(server: GameServer): void {
       if (session.signedIn) return refuse(TEXT.alreadySignedIn);
       const credentials = readCredentials(content, true);
       if (!credentials) return refuse(TEXT.badRequest);
-      const account = await server.accounts.authenticate(credentials.username, credentials.password);
+      const account = await authenticate(session, credentials);
       if (session.closed) return;
+      if (account === 'busy') return refuse(TEXT.tooManyAttempts);
       if (!account) return refuse(TEXT.wrongPassword);
       if (bannedFrom(session, account)) return refuse(TEXT.banned);
       const earlier = server.sessionOf(account);
@@ -132,9 +165,12 @@ export function registerSignInHandlers(server: GameServer): void {
         return;
       }
       if (earlier) server.endSession(earlier, 'signed in elsewhere');
-      // Signing in with "force_login" after the offer gives the unfinished game up.
+      // Signing in with "force_login" after the offer gives the unfinished game up; its room
+      // closes when nobody is left in it and no other game waits there.
+      const abandoned = account.unfinishedGame ? server.rooms.get(account.unfinishedGame.roomId) : undefined;
       server.rooms.hooks.giveUp?.(account);
       account.unfinishedGame = null;
+      if (abandoned) closeIfDeserted(server, abandoned);
       server.signIn(session, account);
       session.send(fields(LOGIN_OK, [...head(account), dailyBonusDue(account) ? 1 : 0, server.vipCount]));
     },
@@ -148,8 +184,9 @@ export function registerSignInHandlers(server: GameServer): void {
       if (session.signedIn) return refuse(TEXT.alreadySignedIn);
       const credentials = readCredentials(content, false);
       if (!credentials) return refuse(TEXT.badRequest);
-      const account = await server.accounts.authenticate(credentials.username, credentials.password);
+      const account = await authenticate(session, credentials);
       if (session.closed) return;
+      if (account === 'busy') return refuse(TEXT.tooManyAttempts);
       if (!account) return refuse(TEXT.wrongPassword);
       if (bannedFrom(session, account)) return refuse(TEXT.banned);
       // Resuming reclaims the seat: a session still open for the account (one whose connection
@@ -198,12 +235,15 @@ export function registerSignInHandlers(server: GameServer): void {
       // with the nickname.
       const reserved = options.adminNicknames.some((n) => n.toLowerCase() === nickname.toLowerCase());
       if (reserved || server.accounts.nicknameTaken(nickname)) return refuse(TEXT.nicknameTaken);
-      const account = await server.accounts.register(username, password, nickname);
+      const passwordHash = await hashPassword(password);
+      if (session.closed) return;
+      // Tested again now: other sessions may have been admitted while the password was hashed.
+      if (server.isFull) return refuse(TEXT.full);
+      const account = server.accounts.create(username, passwordHash, nickname);
       if (!account) {
         // Another session took the name while the password was being hashed.
         return refuse(server.accounts.usernameTaken(username) ? TEXT.usernameTaken : TEXT.nicknameTaken);
       }
-      if (session.closed) return;
       server.signIn(session, account);
       session.send(fields(REGISTER_OK, [account.nickname, server.playerCount, server.zulMultiplier, server.vipCount]));
     },

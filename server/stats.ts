@@ -64,16 +64,16 @@ export function profileSummary(account: Account): (string | number)[] {
 }
 
 /**
- * The profile string (300): the summary, then the ids of the owned avatars, frames, badges and
- * items, each group joined by "#" and the groups by single blanks. The stand-in keeps no shop:
- * a player owns what he has in use and the badges of his account.
+ * The profile string (300 and the shop's answers): the summary, then the ids of the owned avatars,
+ * frames, badges and items, each group joined by "#" and the groups by single blanks. A player
+ * owns what he bought or was granted, and what he has in use.
  */
 export function profileString(account: Account): string {
   const owned = (ids: number[]): string => [...new Set(ids)].sort((a, b) => a - b).join('#');
   return [
     profileSummary(account).join('#'),
-    owned([account.currentAvatar]),
-    owned([account.currentFrame]),
+    owned([...account.avatars, account.currentAvatar]),
+    owned([...account.frames, account.currentFrame]),
     owned([...account.badges, account.currentBadge]),
     owned([account.currentItem]),
   ].join(' ');

@@ -21,9 +21,29 @@ function letterbox(): void {
   game?.scale.refresh();
 }
 
+/**
+ * Lays the container of the page elements (the badge videos) over the canvas at its displayed
+ * size. The framework resets the container to the logical size whenever it refreshes, so this
+ * follows each refresh.
+ */
+function fitPageElements(): void {
+  const canvas = game?.canvas;
+  const container = game?.domContainer;
+  if (!canvas || !container) return;
+  const box = canvas.getBoundingClientRect();
+  Object.assign(container.style, {
+    position: 'fixed',
+    left: `${box.left}px`,
+    top: `${box.top}px`,
+    margin: '0',
+    transform: `scale(${box.width / GlobalSettings.width}, ${box.height / GlobalSettings.height})`,
+  });
+}
+
 window.addEventListener('load', () => {
   if (!game) {
     game = StartGame('game');
+    game.scale.on('resize', fitPageElements);
     // Tests reach the game through the page: only a test build has the hooks, and only a test
     // address turns them on.
     if (import.meta.env.VITE_TEST_HOOKS === '1') installTestHooks(game);

@@ -77,6 +77,7 @@ import 'phaser/src/loader/filetypes/ImageFile';
 import 'phaser/src/loader/filetypes/JSONFile';
 import 'phaser/src/loader/filetypes/MultiAtlasFile';
 import 'phaser/src/loader/filetypes/SpriteSheetFile';
+import 'phaser/src/loader/filetypes/TextFile';
 
 // The systems every scene is given: its display and update lists, cameras, factories
 // (`this.add`, `this.make`) and, beyond those, `this.data` (`this.time`, `this.tweens`, `this.input`,

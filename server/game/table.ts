@@ -192,6 +192,12 @@ export class Table {
     return out;
   }
 
+  /** The four seats' profile records (306, 313), or null while a seat is empty. */
+  profiles(): string | null {
+    if (!this.room.isFull) return null;
+    return this.room.seats.map((s) => profileRecord(s!)).join(' ');
+  }
+
   /** Sends one frame to everybody at the table but the sessions left out. */
   tell(text: string, except?: Session | null): void {
     for (const [session] of this.receivers()) if (session !== except) session.send(text);
@@ -649,6 +655,13 @@ export class Tables {
     return table;
   }
 
+  /** The table and seat of a session seated in a room, or null. */
+  seatOf(session: Session): { table: Table; seat: number } | null {
+    const room = this.server.rooms.get(session.roomId);
+    const seat = room && room.has(session) ? room.seatOf(session) : -1;
+    return room && seat >= 0 ? { table: this.of(room), seat } : null;
+  }
+
   /** The table of a room, if it has one. */
   peek(room: Room): Table | undefined {
     const table = this.byRoom.get(room.id);
@@ -697,6 +710,8 @@ export function registerTableHandlers(server: GameServer, catalogues: Catalogues
   const tables = new Tables(server, settings);
   const rooms = server.rooms;
   const options = { signedIn: true };
+  /** Frames that reach the other players: each counts against the sender's allowance. */
+  const relayed = { signedIn: true, relays: true };
   const refuse = (session: Session, text: string): void => session.send(frame(ACTION_REFUSED, text));
 
   rooms.hooks = {
@@ -865,9 +880,8 @@ export function registerTableHandlers(server: GameServer, catalogues: Catalogues
   server.on(
     TABLE_PROFILES,
     (session) => {
-      const at = where(session);
-      if (!at || !at.room.isFull) return;
-      session.send(frame(TABLE_PROFILES, at.room.seats.map((s) => profileRecord(s!)).join(' ')));
+      const profiles = where(session)?.table.profiles();
+      if (profiles) session.send(frame(TABLE_PROFILES, profiles));
     },
     options,
   );
@@ -883,7 +897,7 @@ export function registerTableHandlers(server: GameServer, catalogues: Catalogues
       // The speaker sees his own line; the hidden hand request would only come back to him.
       if (!content.includes('[kem_get_p_cards]')) session.send(text);
     },
-    options,
+    relayed,
   );
 
   // ---- Votes
@@ -1003,7 +1017,7 @@ export function registerTableHandlers(server: GameServer, catalogues: Catalogues
       if (sign === null) return refuse(session, TABLE_TEXT.badRequest);
       p.table.tell(frame(SIGN_SHOW, `${sign}#${session.nickname}`));
     },
-    options,
+    relayed,
   );
 
   server.on(
@@ -1017,7 +1031,7 @@ export function registerTableHandlers(server: GameServer, catalogues: Catalogues
       if (!at.table.takeTaunt(at.seat)) return;
       at.table.tell(frame(TAUNT, `${session.nickname}#${badge}#${index}`));
     },
-    options,
+    relayed,
   );
 
   return tables;

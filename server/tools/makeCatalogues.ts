@@ -7,6 +7,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { precompressFolder } from '../../tools/build/precompress';
+import { BADGE_VIDEOS, encodeClip } from './badgeVideos';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const contentDir = path.resolve(here, '..', 'content');
@@ -52,7 +53,8 @@ type Effect =
         hold: number;
         yoyo: boolean;
       };
-    };
+    }
+  | { type: 4; data: { video: string } };
 
 type Trigger = 'manual' | 'acekick' | 'sixkick' | 'jackkick' | 'hangjack';
 
@@ -74,6 +76,8 @@ const image = (frame: string, intro: number, exit: number, yoyo = false): Effect
   type: 3,
   data: { frame, intro, exit, duration: 1000, hold: 500, yoyo },
 });
+
+const video = (file: string): Effect => ({ type: 4, data: { video: file } });
 
 function single(effect: Effect, trigger?: Trigger, position?: 'center' | 'random'): EffectEntry {
   return { mode: 'single', ...effect, ...(trigger ? { trigger } : {}), ...(position ? { position } : {}) };
@@ -203,11 +207,24 @@ const BADGE_EFFECTS: Record<number, EffectEntry[]> = {
   22: [single(tint(GOLD)), multi([image('emblem22', 2, 0), particles(7)], 'manual')],
   23: [single(tint(JADE))],
   30: [single(text('Watch and learn!', 1, 1, JADE), 'manual', 'random')],
+  25: [single(tint(GOLD)), multi([video('crown.webm'), text('Trump Master!', 2, 1, GOLD)], 'manual')],
+  41: [single(tint(FIRE)), multi([video('fireworks.webm'), particles(6)], 'manual'), single(particles(0), 'jackkick')],
+  50: [
+    single(tint(ICE)),
+    multi([video('lightning.webm'), text('Hurricane!', 1, 1, ICE)], 'manual'),
+    single(image('emblem50', 1, 0, true), 'hangjack', 'random'),
+  ],
   57: [
     single(tint(GOLD)),
     multi([text('Champion!', 2, 1, GOLD), particles(9)], 'manual'),
     single(particles(2), 'acekick'),
   ],
+};
+
+/** Items whose detail box opens a page of the deployment's site. */
+const LINKS: Readonly<Record<string, Record<number, string>>> = {
+  avatar: { 95: 'https://dorvane.example/vip' },
+  badge: { 41: 'https://dorvane.example/carnival', 57: 'https://dorvane.example/champions' },
 };
 
 /** Badges that only the server grants, whatever the cost rule above says. */
@@ -222,6 +239,7 @@ interface ItemRecord {
   description: string;
   nameColor?: string;
   costColor?: string;
+  link?: string;
   effects?: EffectEntry[];
 }
 
@@ -235,6 +253,7 @@ function avatars(): ItemRecord[] {
         name: 'My Picture',
         description: 'VIP members show their own picture here.',
         nameColor: '0xFFCC00',
+        link: LINKS.avatar![i]!,
       });
       continue;
     }
@@ -281,6 +300,8 @@ function badges(): ItemRecord[] {
     if (effects?.some((e) => e.trigger === 'manual')) description += ' Tap your profile at the table to taunt.';
     if (effects?.some((e) => e.trigger && e.trigger !== 'manual')) description += ' Plays on special cards.';
     const record: ItemRecord = { frame: i, cost: c, name, description };
+    const link = LINKS.badge![i];
+    if (link) record.link = link;
     if (effects) record.effects = effects;
     if (c === RARE) record.costColor = '0xE74C3C';
     list.push(record);
@@ -453,5 +474,6 @@ for (const theme of THEMES) {
     write(`themes/${theme}/${kind}.jpg`, themePicture(theme, kind, seed++));
 }
 write(`data/customavatars/${VIP_NICKNAME.toLowerCase()}.png`, customAvatar());
+for (const clip of BADGE_VIDEOS) write(`vids/${clip.file}`, encodeClip(clip));
 // Compressed copies beside the catalogues, which the host sends to clients that accept them.
 precompressFolder(contentDir);

@@ -54,9 +54,9 @@ export class Client {
   }
 
   /** Sends a frame and waits for the answer. */
-  async ask(text: string): Promise<string> {
+  async ask(text: string, timeoutMs?: number): Promise<string> {
     this.send(text);
-    return this.next();
+    return this.next(timeoutMs);
   }
 
   /** Sends a frame, waits for the answer, and collects it with whatever follows it closely. */
@@ -107,7 +107,8 @@ export async function withServer(
   options: StartOptions,
   body: (server: RunningServer, connect: Connect) => Promise<void>,
 ): Promise<void> {
-  const server = await startServer({ port: 0, distDir: emptyBuild(), keepAliveMs: 0, ...options });
+  // The relay allowance is wide here: tests send frames faster than players (tests of the limit set it).
+  const server = await startServer({ port: 0, distDir: emptyBuild(), keepAliveMs: 0, relayBurst: 1000, ...options });
   const clients: Client[] = [];
   const connect = async (): Promise<Client> => {
     const c = await Client.open(server.socketUrl);

@@ -1,6 +1,7 @@
 import Phaser from 'phaser';
 import { dispatch, type HandlerTable } from '../utils/dispatcher';
 import type { Send, SocketListener, SocketMessage } from '../utils/networkManager';
+import { BOX_LIMITS } from '../utils/inputHandler';
 import { addSceneSound, releaseScene, watchScene } from '../utils/sceneLifecycle';
 import { addThemeBackground } from '../utils/themeBackground';
 import { createOverlay } from '../utils/ui/overlay';
@@ -73,8 +74,11 @@ export abstract class EntryScreen extends Phaser.Scene implements SocketListener
   }
 
   onSocketMessage(event: SocketMessage): void {
-    dispatch(this.handlers, event, this.sys.settings.key);
+    if (dispatch(this.handlers, event, this.sys.settings.key)) this.answerArrived();
   }
+
+  /** A frame of the screen's own came and was handled (the keep-alive is none of them). */
+  protected answerArrived(): void {}
 
   protected setupTicker(first: string): void {
     this.ticker = first;
@@ -102,6 +106,7 @@ export abstract class EntryScreen extends Phaser.Scene implements SocketListener
       (text: string) => this.executeCommand(text),
       true,
       this.overlay,
+      BOX_LIMITS.console,
     );
   }
 
@@ -112,14 +117,17 @@ export abstract class EntryScreen extends Phaser.Scene implements SocketListener
   /** Receives the text typed for field `currentTextBox`. */
   confirmDialog(_text: string): void {}
 
-  /** Opens the plain box for field `box`, closing on OK. */
-  protected openTextBox(box: number, label: string, placeholder: string, value: string): void {
-    GlobalSettings.inputHandler.openFor(this, box, label, placeholder, value);
+  /** Opens the plain box for field `box`, closing on OK; it takes at most `maxLength` characters. */
+  protected openTextBox(box: number, label: string, placeholder: string, value: string, maxLength: number): void {
+    GlobalSettings.inputHandler.openFor(this, box, label, placeholder, value, { maxLength });
   }
 
   /** Opens the masked box for field `box`. */
   protected openPasswordBox(box: number, label: string, placeholder: string, value: string): void {
-    GlobalSettings.inputHandler.openFor(this, box, label, placeholder, value, { password: true });
+    GlobalSettings.inputHandler.openFor(this, box, label, placeholder, value, {
+      password: true,
+      maxLength: BOX_LIMITS.password,
+    });
   }
 
   protected button(x: number, y: number, name: string, action: () => void, pressed = `${name}2`): Button {
@@ -169,15 +177,22 @@ export abstract class EntryScreen extends Phaser.Scene implements SocketListener
   }
 }
 
+/** How long a sign-in screen waits for the server's answer before it gives the attempt up. */
+export const ANSWER_TIMEOUT_MS = 15_000;
+export const NO_ANSWER = 'The server did not answer!';
+
 /**
  * The login and registration screens: typed fields, OK and Cancel, and one request that goes out
- * over the open socket or, when none is open, once the screen has connected.
+ * over the open socket or, when none is open, once the screen has connected. A server that takes
+ * the socket and never answers does not keep the screen waiting: after `ANSWER_TIMEOUT_MS` the
+ * attempt is given up with its socket, so that a late answer to it reaches nobody.
  */
 export abstract class SignInScreen extends EntryScreen {
   usernameText = '';
   passwordText = '';
   okButton!: Button;
   cancelButton!: Button;
+  private answerTimer: Phaser.Time.TimerEvent | null = null;
 
   /** The first failed test of the typed input, or null. */
   protected abstract refusal(): string | null;
@@ -188,6 +203,7 @@ export abstract class SignInScreen extends EntryScreen {
     this.usernameText = '';
     this.passwordText = '';
     this.currentTextBox = 0;
+    this.answerTimer = null;
   }
 
   /** OK on the right, Cancel on the left, tops at height / 2 + 260. */
@@ -207,8 +223,31 @@ export abstract class SignInScreen extends EntryScreen {
       return;
     }
     this.showTicker('Connecting...');
+    this.awaitAnswer();
     if (Net.networkManager.connected) this.sendRequest();
     else Net.networkManager.connect(GlobalSettings.url, this);
+  }
+
+  /** Starts (or starts again) the wait for the server's answer. */
+  protected awaitAnswer(): void {
+    this.answerTimer?.remove();
+    this.answerTimer = this.time.delayedCall(ANSWER_TIMEOUT_MS, () => this.noAnswer());
+  }
+
+  protected override answerArrived(): void {
+    this.stopWaiting();
+  }
+
+  private stopWaiting(): void {
+    this.answerTimer?.remove();
+    this.answerTimer = null;
+  }
+
+  private noAnswer(): void {
+    this.answerTimer = null;
+    Net.networkManager.disconnect();
+    this.showTicker(NO_ANSWER);
+    this.okButton.setVisible(true);
   }
 
   cancelClick(): void {
@@ -227,6 +266,7 @@ export abstract class SignInScreen extends EntryScreen {
   }
 
   onSocketClose(): void {
+    this.stopWaiting();
     this.showTicker("Can't connect to server!");
     this.okButton.setVisible(true);
   }

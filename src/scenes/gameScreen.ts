@@ -39,11 +39,15 @@ import { addThemeBackground } from '../utils/themeBackground';
 import { handleTypedLine } from '../utils/typedChat';
 import { createSceneChatBox, type ChatBox } from '../utils/ui/chatBox';
 import { ConnectedPlayersForm } from '../utils/ui/connectedPlayersForm';
+import { EmblemForm, emblemHandlers } from '../utils/ui/emblemForm';
 import { GameUI } from '../utils/ui/gameUI';
 import { KickPlayerForm } from '../utils/ui/kickPlayerForm';
 import { OptionForm } from '../utils/ui/optionForm';
 import { createOverlay } from '../utils/ui/overlay';
+import { MuteForm } from '../utils/ui/muteForm';
+import { PlayerReportForm } from '../utils/ui/playerReportForm';
 import { QuickOptionsForm } from '../utils/ui/quickOptionsForm';
+import { RoomManagementForm } from '../utils/ui/roomManagementForm';
 import { makeSoundButton, soundClick } from '../utils/ui/soundToggle';
 import { createButton, createSystemButton, type Button } from '../utils/ui/uiHelper';
 import { GlobalSettings, LOBBY_ROOM, Net, PLAY_MODE } from '../utils/utils';
@@ -99,9 +103,6 @@ export function topBarText(
 /** A form of the table that also frees what it made. */
 type SceneForm = TableForm & { destroy(): void };
 
-/** The room-master options as the table reaches them: open or not, and their list of players. */
-type RoomManagementForm = SceneForm & PlayerListForm & { blacklistForm?: PlayerListForm };
-
 /** The table of one room: seats, the match, chat, votes, leaving, and a lost connection. */
 export class GameScreen extends Phaser.Scene implements SocketListener, GameTable {
   // The table's phases (`mode`): play after a stand shares its value with the give-or-run choice.
@@ -156,7 +157,7 @@ export class GameScreen extends Phaser.Scene implements SocketListener, GameTabl
   // The forms of the chat and profile steps, once built: each is made in `setup` and freed in `shutdown`.
   muteForm?: SceneForm & PlayerListForm;
   playerReportForm?: SceneForm;
-  emblemForm?: SceneForm;
+  emblemForm?: EmblemForm;
   roomManagementForm?: RoomManagementForm;
   bigMessage!: Phaser.GameObjects.BitmapText;
   bigMessageTween: Phaser.Tweens.Tween | null = null;
@@ -235,7 +236,10 @@ export class GameScreen extends Phaser.Scene implements SocketListener, GameTabl
     this.optionFormUse = null;
     this.kickPlayerConfirmationForm = new OptionForm(this.game, this);
     this.exitOptionForm = new OptionForm(this.game, this);
-    // (then the mute manager, the report form, the badge chooser and the room-master options)
+    this.muteForm = new MuteForm(this.game, this);
+    this.playerReportForm = new PlayerReportForm(this.game, this);
+    this.emblemForm = new EmblemForm(this.game, this);
+    this.roomManagementForm = new RoomManagementForm(this.game, this);
     this.gameUI.initEffectManagers();
 
     this.bigMessage = this.add
@@ -328,7 +332,8 @@ export class GameScreen extends Phaser.Scene implements SocketListener, GameTabl
         fn(content);
         this.playSound(sound);
       };
-    return handlerTable(tableChatHandlers(this), {
+    const chooser = this.emblemForm ? emblemHandlers(this.emblemForm, ui) : {};
+    return handlerTable(tableChatHandlers(this), chooser, {
       [ACTION_REFUSED]: (c) => this.doActionRefused(c),
       [ROOM_INFO]: (c) => this.doRoomInfo(c),
       [ROOM_ENTERED]: () => this.chatBox.addText(TABLE_TEXT.movingToRoom, ORANGE),
@@ -380,8 +385,7 @@ export class GameScreen extends Phaser.Scene implements SocketListener, GameTabl
       [table.SIGN_SHOW]: (c) => ui.handleSignMessage(c),
       [table.TABLE_PROFILES]: (c) => ui.populateProfiles(c),
       [table.TAUNT_EFFECT]: (c) => ui.handleEffect(c),
-      [table.TABLE_PROFILES_AFTER_BADGE]: (c) => ui.populateProfiles(c),
-      // The badge chooser's messages (300, 303, 305, 309, 310) join with the chooser.
+      // The badge chooser's messages (300, 303, 305, 309, 310, and 313 with the seats) come with the chooser.
     });
   }
 

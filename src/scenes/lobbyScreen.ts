@@ -36,11 +36,14 @@ import { handleTypedLine } from '../utils/typedChat';
 import { createSceneChatBox, SCENE_CHAT, type ChatBox } from '../utils/ui/chatBox';
 import { NEW_ROOM_PASSWORD_BOX, ROOM_NAME_BOX, type CreateRoomIntent } from '../utils/ui/createRoomForm';
 import { OptionForm } from '../utils/ui/optionForm';
+import { ProfileForm, profileHandlers } from '../utils/ui/profileForm';
 import { LobbyUI } from '../utils/ui/lobbyUI';
 import { createOverlay } from '../utils/ui/overlay';
 import { ROOM_PASSWORD_BOX, type RoomInfoIntent } from '../utils/ui/roomInfoForm';
 import { RoomManager } from '../utils/ui/roomManager';
 import { makeSoundButton, soundClick } from '../utils/ui/soundToggle';
+import { MuteForm } from '../utils/ui/muteForm';
+import { PlayerReportForm } from '../utils/ui/playerReportForm';
 import { StatsForm } from '../utils/ui/statsForm';
 import {
   createButton,
@@ -50,7 +53,9 @@ import {
   systemButtonFrames,
   type Button,
 } from '../utils/ui/uiHelper';
+import { BOX_LIMITS } from '../utils/inputHandler';
 import { GlobalSettings, LOBBY_ROOM, Net, PLAY_MODE } from '../utils/utils';
+import { setServerText } from '../utils/ui/glyphs';
 
 /** The text box of the chat prompt in the lobby's text routing. */
 export const CHAT_BOX = 1;
@@ -87,6 +92,9 @@ export class LobbyScreen extends Phaser.Scene implements SocketListener {
   lobbyUI!: LobbyUI;
   roomManager!: RoomManager;
   statsForm!: StatsForm;
+  muteForm!: MuteForm;
+  playerReportForm!: PlayerReportForm;
+  profileForm!: ProfileForm;
   optionForm!: OptionForm;
   overlay!: Phaser.GameObjects.Image;
   loadingSprite!: Phaser.GameObjects.Image;
@@ -150,6 +158,9 @@ export class LobbyScreen extends Phaser.Scene implements SocketListener {
     this.roomManager.init();
     // (then the event buttons, and the lobby's other forms before the dialog)
     this.statsForm = new StatsForm(this.game, this);
+    this.muteForm = new MuteForm(this.game, this);
+    this.playerReportForm = new PlayerReportForm(this.game, this);
+    this.profileForm = new ProfileForm(this.game, this, (summary) => this.lobbyUI.setupProfile(summary.fields));
 
     this.optionForm = new OptionForm(this.game, this);
 
@@ -203,7 +214,7 @@ export class LobbyScreen extends Phaser.Scene implements SocketListener {
   private makeHandlers(): HandlerTable {
     const rooms = this.roomManager;
     // Chat and moderation lines: the handling the table shares.
-    return handlerTable(receivedChatHandlers(this), {
+    return handlerTable(receivedChatHandlers(this), profileHandlers(this.profileForm, this.lobbyUI), {
       [ACTION_REFUSED]: (c) => this.doActionRefused(c),
       [ROOM_LIST]: (c) => rooms.onRoomList(c),
       [ROOM_INFO]: (c) => {
@@ -225,8 +236,7 @@ export class LobbyScreen extends Phaser.Scene implements SocketListener {
       [TOP_WIN_RATE]: (c) => this.statsForm.showTopWinRate(c),
       [PROFILE_SUMMARY]: (c) => this.lobbyUI.setupProfile(c.split('#')),
       [PROFILE_SUMMARY_UPDATE]: (c) => this.lobbyUI.setupProfile(c.split('#')),
-      // The profile and shop (167 to 170, 300, 302 to 310), the daily bonus (108) and the events
-      // (400 to 402) join this table with their handlers.
+      // The daily bonus (108) and the events (400 to 402) join this table with their handlers.
     });
   }
 
@@ -336,7 +346,7 @@ export class LobbyScreen extends Phaser.Scene implements SocketListener {
     const { serverName, gameData, playerData } = GlobalSettings;
     let text = `${serverName} Server | Players Vavede: ${gameData.numPlayers}`;
     if (playerData.paid !== 0) text += ` | VIP: ${gameData.vipPlayers}`;
-    this.numPlayersLabel.setText(text);
+    setServerText(this.numPlayersLabel, text);
   }
 
   // ---- typed text --------------------------------------------------------------
@@ -372,6 +382,7 @@ export class LobbyScreen extends Phaser.Scene implements SocketListener {
   chatClick(): void {
     GlobalSettings.inputHandler.openFor(this, CHAT_BOX, 'Message:', 'Enter your Message', '', {
       dismissOnSubmit: false,
+      maxLength: BOX_LIMITS.chatLine,
     });
   }
 
@@ -389,7 +400,7 @@ export class LobbyScreen extends Phaser.Scene implements SocketListener {
 
   reportClick(): void {
     this.play(this.clickSnd);
-    // (the report form opens here)
+    this.playerReportForm.show();
   }
 
   soundClick(): void {
@@ -430,6 +441,9 @@ export class LobbyScreen extends Phaser.Scene implements SocketListener {
     this.lobbyUI?.destroy();
     this.roomManager?.destroy();
     this.statsForm?.destroy();
+    this.muteForm?.destroy();
+    this.playerReportForm?.destroy();
+    this.profileForm?.destroy();
     this.optionForm?.destroy();
     this.chatBox?.destroy();
     this.chatHandler = null;

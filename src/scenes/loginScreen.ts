@@ -2,6 +2,7 @@ import Phaser from 'phaser';
 import { SignInScreen, stars, type EntryField } from './entryScreen';
 import { credentialStore } from '../platform/credentialStore';
 import type { HandlerTable } from '../utils/dispatcher';
+import { BOX_LIMITS } from '../utils/inputHandler';
 import { loginRefusal } from '../utils/inputRules';
 import {
   LOGIN_OK,
@@ -19,6 +20,7 @@ import { loadNameList, readLegacyPassword, readRememberedFlag } from '../utils/s
 import { createButton, isChecked, setChecked, type Button } from '../utils/ui/uiHelper';
 import { OptionForm } from '../utils/ui/optionForm';
 import { GlobalSettings } from '../utils/utils';
+import { setServerText } from '../utils/ui/glyphs';
 
 /** Signs a player in, typed or remembered, and offers to resume an unfinished game. */
 export class LoginScreen extends SignInScreen {
@@ -114,13 +116,15 @@ export class LoginScreen extends SignInScreen {
 
     const remembered = name ? await credentialStore.get(name) : null;
     if (!this.sys.isActive()) return;
-    if (!flag || !name || !remembered) return;
+    if (!flag || !name) return;
     const ticked = readRememberedFlag(flag) === 'checkbox1';
     setChecked(this.rememberCheckbox, ticked);
     if (!ticked) return;
+    // The user name is remembered in any browser; the password only where a store kept it.
     this.usernameText = name;
+    setServerText(this.username, name);
+    if (!remembered) return;
     this.passwordText = remembered;
-    this.username.setText(name);
     this.password.setText(stars(remembered));
   }
 
@@ -153,7 +157,7 @@ export class LoginScreen extends SignInScreen {
   override confirmDialog(text: string): void {
     if (this.currentTextBox === 1) {
       this.usernameText = text;
-      this.username.setText(text);
+      setServerText(this.username, text);
     } else if (this.currentTextBox === 2) {
       this.passwordText = text;
       this.password.setText(stars(text));
@@ -161,7 +165,7 @@ export class LoginScreen extends SignInScreen {
   }
 
   usernameClick(): void {
-    this.openTextBox(1, 'Username:', 'Please enter a Username', this.usernameText);
+    this.openTextBox(1, 'Username:', 'Please enter a Username', this.usernameText, BOX_LIMITS.userName);
   }
 
   passwordClick(): void {
@@ -169,12 +173,14 @@ export class LoginScreen extends SignInScreen {
   }
 
   resumeGameYesPressed(): void {
+    this.awaitAnswer();
     this.send(resumeFrame(this.usernameText, this.passwordText, GlobalSettings.version));
     this.optionForm.reset();
     this.optionForm.hide();
   }
 
   resumeGameNoPressed(): void {
+    this.awaitAnswer();
     this.send(loginFrame(this.usernameText, this.passwordText, GlobalSettings.version, true));
     this.optionForm.reset();
     this.optionForm.hide();

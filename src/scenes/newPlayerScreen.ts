@@ -5,7 +5,9 @@ import { registrationRefusal } from '../utils/inputRules';
 import { REGISTER_OK, REGISTER_REFUSED, readRegisterOk, registerFrame } from '../utils/protocol/signIn';
 import { applyRegisterOk } from '../utils/signInState';
 import { loadNameList } from '../utils/storedPreferences';
+import { BOX_LIMITS } from '../utils/inputHandler';
 import { GlobalSettings } from '../utils/utils';
+import { setServerText } from '../utils/ui/glyphs';
 
 /** Registers a new player: user name, nickname and password. */
 export class NewPlayerScreen extends SignInScreen {
@@ -56,11 +58,11 @@ export class NewPlayerScreen extends SignInScreen {
     switch (this.currentTextBox) {
       case 1:
         this.usernameText = text;
-        this.username.setText(text);
+        setServerText(this.username, text);
         break;
       case 2:
         this.nicknameText = text;
-        this.nickname.setText(text);
+        setServerText(this.nickname, text);
         break;
       case 3:
         this.passwordText = text;
@@ -72,11 +74,11 @@ export class NewPlayerScreen extends SignInScreen {
   }
 
   usernameClick(): void {
-    this.openTextBox(1, 'Username:', 'Please enter a Username', this.usernameText);
+    this.openTextBox(1, 'Username:', 'Please enter a Username', this.usernameText, BOX_LIMITS.userName);
   }
 
   nicknameClick(): void {
-    this.openTextBox(2, 'Nickname:', 'Please enter a Nickname', this.nicknameText);
+    this.openTextBox(2, 'Nickname:', 'Please enter a Nickname', this.nicknameText, BOX_LIMITS.nickname);
   }
 
   passwordClick(): void {

@@ -15,10 +15,15 @@ import {
   SOUND_KEYS,
   soundFiles,
 } from '../utils/assetKeys';
+import { readDocument } from '../utils/contentDocument';
 import { addSceneSound } from '../utils/sceneLifecycle';
 import { GlobalSettings } from '../utils/utils';
 
-/** The content host's JSON documents, each fetched under a fresh "?ver=" so no cache answers. */
+/**
+ * The content host's JSON documents, each fetched under a fresh "?ver=" so no cache answers. They
+ * are fetched as text and read here, so that a broken one becomes an empty record in the JSON
+ * cache instead of an error thrown out of the loader.
+ */
 const CATALOGUES: readonly [key: string, path: string][] = [
   ['themes', '/themes/themes.json'],
   ['servers', '/data/servers.json'],
@@ -71,11 +76,10 @@ export class Preloader extends Phaser.Scene {
     for (const key of FONT_KEYS) load.bitmapFont(key, FONTS[key].texture, FONTS[key].xml);
     load.json(PARTICLES_KEY, PARTICLES_FILE);
     for (const [key, path] of CATALOGUES) {
-      load.json(key, `${GlobalSettings.gameUrl}${path}?ver=${GlobalSettings.rnd.integer()}`);
+      load.text(key, `${GlobalSettings.gameUrl}${path}?ver=${GlobalSettings.rnd.integer()}`);
     }
 
     load.on(Phaser.Loader.Events.PROGRESS, this.onLoadProgress, this);
-    load.on(Phaser.Loader.Events.FILE_LOAD_ERROR, this.onFileError, this);
     load.once(Phaser.Loader.Events.COMPLETE, this.onLoadComplete, this);
 
     const { width, height } = GlobalSettings;
@@ -100,19 +104,17 @@ export class Preloader extends Phaser.Scene {
     this.progressBar = null;
   }
 
-  /** A catalogue that cannot be fetched becomes an empty record, so later screens read nothing. */
-  private onFileError(file: Phaser.Loader.File): void {
-    if (file.type === 'json' && !this.cache.json.exists(file.key)) this.cache.json.add(file.key, {});
-  }
-
   create(): void {
     this.events.once(Phaser.Scenes.Events.SHUTDOWN, this.shutdown, this);
-    for (const key of ['avatars', 'frames', 'emblems', 'events'] as const) {
-      const value: unknown = this.cache.json.get(key);
-      GlobalSettings[key] = value && typeof value === 'object' ? (value as Record<string, unknown>) : {};
-    }
+    // A document that could not be fetched or read is an empty record: later screens read nothing.
     for (const [key] of CATALOGUES) {
-      if (!this.cache.json.exists(key)) this.cache.json.add(key, {});
+      const document = readDocument(this.cache.text.get(key)) ?? {};
+      this.cache.text.remove(key);
+      if (this.cache.json.exists(key)) this.cache.json.remove(key);
+      this.cache.json.add(key, document);
+    }
+    for (const key of ['avatars', 'frames', 'emblems', 'events'] as const) {
+      GlobalSettings[key] = this.cache.json.get(key) as Record<string, unknown>;
     }
 
     const { width, height } = GlobalSettings;
@@ -157,7 +159,6 @@ export class Preloader extends Phaser.Scene {
     this.progressBar?.destroy();
     this.progressBar = null;
     this.load.off(Phaser.Loader.Events.PROGRESS, this.onLoadProgress, this);
-    this.load.off(Phaser.Loader.Events.FILE_LOAD_ERROR, this.onFileError, this);
     this.load.off(Phaser.Loader.Events.COMPLETE, this.onLoadComplete, this);
     this.input.off(Phaser.Input.Events.POINTER_DOWN);
   }

@@ -5,6 +5,10 @@ import { REGISTRATION_CHECK_RESULT, registrationCheckFrame, registrationRefused 
 import { readServerList, type ServerEntry } from '../utils/serverList';
 import type { Button } from '../utils/ui/uiHelper';
 import { GlobalSettings, Net } from '../utils/utils';
+import { setServerText } from '../utils/ui/glyphs';
+
+/** What the ticker says when the content host's server list could not be fetched or read. */
+export const NO_SERVERS = 'No servers could be listed!';
 
 /** Lists the game servers, connects to the one tapped and hands the open socket on. */
 export class ServerScreen extends EntryScreen {
@@ -42,12 +46,15 @@ export class ServerScreen extends EntryScreen {
       const top = 350 + 70 * i;
       const button = this.button(width / 2 - 200, top, 'roombutton', () => this.serverClick(i), 'roombutton1');
       this.serverButtons.push(button);
-      this.serverLabels.push(this.add.bitmapText(width / 2, top + 10, 'mecha', entry.name, 30).setOrigin(0.5, 0));
+      this.serverLabels.push(
+        setServerText(this.add.bitmapText(width / 2, top + 10, 'mecha', '', 30), entry.name).setOrigin(0.5, 0),
+      );
     });
 
     this.spinSprite = this.add.image(0, 0, 'atlas', 'spinner1').setVisible(false);
     this.cancelButton = this.button(width / 2 - 193 / 2, height / 2 + 260, 'cancel', () => this.cancelClick());
-    this.setupTicker('Please select a server to join!');
+    // Without a list there is nothing to tap: the ticker says so, and Cancel leads back.
+    this.setupTicker(this.servers.length > 0 ? 'Please select a server to join!' : NO_SERVERS);
     this.setupControls();
     this.loadSettings();
   }

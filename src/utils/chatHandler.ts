@@ -2,6 +2,7 @@
 // table below or, when none matches, room chat (the lobby counts as a room). Every frame goes in
 // the owning scene's name; every refusal and echo goes into that scene's chat box.
 
+import { BOX_LIMITS } from './inputHandler';
 import type { Send } from './networkManager';
 import * as chat from './protocol/chat';
 import { GlobalSettings, LOBBY_ROOM, PLAY_MODE } from './utils';
@@ -36,6 +37,7 @@ export const CHAT_TEXT = {
   whisperSelf: 'Whispering to yourself?.. Maybe you need a break.',
   noPartner: "You don't have a partner yet..",
   mutedHeading: 'Muted Players:',
+  tooLong: 'Your message is too long..',
 } as const;
 
 export const HELP_LINES: readonly string[] = [
@@ -368,8 +370,16 @@ export class ChatHandler {
     this.rows = commandTable(screen);
   }
 
-  /** Handles one line (already filtered where it was typed): at most one frame, never an error. */
+  /**
+   * Handles one line (already filtered where it was typed): at most one frame, never an error. A
+   * line longer than the chat box takes (one that did not come from the box) is refused whole:
+   * the server would refuse it, and a part of it is not what the player said.
+   */
   handleMessage(line: string): void {
+    if (line.length > BOX_LIMITS.chatLine) {
+      this.screen.chatBox.addText(CHAT_TEXT.tooLong, RED);
+      return;
+    }
     const words = wordsOf(line);
     const lowerLine = line.toLowerCase();
     const lowerWord = words[0].toLowerCase();

@@ -9,6 +9,21 @@ export interface Overlay {
   setVisible(visible: boolean): unknown;
 }
 
+/**
+ * The most characters a box takes, by what it carries, so that nothing typed or pasted makes a
+ * frame the server would refuse (a pasted page of text is cut at the limit). A box opened without
+ * a limit takes a chat line's.
+ */
+export const BOX_LIMITS = {
+  chatLine: 200,
+  userName: 20,
+  nickname: 20,
+  password: 64,
+  roomName: 20,
+  roomPassword: 20,
+  console: 64,
+} as const;
+
 export const RESET_MAIL_SUBJECT = 'KEM Password Reset';
 export const RESET_MAIL_BODY = 'My username is: [Enter Username here]';
 export const RESET_MAIL_TITLE = 'Send Password Reset Email';
@@ -34,6 +49,8 @@ export interface TextEntryOptions {
   password?: boolean;
   /** Plain box only: off keeps it open and empties it after each line (the chat prompts). */
   dismissOnSubmit?: boolean;
+  /** The most characters the box takes (default: a chat line's, or a password's for the masked box). */
+  maxLength?: number;
 }
 
 interface TextBox {
@@ -100,12 +117,13 @@ export class InputHandler {
     callback: (text: string) => void,
     dismissOnSubmit = true,
     overlay: Overlay | null = null,
+    maxLength: number = BOX_LIMITS.chatLine,
   ): void {
     const plain = this.inputBox;
     if (!plain) return;
     this.callbackFn = callback;
     this.dismissOnSubmit = dismissOnSubmit;
-    this.open(plain, label, placeholder, value, overlay);
+    this.open(plain, label, placeholder, value, overlay, maxLength);
   }
 
   /** Sets the scene's `currentTextBox` to `box` and opens a box whose text goes to its `confirmDialog`. */
@@ -119,8 +137,9 @@ export class InputHandler {
   ): void {
     scene.currentTextBox = box;
     const callback = (text: string): void => scene.confirmDialog(text);
-    if (options.password) this.setupPassword(label, placeholder, value, callback, scene.overlay);
-    else this.setup(label, placeholder, value, callback, options.dismissOnSubmit ?? true, scene.overlay);
+    const { maxLength } = options;
+    if (options.password) this.setupPassword(label, placeholder, value, callback, scene.overlay, maxLength);
+    else this.setup(label, placeholder, value, callback, options.dismissOnSubmit ?? true, scene.overlay, maxLength);
   }
 
   /** Opens the masked box, which always closes on OK. */
@@ -130,11 +149,12 @@ export class InputHandler {
     value: string,
     callback: (text: string) => void,
     overlay: Overlay | null = null,
+    maxLength: number = BOX_LIMITS.password,
   ): void {
     const masked = this.passwordInputBox;
     if (!masked) return;
     this.callbackFn = callback;
-    this.open(masked, label, placeholder, value, overlay);
+    this.open(masked, label, placeholder, value, overlay, maxLength);
   }
 
   /** Opens the reset box: its link writes the reset mail, its Cancel closes it. */
@@ -157,7 +177,14 @@ export class InputHandler {
     this.overlay?.setVisible(false);
   }
 
-  private open(target: TextBox, label: string, placeholder: string, value: string, overlay: Overlay | null): void {
+  private open(
+    target: TextBox,
+    label: string,
+    placeholder: string,
+    value: string,
+    overlay: Overlay | null,
+    maxLength: number,
+  ): void {
     this.openings++;
     this.showOverlay(overlay);
     for (const other of [this.inputBox, this.passwordInputBox]) if (other && other !== target) this.hideBox(other.box);
@@ -165,6 +192,7 @@ export class InputHandler {
     target.box.style.display = '';
     target.label.textContent = label;
     target.field.placeholder = placeholder;
+    target.field.maxLength = maxLength;
     target.field.value = value;
     target.field.focus();
   }

@@ -101,9 +101,14 @@ export class NetworkManager {
     socket.onerror = () => {};
   }
 
+  /** Whether a send in `sender`'s name goes out now: the socket is open and `sender` is the listener. */
+  canSend(sender: SocketListener): boolean {
+    return this.socket !== null && this.connected && this.listener !== null && this.listener === sender;
+  }
+
   send(data: string, sender: SocketListener): void {
     this.target = sender;
-    if (this.socket && this.connected && this.listener !== null && this.listener === sender) {
+    if (this.socket && this.canSend(sender)) {
       try {
         this.socket.send(data);
       } catch {

@@ -27,7 +27,8 @@ export function readProfileSummary(fields: readonly string[]): ProfileSummary | 
     frame: wholeNumber(frame),
     emblem: wholeNumber(emblem),
     item: wholeNumber(item),
-    money: wholeNumber(money, true),
+    // Money below zero is out of range, like an unreadable amount: the present money stays.
+    money: wholeNumber(money),
   };
 }
 
@@ -50,4 +51,46 @@ export function shortNickname(nickname: string): string {
 /** The money as the side bar shows it: the symbol, then the amount shortened to 2 decimals. */
 export function moneyText(money: number): string {
   return GlobalSettings.moneySymbol + GlobalSettings.numberFormatter(money, 2);
+}
+
+/**
+ * The profile string (300, the shop's answers and pushes): the summary, then the ids of the owned
+ * avatars, frames, badges and items, each group joined by "#" and the groups by single blanks.
+ */
+export interface ProfileString {
+  /** null when group 0 is not exactly five fields: the player's record and card stay as they were. */
+  summary: ProfileSummary | null;
+  /** The summary's five field texts, for the side bar, when there are exactly five. */
+  summaryFields: string[] | null;
+  avatars: ReadonlySet<number>;
+  frames: ReadonlySet<number>;
+  badges: ReadonlySet<number>;
+  items: ReadonlySet<number>;
+}
+
+/** The ids of one group; a missing or empty group owns nothing, and an id that is no number is skipped. */
+function ownedIds(group: string | undefined): Set<number> {
+  const ids = new Set<number>();
+  if (!group) return ids;
+  for (const field of group.split('#')) {
+    const id = wholeNumber(field);
+    if (id !== null) ids.add(id);
+  }
+  return ids;
+}
+
+/** Reads a profile string; an empty text is no profile (null). */
+export function readProfileString(text: string): ProfileString | null {
+  if (text === '') return null;
+  const groups = text.split(' ');
+  const fields = (groups[0] ?? '').split('#');
+  const summary = readProfileSummary(fields);
+  return {
+    summary,
+    summaryFields: summary ? fields : null,
+    avatars: ownedIds(groups[1]),
+    frames: ownedIds(groups[2]),
+    badges: ownedIds(groups[3]),
+    items: ownedIds(groups[4]),
+  };
 }

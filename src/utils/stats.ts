@@ -45,7 +45,8 @@ export function readMyStats(content: string, known: { level: number; zul: number
   const played = wholeNumber(f[3]) ?? 0;
   const figure = (i: number): number => wholeNumber(f[i]) ?? 0;
   const { gameData } = GlobalSettings;
-  const required = Math.floor(gameData.getEXP(level) - zul + 0.5);
+  // ZUL past the next level's need (the server levels up later) require nothing more.
+  const required = Math.max(0, Math.floor(gameData.getEXP(level) - zul + 0.5));
   const lines = [
     `Rank: ${gameData.getRank(level)}`,
     `Level: ${level}`,

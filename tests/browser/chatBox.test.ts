@@ -1,7 +1,6 @@
 import Phaser from 'phaser';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { userEvent } from 'vitest/browser';
-import { bootStage, type Stage } from './stage';
+import { bootStage, nextStep, type Stage } from './stage';
 import { ChatBox } from '../../src/utils/ui/chatBox';
 
 const WIDTH = 540;
@@ -35,11 +34,14 @@ afterEach(() => {
 
 const shown = () => box.chatLine.map((line) => line.text);
 const tints = () => box.chatLine.map((line) => line.tintTopLeft);
-/** A real click on the middle of a button, through the canvas. */
-const press = (button: Phaser.GameObjects.Sprite) =>
-  userEvent.click(game.canvas, {
-    position: { x: LEFT + button.x + button.width / 2, y: TOP + button.y + button.height / 2 },
-  });
+/**
+ * A press and release of the mouse on the middle of a button, dispatched on the canvas in the
+ * page (no round trip to the test runner per click, which a loaded machine makes slow).
+ */
+const press = async (button: Phaser.GameObjects.Sprite) => {
+  await nextStep(game);
+  stage.pointer.tap(LEFT + button.x + button.width / 2, TOP + button.y + button.height / 2);
+};
 
 describe('ChatBox', () => {
   it('lays out its backing, six lines and two buttons', () => {

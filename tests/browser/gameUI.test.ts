@@ -5,6 +5,7 @@
 import type Phaser from 'phaser';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import emblems from '../../server/content/data/emblems.json';
+import { SIGN_POOL_SIZE } from '../../src/utils/badgeEffects';
 import { customAvatarKey } from '../../src/utils/customAvatar';
 import {
   DEALER_MARKER_PLACES,
@@ -168,7 +169,8 @@ describe('seat profile records', () => {
       title.dropShadowY,
       title.dropShadowColor,
       title.dropShadowAlpha,
-    ]).toEqual([0xffffff, 3, 3, 0x000000, 1]);
+      // the colour cleared, then badge 5's title tint (its effects) applied
+    ]).toEqual([0xff4500, 3, 3, 0x000000, 1]);
     expect(ui.profileButtonsByName.get('Ann')?.metadata?.emblem).toBe('5');
     const vicky = ui.p3ProfileButton._profileAvatar;
     await expect.poll(() => vicky.texture.key, { timeout: 5000 }).toBe(customAvatarKey('Vicky'));
@@ -501,7 +503,8 @@ it('frees everything it made, with its movements and its watchdog', async () => 
   ui.showSpin();
   ui.showTimer();
   ui.refreshScreen();
-  expect(t.children.length).toBe(before + 1);
+  // the container, and the pool of sign pictures outside it
+  expect(t.children.length).toBe(before + 1 + SIGN_POOL_SIZE);
   ui.destroy();
   expect(t.children.length).toBe(before);
   t.tweens.timeScale = 100;

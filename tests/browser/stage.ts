@@ -21,6 +21,8 @@ export interface StageOptions {
   queue?: (load: Phaser.Loader.LoaderPlugin) => void;
   /** Collects the addresses that failed to load, instead of failing the boot on the first. */
   failed?: string[];
+  /** A container for page elements over the canvas, as the client's game has. */
+  dom?: boolean;
 }
 
 export async function bootStage(options: StageOptions = {}): Promise<Stage> {
@@ -53,6 +55,7 @@ export async function bootStage(options: StageOptions = {}): Promise<Stage> {
       banner: false,
       audio: { noAudio: !options.audio },
       loader: { maxRetries: 0 },
+      dom: { createContainer: options.dom === true },
       scene: Stage,
     });
   });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { readScene, type ScriptedPeer, tap } from './harness';
-import { E2E, LOBBY_REQUESTS, sentSince } from './walk';
+import { E2E, LOBBY_REQUESTS, openChat, sentSince } from './walk';
 
 const e2e = E2E.setup();
 
@@ -11,17 +11,6 @@ const WHITE = 0xffffff;
 const MAGENTA = 0xff00ff;
 
 type Line = [string, number];
-
-/** Opens the lobby's chat prompt with its button; it stays open between lines. */
-async function openChat(page: Page): Promise<void> {
-  const [x, y] = await readScene<[number, number]>(
-    page,
-    'lobbyscreen',
-    '(s) => { const b = s.chatButton.getBounds(); return [b.centerX, b.centerY]; }',
-  );
-  await tap(page, x, y);
-  await page.locator('#messageText').waitFor({ state: 'visible' });
-}
 
 async function say(page: Page, line: string): Promise<void> {
   await page.locator('#messageText').fill(line);

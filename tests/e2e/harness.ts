@@ -41,6 +41,13 @@ export interface GamePage {
   errors: string[];
 }
 
+export interface FixedAnswer {
+  url: string;
+  status: number;
+  contentType?: string;
+  body: string;
+}
+
 export interface OpenOptions {
   /** Further query flags after "test" ("memcreds", "fakebridge=offline"). */
   query?: string;
@@ -49,6 +56,8 @@ export interface OpenOptions {
   storage?: Record<string, string>;
   /** The server list the content host seems to serve, in place of its own. */
   servers?: { name: string; address: string }[];
+  /** Fixed answers to the page's requests for these addresses (glob patterns), in place of the host's. */
+  answers?: FixedAnswer[];
   /** Runs every scene's tweens this many times faster from the first screen on (1: real speed). */
   pace?: number;
 }
@@ -68,6 +77,9 @@ export async function openGame(browser: Browser, baseUrl: string, options: OpenO
   });
   page.on('pageerror', (err) => errors.push(String(err)));
   if (options.servers) await routeServerList(page, options.servers);
+  for (const { url, status, contentType = 'text/plain', body } of options.answers ?? []) {
+    await page.route(url, (route) => route.fulfill({ status, contentType, body }));
+  }
   const flags = ['test', options.query, options.pace && options.pace !== 1 ? `timescale=${options.pace}` : ''];
   await page.goto(`${baseUrl}/?${flags.filter(Boolean).join('&')}`);
   await page.waitForFunction(() => window.game?.isBooted === true);

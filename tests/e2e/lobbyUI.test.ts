@@ -150,7 +150,7 @@ describe('the side bar with a scripted peer', () => {
     expect(asked).toEqual([]);
   });
 
-  it("the badge and the three statistics entries send in the lobby's name; the other three send nothing yet", async () => {
+  it("the badge, the three statistics entries and the mute manager send in the lobby's name; the other two nothing yet", async () => {
     const { page, p } = await lobbyWithPeer();
     const taps: [readonly [number, number], string][] = [
       [BADGE, '300#'],
@@ -162,11 +162,14 @@ describe('the side bar with a scripted peer', () => {
       await tap(page, ...at);
       await p.waitFor((r) => r.at(-1) === sent);
     }
-    for (const i of [3, 4, 5]) await tap(page, ...entry(i));
+    for (const i of [4, 5]) await tap(page, ...entry(i));
+    // The mute manager asks for the players online (last: its slide passes over the side bar).
+    await tap(page, ...entry(3));
+    await p.waitFor((r) => r.at(-1) === '37#');
     // The lobby still hears the server after the side bar's sends: a keep-alive is answered.
     p.push('103#');
     await p.waitFor((r) => r.at(-1) === '103#');
-    expect(p.received).toEqual(['300#', '42#', '43#', '44#', '103#']);
+    expect(p.received).toEqual(['300#', '42#', '43#', '44#', '37#', '103#']);
 
     // Leaving the lobby frees the side bar and the dialog.
     await tap(page, ...EXIT);

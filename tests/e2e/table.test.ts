@@ -774,7 +774,7 @@ describe('a lost connection', () => {
 });
 
 describe('the top bar and the other buttons', () => {
-  it('the top bar in its VIP form; the mute button asks for the players online, the sound button toggles', async () => {
+  it('the top bar in its VIP form; the mute button opens the mute manager for the players online, the sound button toggles', async () => {
     const t = await table({
       beforeEnter: (page) =>
         page.evaluate(() => {
@@ -791,9 +791,15 @@ describe('the top bar and the other buttons', () => {
     let before = t.p.received.length;
     await tap(t.page, ...MUTE);
     expect(await sent(t, before)).toEqual(['37#']);
-    // Until the mute manager comes, the list is a line.
+    // The open mute manager takes the list: no line.
+    const count = (await lines(t.page)).length;
     await push(t, '37#Ann Bobby Cy ');
-    expect((await lines(t.page)).at(-1)).toEqual({ text: 'Players: Ann Bobby Cy ', color: 0xa020f0 });
+    expect(await scene(t.page, '(s) => s.muteForm.playerListBox.listContent.map((e) => e.text)')).toEqual([
+      'Ann',
+      'Bobby',
+      'Cy',
+    ]);
+    expect(await lines(t.page)).toHaveLength(count);
     before = t.p.received.length;
     await tap(t.page, ...REPORT);
     await tap(t.page, ...SOUND);

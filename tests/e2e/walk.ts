@@ -411,6 +411,17 @@ export const MENU_IN = '(s) => s.newButton.x === 240 && s.loginButton.x === 400'
 /** The login screen's two-choice dialog is open and has slid to the centre. */
 export const DIALOG_IN = '(s) => s.optionForm.group.visible && s.optionForm.group.x === 170';
 
+/** Opens the lobby's chat prompt with its button; it stays open between lines. */
+export async function openChat(page: Page): Promise<void> {
+  const [x, y] = await readScene<[number, number]>(
+    page,
+    'lobbyscreen',
+    '(s) => { const b = s.chatButton.getBounds(); return [b.centerX, b.centerY]; }',
+  );
+  await tap(page, x, y);
+  await page.locator('#messageText').waitFor({ state: 'visible' });
+}
+
 /** From the main menu: Login, the first listed server, and the login screen with its fields in. */
 export async function toLoginScreen(page: Page): Promise<void> {
   await tap(page, ...SPOTS.menuLogin);

@@ -74,6 +74,9 @@ const cases: [string, Where, string | null, Line[]][] = [
   ['/INFO x', {}, '6#0#Ann: /INFO x', []],
   ['/rank x', {}, '6#0#Ann: /rank x', []],
   ['/nosuch', {}, '6#0#Ann: /nosuch', []],
+  // a line as long as the chat box takes, and one longer, which did not come from the box
+  ['x'.repeat(200), {}, `6#0#Ann: ${'x'.repeat(200)}`, []],
+  [`/w Bob ${'x'.repeat(200)}`, {}, null, [['Your message is too long..', RED]]],
   // shouts, from a room only
   ['/s hi', {}, null, [['You are not in a room..', RED]]],
   ['/s', {}, null, [['Invalid shout command..', RED]]],

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { loginRefusal, registrationRefusal } from '../../src/utils/inputRules';
+import { loginRefusal, registrationRefusal, REPORT_TEXT, reportRefusal } from '../../src/utils/inputRules';
 
 describe('login input', () => {
   it.each([
@@ -36,4 +36,36 @@ describe('registration input', () => {
   ] as const)('%j gives %j', ([user, nick, password], refusal) => {
     expect(registrationRefusal(user, nick, password)).toBe(refusal);
   });
+});
+
+describe('report input', () => {
+  const ok = ['Carl', 'me@mail.example', 'He swears at the table'] as const;
+  const problemOf = (n: number) => 'x'.repeat(n);
+  // Checked in order: the first field that fails is the one refused (and emptied by the form).
+  it.each([
+    [['', '', ''], 'reportedPlayer', REPORT_TEXT.reportedPlayer],
+    [['Ca rl', ok[1], ok[2]], 'reportedPlayer', REPORT_TEXT.reportedPlayer],
+    [["Ca'rl", '', ''], 'reportedPlayer', REPORT_TEXT.reportedPlayer],
+    [['Ca\\rl', ok[1], ok[2]], 'reportedPlayer', REPORT_TEXT.reportedPlayer],
+    [[ok[0], '', ok[2]], 'email', REPORT_TEXT.email],
+    [[ok[0], 'me@mailexample', ok[2]], 'email', REPORT_TEXT.email],
+    [[ok[0], 'me@mail.', ok[2]], 'email', REPORT_TEXT.email],
+    // A part of it has the right form, but blanks are refused.
+    [[ok[0], 'x me@mail.example', ok[2]], 'email', REPORT_TEXT.email],
+    [[ok[0], 'me#1@mail.example', ok[2]], 'email', REPORT_TEXT.email],
+    [[ok[0], ok[1], ''], 'problem', REPORT_TEXT.problem],
+    [[ok[0], ok[1], "He's rude"], 'problem', REPORT_TEXT.problem],
+    [[ok[0], ok[1], 'a#b'], 'problem', REPORT_TEXT.problem],
+    [[ok[0], ok[1], problemOf(160)], 'problem', REPORT_TEXT.tooLong],
+    [["Ca'rl", ok[1], problemOf(500)], 'reportedPlayer', REPORT_TEXT.reportedPlayer],
+  ] as const)('%j: %s refused', ([name, email, problem], field, text) => {
+    expect(reportRefusal(name, email, problem)).toEqual({ field, text });
+  });
+
+  it.each([[ok], [[ok[0], ok[1], problemOf(159)]], [['Carl!', 'a.b@c.d', 'blanks are fine here']]] as const)(
+    '%j passes',
+    ([name, email, problem]) => {
+      expect(reportRefusal(name, email, problem)).toBeNull();
+    },
+  );
 });

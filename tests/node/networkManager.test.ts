@@ -85,6 +85,19 @@ describe('NetworkManager', () => {
     expect(scene.log).toEqual(['open', 'msg 13#y']);
   });
 
+  it('tells whether a send in a name would go out: open socket, and that name the listener', () => {
+    const { net, scene, sockets } = setup();
+    const form = new Scene();
+    const asked = () => [net.canSend(scene), net.canSend(form)];
+    expect(asked()).toEqual([false, false]);
+    net.connect('ws://a', scene);
+    expect(asked()).toEqual([false, false]);
+    sockets[0].open();
+    expect(asked()).toEqual([true, false]);
+    sockets[0].drop();
+    expect(asked()).toEqual([false, false]);
+  });
+
   it('after disconnect, sends are dropped and the old socket reaches nobody', () => {
     const { net, scene, sockets } = setup();
     net.connect('ws://a', scene);

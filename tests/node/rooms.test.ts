@@ -98,6 +98,7 @@ describe('room details and occupancy', () => {
     ['no levels part', '12#Fun#0#x#Ann#Ann#Bob', [null, null]],
     ['fewer levels than players', '12#Fun#0#x#Ann#Ann#Bob##30', [30, null]],
     ['a level that is no number', '12#Fun#0#x#Ann#Ann#Bob##x#7', [null, 7]],
+    ['a level below zero', '12#Fun#0#x#Ann#Ann#Bob##-5#7', [null, 7]],
   ])('gives no level, never a wrong one, for %s', (_, content, levels) => {
     expect(parseRoomInfo(content).players.map((p) => p.level)).toEqual(levels);
   });

@@ -126,11 +126,12 @@ describe('administrator commands', () => {
       const only = (who: keyof typeof nobody, ...f: string[]) => ({ ...nobody, [who]: f });
       const cases: [string, Record<string, string[]>][] = [
         ['47#Server restart soon ', everyone('32#Server restart soon ')],
-        ['52#Ann#7', only('ann', '52#Early Bird')],
+        // a grant or a loss also refreshes the player's open shop (167)
+        ['52#Ann#7', only('ann', '52#Early Bird', '167#2#0#0#0#1500 2 0 0#7 0')],
         ['63#ann#5000', only('ann', '63#5000#641#4')],
         ['76#4#100', only('bob', '63#100#3600#7')],
         // taking away the badge Bob wears also takes it off him
-        ['53#Bobby#4', only('bob', '53#Trickster', '171#12#3#0#0#25000')],
+        ['53#Bobby#4', only('bob', '53#Trickster', '171#12#3#0#0#25000', '167#12#3#0#0#25000 12 3 0#7 0')],
         ['54#Ann', only('ann', '54#')],
         ['55#Ann', only('ann', '55#')],
         ['75#3', everyone('75#3')],

@@ -40,4 +40,29 @@ describe('table settings from the environment', () => {
     expect(() => settingsFromEnv({ STANDIN_DEALS: path.join(dir, 'none.json') })).toThrow('none.json');
     expect(settingsFromEnv({}).deals).toEqual([]);
   });
+
+  it('reads the limits and the public address, and refuses an address that is no http(s) origin', () => {
+    const s = settingsFromEnv({
+      PUBLIC_URL: 'https://cards.example/',
+      SIGN_IN_TIMEOUT_MS: '0',
+      SIGN_IN_DELAY_MS: '100',
+      SIGN_IN_DELAY_MAX_MS: '2000',
+      SIGN_IN_MEMORY_MS: '60000',
+      MAX_LINE_LENGTH: '300',
+      RELAY_RATE: '2',
+      RELAY_BURST: '4',
+    });
+    expect([s.publicUrl, s.signInTimeoutMs, s.signInDelayMs, s.signInDelayMaxMs, s.signInMemoryMs]).toEqual([
+      'https://cards.example',
+      0,
+      100,
+      2000,
+      60000,
+    ]);
+    expect([s.maxLineLength, s.relayRate, s.relayBurst]).toEqual([300, 2, 4]);
+    expect(settingsFromEnv({}).publicUrl).toBe('');
+    for (const bad of ['cards.example', 'ftp://cards.example', 'https://cards.example/game'])
+      expect(() => settingsFromEnv({ PUBLIC_URL: bad })).toThrow('http or https');
+    expect(() => settingsFromEnv({ RELAY_RATE: '0' })).toThrow('whole number');
+  });
 });

@@ -131,21 +131,28 @@ describe('content host', () => {
     expect(head.body.length).toBe(0);
   });
 
-  it('lists its own game server, built from the Host header, in servers.json', async () => {
-    const own = JSON.parse((await get(server.port, '/data/servers.json?ver=5')).body.toString());
+  it('lists its own game server in servers.json, whatever Host a request names', async () => {
+    const list = async (port: number, host?: string) =>
+      JSON.parse((await get(port, '/data/servers.json?ver=5', host ? { host } : {})).body.toString());
+    const own = await list(server.port);
     expect(own).toEqual({ serverList: [{ name: 'Local', address: server.socketUrl }] });
-
-    const named = JSON.parse(
-      (await get(server.port, '/data/servers.json', { host: 'cards.example:9000' })).body.toString(),
-    );
-    expect(named.serverList[0].address).toBe('ws://cards.example:9000/ws');
-    // A Host header that is no host name is not copied into the address.
-    const odd = JSON.parse((await get(server.port, '/data/servers.json', { host: 'x/"y' })).body.toString());
-    expect(odd.serverList[0].address).toBe(server.socketUrl);
+    for (const host of ['cards.example:9000', 'evil.example', 'x/"y'])
+      expect((await list(server.port, host)).serverList[0].address).toBe(server.socketUrl);
 
     const client = await Client.open(own.serverList[0].address);
     expect(await client.ask('200#')).toBe('200#true');
     await client.close();
+
+    // The address players open the host at, when it is configured, on any port.
+    for (const [publicUrl, address] of [
+      ['https://cards.example', 'wss://cards.example/ws'],
+      ['http://192.168.1.20:8099', 'ws://192.168.1.20:8099/ws'],
+    ]) {
+      const configured = await start({ publicUrl });
+      expect((await list(configured.port, 'evil.example')).serverList[0].address).toBe(address);
+      await configured.close();
+    }
+    await expect(start({ publicUrl: 'ftp://cards.example' })).rejects.toThrow('http or https');
   });
 });
 

@@ -11,7 +11,9 @@ import {
   resumeFrame,
 } from '../../src/utils/protocol/signIn';
 import { applyLoginOk, applyRegisterOk, applyResumeOk } from '../../src/utils/signInState';
+import { readDocument } from '../../src/utils/contentDocument';
 import { readServerList } from '../../src/utils/serverList';
+import { readMyStats } from '../../src/utils/stats';
 import {
   readChatColors,
   readLegacyPassword,
@@ -111,6 +113,14 @@ describe('applying the answers', () => {
       5, 2, 3, 300,
     ]);
     expect(roomData.resumed).toBe(false);
+  });
+
+  it('counts, level and ZUL below zero are out of range: the counts stay and My Stats shows no NaN', () => {
+    applyLoginOk(readLoginOk('Zed#-3#-5#-99#1#0#0#1#-7'), 'zed', 'pw');
+    expect([gameData.numPlayers, gameData.vipPlayers, playerData.level, playerData.zul]).toEqual([5, 2, 0, 0]);
+    const shown = readMyStats('-99#-5#-1#-2#-3#-4#-5', playerData).lines.join(' | ');
+    expect(shown).not.toMatch(/NaN|-\d/);
+    expect(shown).toContain('Level: 0');
   });
 
   it('an unreadable level, ZUL or badge counts as 0', () => {
@@ -237,5 +247,19 @@ describe('server list', () => {
     [[{ name: 'A', address: 'ws://a' }], []],
   ])('%j lists %j', (document, entries) => {
     expect(readServerList(document)).toEqual(entries);
+  });
+});
+
+describe('content documents', () => {
+  it.each([
+    ['{"serverList":[]}', { serverList: [] }],
+    ['{"serverList": [', null],
+    ['<html>Not Found</html>', null],
+    ['', null],
+    ['[1, 2]', null],
+    ['null', null],
+    [undefined, null],
+  ])('%j reads as %j', (text, document) => {
+    expect(readDocument(text)).toEqual(document);
   });
 });

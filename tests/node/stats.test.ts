@@ -33,6 +33,7 @@ describe('My Stats (42)', () => {
     ['words where numbers belong', 'lots#high#x#y#z#q#w', 'Level: 12', 'ZUL: 900', 'Games Lost: 0'],
     ['a negative level', '100#-3#1#2#0#0#0', 'Level: 12', 'ZUL: 100', 'Games Lost: 1'],
     ['more wins than games', '100#5#9#4#0#0#0', 'Level: 5', 'ZUL: 100', 'Games Lost: 0'],
+    ['ZUL past the next level', '99000#5#1#2#0#0#0', 'Level: 5', 'Required ZUL: 0', 'Games Lost: 1'],
   ])('%s shows sane figures, keeping the known level and ZUL where unreadable', (_, content, level, zul, lost) => {
     const view = readMyStats(content, { level: 12, zul: 900 });
     expect(view.lines).toHaveLength(10);
@@ -127,7 +128,8 @@ describe('profile summary', () => {
     [['12', '3', '7', '0', '1234567'], { avatar: 12, frame: 3, emblem: 7, item: 0, money: 1234567 }],
     [['12', '3', '7', '0'], null],
     [['12', '3', '7', '0', '1234567', '9'], null],
-    [['x', '3', '', '0', '-50'], { avatar: null, frame: 3, emblem: null, item: 0, money: -50 }],
+    // Money below zero is out of range and read like an unreadable amount.
+    [['x', '3', '', '0', '-50'], { avatar: null, frame: 3, emblem: null, item: 0, money: null }],
   ])('%j reads as %j', (fields, summary) => {
     expect(readProfileSummary(fields)).toEqual(summary);
   });

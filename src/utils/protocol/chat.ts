@@ -18,6 +18,7 @@ export const ADMIN_GLOBAL_MUTE = 54;
 export const ADMIN_GLOBAL_UNMUTE = 55;
 export const ADMIN_IP_BAN = 56;
 export const ADMIN_IP_UNBAN = 57;
+export const PLAYER_REPORT = 59;
 export const ROOM_PLAYERS_REQUEST = 60;
 export const FIND_PLAYER_REQUEST = 61;
 export const ADMIN_GIVE_ZUL = 63;
@@ -88,3 +89,15 @@ export const zulBadgeBonusFrame = (badge: string, amount: string): string =>
 export const notifyFrame = (name: string, text: string): string => frame(ADMIN_NOTIFY, `${name}#${text}`);
 export const roomMessageFrame = (room: string, text: string): string => frame(ADMIN_ROOM_MESSAGE, `${room}#${text}`);
 export const addCrewFrame = (leader: string, crew: string): string => frame(ADMIN_ADD_CREW, `${leader}#${crew}`);
+
+export interface PlayerReport {
+  reporter: string;
+  problem: string;
+  reported: string;
+  email: string;
+  /** The chat box's lines joined by "|"; it runs to the end of the frame. */
+  history: string;
+}
+
+export const playerReportFrame = (r: PlayerReport): string =>
+  frame(PLAYER_REPORT, [r.reporter, r.problem, r.reported, r.email, r.history].join('#'));

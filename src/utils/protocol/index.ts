@@ -9,3 +9,4 @@ export * from './chat';
 export * from './table';
 export * from './tableProfiles';
 export * from './tableRoom';
+export * from './shop';

@@ -184,7 +184,7 @@ function roster(
   // Each player keeps the level at his own place in the list, also when a place before is empty.
   const players = names
     .slice(0, 4)
-    .map((nickname, i) => ({ nickname, level: wholeNumber(levels[i], true) }))
+    .map((nickname, i) => ({ nickname, level: wholeNumber(levels[i]) }))
     .filter((p) => p.nickname !== '');
   return { id: wholeNumber(id, true), master: master ?? '', players };
 }

@@ -77,6 +77,11 @@ export const stallSelfReport = (): string => frame(STALL_SELF_REPORT);
 export const roomMasterKickFrame = (nickname: string): string => frame(ROOM_MASTER_KICK, nickname);
 export const roomMasterMuteFrame = (nickname: string): string => frame(ROOM_MASTER_MUTE, nickname);
 export const roomMasterUnmuteFrame = (nickname: string): string => frame(ROOM_MASTER_UNMUTE, nickname);
+/** A stored name that can stand as one field of a frame: not empty, and no "#", "\" or blank. */
+export const isFieldSafeName = (name: string): boolean => name !== '' && !/[#\\\s]/.test(name);
+/** The room settings text, "##", then the blacklist's names joined by "#" (those a field can't hold left out). */
+export const roomSettingsFrame = (settings: string, blacklist: readonly string[]): string =>
+  frame(ROOM_SETTINGS_UPDATE, `${settings}##${blacklist.filter(isFieldSafeName).join('#')}`);
 export const signFrame = (sign: number): string => frame(SIGN_SEND, sign);
 export const tableProfilesRequest = (): string => frame(TABLE_PROFILES_REQUEST);
 export const tauntFrame = (index: number): string => frame(TAUNT, index);

@@ -4,9 +4,11 @@
 
 import Phaser from 'phaser';
 import { ATLAS_KEY, button } from '../assetKeys';
+import { BOX_LIMITS } from '../inputHandler';
 import { GlobalSettings } from '../utils';
 import { FormBase, type FormHost, type IntentHandler } from './formBase';
 import { createButton, isChecked, setChecked, type Button } from './uiHelper';
+import { setServerText } from './glyphs';
 
 export const CREATE_ROOM_WIDTH = 500;
 export const CREATE_ROOM_HEIGHT = 550;
@@ -118,7 +120,7 @@ export class CreateRoomForm extends FormBase {
 
   setRoomName(text: string): void {
     this.roomnameText = String(text);
-    this.roomname.setText(this.roomnameText);
+    setServerText(this.roomname, this.roomnameText);
   }
 
   setRoomPassword(text: string): void {
@@ -133,6 +135,7 @@ export class CreateRoomForm extends FormBase {
       'Room Name:',
       'Please enter the Room Name',
       this.roomnameText,
+      { maxLength: BOX_LIMITS.roomName },
     );
   }
 
@@ -143,9 +146,7 @@ export class CreateRoomForm extends FormBase {
       'Password:',
       'Please enter the Room Password',
       this.roompwText,
-      {
-        password: true,
-      },
+      { password: true, maxLength: BOX_LIMITS.roomPassword },
     );
   }
 

@@ -16,14 +16,24 @@ import {
   systemButton,
   SYSTEM_BUTTON,
 } from '../assetKeys';
-import { catalogueItem, itemName } from '../catalogue';
+import {
+  dressSeat,
+  firstWithTrigger,
+  makeSignImages,
+  playEffectEntry,
+  readSign,
+  showSign,
+  signPoint,
+} from '../badgeEffects';
+import { catalogueItem, itemEffects, itemName, type CatalogueItem } from '../catalogue';
 import { GREEN, RED, YELLOW } from '../chatHandler';
 import { showCustomAvatar, usesCustomAvatar } from '../customAvatar';
+import { EffectManager } from '../effectManager';
 import { wholeNumber } from '../fields';
 import { type GameTable, SLOTS } from '../gameTable';
 import { moneyText } from '../profileSummary';
 import { ownProfileRequest } from '../protocol/lobby';
-import { refreshRequest, stallSelfReport } from '../protocol/table';
+import { refreshRequest, stallSelfReport, tauntFrame } from '../protocol/table';
 import { profileIds, readTableProfiles, type SeatProfileRecord } from '../protocol/tableProfiles';
 import { AMBER } from '../receivedChat';
 import { GlobalSettings, PLAY_MODE } from '../utils';
@@ -108,7 +118,14 @@ export const GAME_UI_TEXT = {
   refreshing: 'Attempting to Refresh Screen..',
   refreshSlow: 'Screen Refresh taking long.. Please check your internet connection.',
   stalled: 'You were reported for stalling...',
+  noTauntsLeft: 'You have no Taunts left for this round!',
+  noTauntBadge: 'You do not have a Taunt badge equipped!',
+  tauntsLeft: (n: number) => `You have ${n} Taunt(s) left for this round!`,
 } as const;
+
+const TAUNT_COLOUR = 0xf39c12;
+/** A taunt from a profile button still fading in from the last one is not sent. */
+const TAUNT_READY_ABOVE = 0.9;
 
 /** A profile button with its avatar, frame and badge pictures. */
 export type ProfileButton = Button & {
@@ -122,8 +139,8 @@ export interface SeatEntry {
   slot: number;
   button: ProfileButton;
   badgeTitle: Phaser.GameObjects.BitmapText;
-  /** The slot's effect layer, made with the seat effects. */
-  effectManager: null;
+  /** The slot's effect layer. */
+  effectManager: EffectManager;
   /** The last seat profile record applied to it. */
   metadata?: SeatProfileRecord;
 }
@@ -169,6 +186,13 @@ export class GameUI {
   partnerChat!: Phaser.GameObjects.BitmapText;
   /** Typed chat goes to the partner only. */
   partnerChatEnabled = false;
+  /** The effect layers of slots 0 to 3 (the player, left, top, right). */
+  p1EffectManager!: EffectManager;
+  p2EffectManager!: EffectManager;
+  p3EffectManager!: EffectManager;
+  p4EffectManager!: EffectManager;
+  /** The pool of sign pictures, above everything and outside the container. */
+  signImages: Phaser.GameObjects.Image[] = [];
   /** Forgets the pending fetch of a member's own picture, by slot. */
   private readonly forgetAvatar: (() => void)[] = SLOTS.map(() => () => {});
 
@@ -184,6 +208,10 @@ export class GameUI {
 
   get titleLabels(): Phaser.GameObjects.BitmapText[] {
     return [this.p1Title, this.p2Title, this.p3Title, this.p4Title];
+  }
+
+  get effectManagers(): EffectManager[] {
+    return [this.p1EffectManager, this.p2EffectManager, this.p3EffectManager, this.p4EffectManager];
   }
 
   get profileButtons(): ProfileButton[] {
@@ -245,14 +273,18 @@ export class GameUI {
     [this.partnerCheckbox, this.partnerChat] = checkBox(310, GAME_UI_TEXT.partnerChat, () => this.partnerChatClick());
     this.partnerChatEnabled = false;
 
-    // The four seat effect layers are made here, with the seat effects.
+    [this.p1EffectManager, this.p2EffectManager, this.p3EffectManager, this.p4EffectManager] = SLOTS.map(
+      () => new EffectManager(this.game, scene),
+    );
     this.setupProfiles();
     this.setupSigns();
     this.group.setVisible(false);
   }
 
-  /** Hook of the seat effects: readies the four effect layers once the scene's forms are built. */
-  initEffectManagers(): void {}
+  /** Builds the four effect layers' objects; once the scene's forms are built, so effects are drawn above them. */
+  initEffectManagers(): void {
+    for (const layer of this.effectManagers) layer.init();
+  }
 
   /** Binds each slot's nickname (slots 0 to 3) to its profile button, title and effect layer. */
   associateProfiles(names: readonly string[]): void {
@@ -265,17 +297,29 @@ export class GameUI {
         slot,
         button: this.profileButtons[slot],
         badgeTitle: this.titleLabels[slot],
-        effectManager: null,
+        effectManager: this.effectManagers[slot],
       });
     });
     this.profileButtonsByName = map;
   }
 
-  /** Hook of the seat effects: makes the pool of sign pictures. */
-  setupSigns(): void {}
+  setupSigns(): void {
+    this.signImages = makeSignImages(this.screen);
+  }
 
-  /** Hook of the seat effects: shows the sign of a 206 near its sender. */
-  handleSignMessage(_content: string): void {}
+  /** A sign (206) shows near its sender's seat, found by the nicknames on the table. */
+  handleSignMessage(content: string): void {
+    const sign = readSign(content);
+    if (!sign) return;
+    const slot = this.nameLabels.findIndex((label) => label.text === sign.sender);
+    const { x, y } = signPoint(slot);
+    this.showSign(x, y, sign.frame);
+  }
+
+  /** Shows a sign in the first free picture; with ten showing, it is dropped. */
+  showSign(x: number, y: number, frame: string): void {
+    showSign(this.screen, this.signImages, x, y, frame);
+  }
 
   /** Makes the four profile buttons by the play mode, and the money label for a seated player. */
   setupProfiles(): void {
@@ -338,7 +382,10 @@ export class GameUI {
     const name = itemName(badge);
     if (name !== null) entry.badgeTitle.setText(name);
     entry.badgeTitle.clearTint().setDropShadow(3, 3, 0x000000, 1);
-    // Hook of the seat effects: the badge's and the frame's effects are applied and prepared here.
+    // The badge's effects and then the frame's: tints applied, particles and video prepared.
+    const ids = profileIds(record);
+    const frame = catalogueItem(GlobalSettings.frames, 'frameList', ids.frame);
+    dressSeat(entry.effectManager, entry.badgeTitle, itemEffects(badge), itemEffects(frame));
   }
 
   /** A tap on the own badge asks for the badge chooser, at most once per fade of the picture. */
@@ -349,14 +396,47 @@ export class GameUI {
     this.screen.send(ownProfileRequest());
   }
 
-  /** Hook of the seat effects: the taunt of a press on the own profile button. */
-  handleProfileButtonClick(_entry: SeatEntry): void {}
+  /**
+   * The taunt of a press on the own profile button: three a deal, one at most per fade of the
+   * button. It only asks; the taunt plays when the server tells the table of it (311).
+   */
+  handleProfileButtonClick(entry: SeatEntry): void {
+    const scene = this.screen;
+    if (scene.tauntCount <= 0) return this.write(GAME_UI_TEXT.noTauntsLeft, TAUNT_COLOUR);
+    if (entry.button.alpha <= TAUNT_READY_ABOVE) return;
+    const index = firstWithTrigger(itemEffects(this.badgeOf(entry)), 'manual');
+    if (index < 0) return this.write(GAME_UI_TEXT.noTauntBadge, TAUNT_COLOUR);
+    if (!pressLock(entry.button, scene, PRESS_LOCK.badge)) return;
+    scene.send(tauntFrame(index));
+    scene.tauntCount -= 1;
+    this.write(GAME_UI_TEXT.tauntsLeft(scene.tauntCount), TAUNT_COLOUR);
+  }
 
-  /** Hook of the seat effects: plays a seat's badge effect for a game event. */
-  checkEffectTrigger(_nickname: string, _trigger: string): void {}
+  /** Plays the first entry of the seat's badge with this trigger (an ace, six or jack kicked, a jack hanged). */
+  checkEffectTrigger(nickname: string, trigger: string): void {
+    const entry = this.profileButtonsByName.get(nickname);
+    if (!entry?.metadata) return;
+    const badge = this.badgeOf(entry);
+    const index = firstWithTrigger(itemEffects(badge), trigger);
+    if (index >= 0) this.triggerEffect(entry, badge, index);
+  }
 
-  /** Hook of the seat effects: plays the taunt of a 311. */
-  handleEffect(_content: string): void {}
+  /** A taunt told to the table (311): nickname, badge and the entry's index; anything else plays nothing. */
+  handleEffect(content: string): void {
+    const fields = content.split('#');
+    if (fields.length !== 3) return;
+    const [nickname, badge, index] = fields as [string, string, string];
+    const entry = this.profileButtonsByName.get(nickname);
+    const item = catalogueItem(GlobalSettings.emblems, 'badgeList', wholeNumber(badge));
+    const at = wholeNumber(index);
+    if (entry && at !== null) this.triggerEffect(entry, item, at);
+  }
+
+  /** Plays entry `index` of a badge's effects on the seat's layer; nothing when either is missing. */
+  triggerEffect(entry: SeatEntry | undefined, badge: CatalogueItem | null, index: number): void {
+    if (!entry || !badge) return;
+    playEffectEntry(entry.effectManager, itemEffects(badge), index);
+  }
 
   /** A profile button at (x, y) with the first avatar and frame and the player's own badge on it. */
   createProfileButton(x: number, y: number): ProfileButton {
@@ -558,7 +638,9 @@ export class GameUI {
     this.refreshTimer = null;
     for (const forget of this.forgetAvatar) forget();
     this.profileButtonsByName = new Map();
-    // The seat effect layers are freed here, with the seat effects.
+    for (const layer of this.effectManagers) layer?.destroy();
+    for (const sign of this.signImages) sign.destroy();
+    this.signImages = [];
     this.group?.destroy();
     this.myMoneyLabel = null;
   }
@@ -589,6 +671,12 @@ export class GameUI {
 
   private write(text: string, colour: number): void {
     this.screen.chatBox.addText(text, colour);
+  }
+
+  /** The badge the seat's last profile record names, when the catalogue holds it. */
+  private badgeOf(entry: SeatEntry): CatalogueItem | null {
+    const id = entry.metadata ? profileIds(entry.metadata).emblem : null;
+    return catalogueItem(GlobalSettings.emblems, 'badgeList', id);
   }
 }
 

@@ -11,6 +11,7 @@ import { playersOnlineRequest } from '../protocol/chat';
 import { myStatsRequest, ownProfileRequest, topRankedRequest, topWinRateRequest } from '../protocol/lobby';
 import { GlobalSettings } from '../utils';
 import { createButton, type Button } from './uiHelper';
+import { setServerText } from './glyphs';
 
 /** Where the side bar stands: the profile badge's top-left corner. */
 export const SIDE_BAR_X = 10;
@@ -95,9 +96,10 @@ export class LobbyUI {
       .image(x + BADGE_SIZE - EMBLEM_INSET, y - EMBLEM_INSET, ATLAS_KEY, emblem(0))
       .setOrigin(0, 0)
       .setScale(0.5);
-    this.profileLabel = screen.add
-      .bitmapText(x + TEXT_X, y + 6, 'mecha', shortNickname(playerData.nickname ?? ''), 20)
-      .setTint(gameData.getRankColour(playerData.level));
+    this.profileLabel = setServerText(
+      screen.add.bitmapText(x + TEXT_X, y + 6, 'mecha', '', 20),
+      shortNickname(playerData.nickname ?? ''),
+    ).setTint(gameData.getRankColour(playerData.level));
     this.moneyLabel = screen.add
       .bitmapText(x + TEXT_X, y + 34, 'mecha', moneyText(playerData.money), 20)
       .setTint(MONEY_TINT);

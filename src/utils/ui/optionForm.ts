@@ -5,6 +5,7 @@ import type Phaser from 'phaser';
 import { ATLAS_KEY, button } from '../assetKeys';
 import { FormBase } from './formBase';
 import { createButton, type Button, type PressedAction } from './uiHelper';
+import { setServerText } from './glyphs';
 
 export const OPTION_FORM_WIDTH = 300;
 export const OPTION_FORM_HEIGHT = 250;
@@ -34,9 +35,9 @@ export class OptionForm extends FormBase {
   /** Fills the title and the two labels for one question (in place, also while open). */
   setup(title: string, option1: string, option2: string): void {
     this.reset();
-    this.title.setText(title);
-    this.option1Label.setText(option1);
-    this.option2Label.setText(option2);
+    setServerText(this.title, title);
+    setServerText(this.option1Label, option1);
+    setServerText(this.option2Label, option2);
   }
 
   /** Binds the two answers; each replaces the button's previous action. */

@@ -6,9 +6,11 @@
 import Phaser from 'phaser';
 import { ATLAS_KEY, button } from '../assetKeys';
 import { parseRoomInfo, parseRoomOccupancy, type RoomRoster } from '../protocol/lobby';
+import { BOX_LIMITS } from '../inputHandler';
 import { GlobalSettings } from '../utils';
 import { FormBase, type FormHost, type IntentHandler } from './formBase';
 import { createButton, type Button } from './uiHelper';
+import { setServerText } from './glyphs';
 
 export const ROOM_INFO_WIDTH = 400;
 export const ROOM_INFO_HEIGHT = 550;
@@ -116,7 +118,7 @@ export class RoomInfoForm extends FormBase {
     const info = parseRoomInfo(content);
     this.viewedRoomId = info.id ?? 0;
     this.viewedRoomName = info.name;
-    this.title.setText(`Room: ${info.name}`);
+    setServerText(this.title, `Room: ${info.name}`);
     this.showPasswordField(info.locked);
     this.showRoster(info);
     this.reset();
@@ -149,6 +151,7 @@ export class RoomInfoForm extends FormBase {
 
   roompwClick(): void {
     GlobalSettings.inputHandler.openFor(this.screen, ROOM_PASSWORD_BOX, 'Password:', 'Enter the Room Password', '', {
+      maxLength: BOX_LIMITS.roomPassword,
       password: true,
     });
   }
@@ -192,7 +195,7 @@ export class RoomInfoForm extends FormBase {
       }
       const master = player.nickname === roster.master ? ' [M]' : '';
       const tint = player.level === null ? UNKNOWN_LEVEL_TINT : gameData.getRankColour(player.level);
-      label.setText(player.nickname + master).setTint(tint);
+      setServerText(label, player.nickname + master).setTint(tint);
     });
     const full = roster.players.length >= 4;
     this.watchButton.setVisible(full);

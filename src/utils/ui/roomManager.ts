@@ -20,6 +20,7 @@ import type { FormHost, IntentHandler } from './formBase';
 import { destroyFramePieces, makeFramePieces, type FramePieces } from './formFrame';
 import { RoomInfoForm, type RoomInfoIntent } from './roomInfoForm';
 import { createButton, type Button } from './uiHelper';
+import { setServerText } from './glyphs';
 
 /** What the room list and its forms use of the lobby scene: its forms' needs and its send. */
 export type RoomListScene = FormHost & { readonly send: Send };
@@ -104,7 +105,7 @@ export class RoomButton {
 
   setName(name: string): void {
     this.roomName = name;
-    this.nameLabel.setText(name);
+    setServerText(this.nameLabel, name);
   }
 
   setAmount(amount: number): void {

@@ -7,6 +7,7 @@ import { readMyStats, readTopRanked, readTopWinRate, STATS_LINES, type StatsView
 import { GlobalSettings } from '../utils';
 import { FormBase } from './formBase';
 import { createButton, type Button } from './uiHelper';
+import { setServerText } from './glyphs';
 
 export const STATS_FORM_WIDTH = 450;
 export const STATS_FORM_HEIGHT = 550;
@@ -50,7 +51,7 @@ export class StatsForm extends FormBase {
     this.content.forEach((line, i) => {
       line.setVisible(false).setTint(WHITE);
       if (i >= lines.length) return;
-      line.setText(lines[i]).setVisible(true);
+      setServerText(line, lines[i]).setVisible(true);
       const color = colors?.[i];
       if (colors && color !== undefined) line.setTint(color);
     });

@@ -1,5 +1,6 @@
 import Phaser from 'phaser';
 import { GlobalSettings } from '../utils';
+import { setServerText } from './glyphs';
 
 /** The one-line status text of the entry screens: every new text slides in from the right. */
 export class Ticker {
@@ -14,7 +15,7 @@ export class Ticker {
   }
 
   show(text: string): void {
-    this.tickerText.setText(text);
+    setServerText(this.tickerText, text);
     this.scene.tweens.killTweensOf(this.tickerText);
     this.tickerText.x = GlobalSettings.width + 1000;
     this.scene.tweens.add({ targets: this.tickerText, x: 0, duration: 2000, ease: 'Sine.easeOut' });

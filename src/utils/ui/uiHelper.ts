@@ -2,7 +2,7 @@
 // Every button of the client is made here from atlas frames.
 
 import Phaser from 'phaser';
-import { ATLAS_KEY, systemButton } from '../assetKeys';
+import { ATLAS_KEY, button, systemButton, type ButtonFamily } from '../assetKeys';
 import { ColorPicker, ColorStrip } from './colorPicker';
 
 /** What a button does when it is released over; anything that is not a function does nothing. */
@@ -93,6 +93,17 @@ export function createSystemButton(
   action?: PressedAction,
 ): Button {
   return createButton(scene, x, y, ATLAS_KEY, ...systemButtonFrames(normal), action);
+}
+
+/** A labelled button of a family ("ok", "cancel"): frame 0 at rest, frame 1 hovered and pressed. */
+export function createFamilyButton(
+  scene: Phaser.Scene,
+  x: number,
+  y: number,
+  family: ButtonFamily,
+  action?: PressedAction,
+): Button {
+  return createButton(scene, x, y, ATLAS_KEY, button(family, 1), button(family, 0), button(family, 1), action);
 }
 
 // ---- check boxes -----------------------------------------------------------

@@ -1,0 +1,89 @@
+// Probes the stand-in server's memory under a flood: one signed-in client sends 20,000 chat
+// lines far over the line limit (8,000 characters each, under the frame limit), another listens.
+// The host runs as a child process, so that its resident memory is its own. Run by hand (it
+// measures, it never fails; Linux only, for /proc):
+//
+//   npx tsx server/tools/probeMemory.ts
+//   PROBE_LINES=50000 PROBE_LINE_CHARS=12000 npx tsx server/tools/probeMemory.ts
+
+import { spawn } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { LIMIT_TEXT } from '../gameServer';
+import { Client, loginFrame } from './testClient';
+
+const LINES = Number(process.env.PROBE_LINES ?? 20_000);
+const LINE_CHARS = Number(process.env.PROBE_LINE_CHARS ?? 8000);
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+
+/** Resident and peak resident memory of a process, in MiB. */
+function memoryOf(pid: number): { rss: number; peak: number } {
+  const status = readFileSync(`/proc/${pid}/status`, 'utf8');
+  const kib = (field: string): number => Number(new RegExp(`^${field}:\\s+(\\d+) kB`, 'm').exec(status)?.[1] ?? NaN);
+  return { rss: kib('VmRSS') / 1024, peak: kib('VmHWM') / 1024 };
+}
+
+const mib = (n: number): string => `${n.toFixed(1)} MiB`;
+const pause = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms));
+
+const host = spawn(process.execPath, ['--import', 'tsx', 'server/index.ts'], {
+  cwd: root,
+  env: { ...process.env, PORT: '0', COMPUTER_PLAYERS: '0', KEEP_ALIVE_MS: '0' },
+  stdio: ['ignore', 'pipe', 'inherit'],
+});
+try {
+  const socketUrl = await new Promise<string>((resolve, reject) => {
+    let out = '';
+    host.stdout.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      const found = /Game server: (ws:\S+)/.exec(out);
+      if (found) resolve(found[1]!);
+    });
+    host.once('exit', (code) => reject(new Error(`the host stopped (${code})`)));
+  });
+  const sender = await Client.open(socketUrl);
+  const listener = await Client.open(socketUrl);
+  for (const [client, user, password] of [
+    [sender, 'bob', 'pw1'],
+    [listener, 'ann', 'pw5'],
+  ] as const) {
+    const answer = await client.ask(loginFrame(user, password));
+    if (!answer.startsWith('4#')) throw new Error(`${user} could not sign in: ${answer}`);
+  }
+  await Promise.all([sender.settle(), listener.settle()]);
+  await pause(1000);
+  const before = memoryOf(host.pid!);
+
+  const line = `6#0#Bobby: ${'x'.repeat(LINE_CHARS)}`;
+  const started = Date.now();
+  for (let i = 0; i < LINES; i++) {
+    sender.send(line);
+    // Keep this side's buffer small; the host reads as fast as it can.
+    while (sender.ws.bufferedAmount > 1 << 20) await pause(1);
+  }
+  // Frames of a session are handled in order: the room list's answer comes after all the lines.
+  sender.send('9#');
+  while (!sender.frames.some((f) => f.startsWith('10#'))) await pause(5);
+  const seconds = (Date.now() - started) / 1000;
+  const after = memoryOf(host.pid!);
+  await pause(3000);
+  const settled = memoryOf(host.pid!);
+
+  const told = sender.frames.filter((f) => f.startsWith('80#'));
+  const heard = listener.frames.filter((f) => f.startsWith('6#'));
+  console.log(`${LINES} lines of ${LINE_CHARS} characters from one client in ${seconds.toFixed(1)} s`);
+  console.log(
+    `the sender was told "${LIMIT_TEXT.tooLong}" ${told.filter((f) => f === `80#${LIMIT_TEXT.tooLong}`).length} times ` +
+      `and "${LIMIT_TEXT.tooFast}" ${told.filter((f) => f === `80#${LIMIT_TEXT.tooFast}`).length} times; ` +
+      `the listener heard ${heard.length} lines; the sender is ${sender.ws.readyState === sender.ws.OPEN ? 'still connected' : 'disconnected'}`,
+  );
+  console.log(
+    `host memory (resident): ${mib(before.rss)} before, ${mib(after.rss)} right after, ` +
+      `${mib(settled.rss)} 3 s later; peak ${mib(after.peak)}`,
+  );
+  sender.ws.terminate();
+  listener.ws.terminate();
+} finally {
+  host.kill('SIGTERM');
+}
