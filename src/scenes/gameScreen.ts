@@ -348,7 +348,9 @@ export class GameScreen extends Phaser.Scene implements SocketListener, GameTabl
       [KEEP_ALIVE]: () => Net.networkManager.replyKeepAlive(this),
       [RESUME_OK]: () => {
         this.chatBox.addText(TABLE_TEXT.loggedIn, ORANGE);
-        this.gameUI.refreshScreen();
+        // What the table still had to tell is told now, so nothing of it runs over the rebuilt table.
+        this.gameHandler.applyPendingFns();
+        this.gameUI.refreshScreen(true);
         this.playSound(this.dripSnd);
       },
       [RESUME_REFUSED]: (c) => {

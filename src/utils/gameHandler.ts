@@ -6,12 +6,17 @@
 
 import type Phaser from 'phaser';
 import type { GameTable } from './gameTable';
+import { TableRefresh } from './tableRefresh';
 
 export class GameHandler {
+  private readonly refresh: TableRefresh;
+
   constructor(
     readonly game: Phaser.Game,
     readonly screen: GameTable,
-  ) {}
+  ) {
+    this.refresh = new TableRefresh(screen, () => this.doGameOver());
+  }
 
   startGame(_content: string): void {}
   doPlayerBegged(_content: string): void {}
@@ -23,10 +28,18 @@ export class GameHandler {
   doTrickEnd(_content: string): void {}
   doRoundEnd(_content: string): void {}
   doThrowingDown(_content: string): void {}
-  doRefresh(_content: string): void {}
-  doObserve(_content: string): void {}
-  doPlayerLeft(_nickname: string): void {}
-  doPlayerLeftIntentionally(_content: string): void {}
+  doRefresh(content: string): void {
+    this.refresh.doRefresh(content);
+  }
+  doObserve(content: string): void {
+    this.refresh.doObserve(content);
+  }
+  doPlayerLeft(nickname: string): void {
+    this.refresh.doPlayerLeft(nickname);
+  }
+  doPlayerLeftIntentionally(content: string): void {
+    this.refresh.doPlayerLeftIntentionally(content);
+  }
   doGameOver(): void {}
   /** Carries out every delayed step still pending, in chain order. */
   applyPendingFns(): void {}

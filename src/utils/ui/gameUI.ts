@@ -552,10 +552,15 @@ export class GameUI {
     this.hideSpin();
   }
 
-  /** Asks a seated player's whole table again ("45#"), unless a deal is ending or a stand is held. */
-  refreshScreen(): void {
+  /**
+   * Asks a seated player's whole table again ("45#"), unless a deal is ending or a stand is held.
+   * `always` asks all the same: after a reconnection, which may have missed anything, and to ask
+   * once more for an answer that did not read.
+   */
+  refreshScreen(always = false): void {
     const screen = this.screen;
-    if (GlobalSettings.playerData.playMode !== PLAY_MODE.seated || screen.roundEnd || screen.standFirstPlay) return;
+    if (GlobalSettings.playerData.playMode !== PLAY_MODE.seated) return;
+    if (!always && (screen.roundEnd || screen.standFirstPlay)) return;
     screen.send(refreshRequest());
     this.write(GAME_UI_TEXT.refreshing, ORANGE);
     this.refreshTimer?.remove(false);
