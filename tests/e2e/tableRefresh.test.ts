@@ -110,6 +110,7 @@ async function running(t: Table): Promise<void> {
     t.page,
     `(s) => {
       s.connectedPlayersForm.hide();
+      s.gameOver = false;
       s.playerNames = ['Bobby', 'Ann', 'Cy', 'Di'];
       s.playerPositions = [1, 2, 3, 0];
       s.playerNamesInPosition = ['Di', 'Bobby', 'Ann', 'Cy'];
@@ -159,7 +160,6 @@ describe('a refresh', () => {
       // Di (seat 0) deals from the right; the turn is the player's own.
       dealer: [560, 465],
       turn: [130, 750],
-      mode: 3,
       held: [false, null, null],
       tableShown: true,
       panelShown: false,
@@ -321,7 +321,7 @@ describe('a player leaving', () => {
     expect(await calls(t.page, 'gameHandler.doGameOver')).toHaveLength(1);
 
     // The match ends with the game handler's game over; an 18 for a seated player does the same.
-    await onTable(t.page, '(s) => { s.gameOver = false; }');
+    await running(t);
     count = (await chatLines(t.page)).length;
     await push(t, '18#Di');
     expect((await chatLinesAfter(t.page, count))[0]).toEqual({ text: 'Di left the room..', color: GAME_MESSAGE });
@@ -345,7 +345,7 @@ describe('a player leaving', () => {
       "You have gained 0 bonus ZUL out of Ann's ZUL!",
     );
     expect(await calls(t.page, 'gameUI.setupRanking')).toEqual([]);
-    await onTable(t.page, '(s) => { s.gameOver = false; }');
+    await running(t);
     count = (await chatLines(t.page)).length;
     await push(t, '58#Cy#0');
     expect((await chatLinesAfter(t.page, count)).some((l) => l.text.startsWith('You have gained'))).toBe(false);
