@@ -8,6 +8,8 @@ import WebSocket from 'ws';
 import { startServer, type RunningServer, type StartOptions } from '../index';
 
 const KEEP_ALIVE = '103#';
+/** Loop turns a quiet spell must also last: a frame relayed through the server needs two polls. */
+const LOOP_TURNS = 4;
 
 export class Client {
   readonly frames: string[] = [];
@@ -66,12 +68,19 @@ export class Client {
     return [first, ...(await this.settle(quietMs))];
   }
 
-  /** Waits until nothing has arrived for a while, then takes everything off the record. */
+  /**
+   * Waits until nothing has arrived for a while, then takes everything off the record. "A while"
+   * is both `quietMs` and a few turns of the event loop: on a loaded machine the timer can expire
+   * before the loop has polled the sockets once, and the frames already on the wire would be missed.
+   */
   async settle(quietMs = 60): Promise<string[]> {
     let seen = -1;
     while (seen !== this.frames.length) {
       seen = this.frames.length;
       await new Promise((r) => setTimeout(r, quietMs));
+      for (let turn = 0; turn < LOOP_TURNS && seen === this.frames.length; turn++) {
+        await new Promise((r) => setImmediate(r));
+      }
     }
     return this.frames.splice(0).filter((f) => f !== KEEP_ALIVE);
   }

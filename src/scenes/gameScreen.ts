@@ -42,6 +42,7 @@ import { ConnectedPlayersForm } from '../utils/ui/connectedPlayersForm';
 import { EmblemForm, emblemHandlers } from '../utils/ui/emblemForm';
 import { GameUI } from '../utils/ui/gameUI';
 import { KickPlayerForm } from '../utils/ui/kickPlayerForm';
+import { setServerText } from '../utils/ui/glyphs';
 import { OptionForm } from '../utils/ui/optionForm';
 import { createOverlay } from '../utils/ui/overlay';
 import { MuteForm } from '../utils/ui/muteForm';
@@ -300,7 +301,8 @@ export class GameScreen extends Phaser.Scene implements SocketListener, GameTabl
   /** Rewritten at setup and on the player counts (36), never otherwise. */
   refreshTopBar(): void {
     const { gameData, roomData, vipMode } = GlobalSettings;
-    this.numPlayersLabel.setText(
+    setServerText(
+      this.numPlayersLabel,
       topBarText(vipMode, gameData.numPlayers, gameData.vipPlayers, roomData.roomId, roomData.roomName ?? ''),
     );
   }
@@ -430,10 +432,9 @@ export class GameScreen extends Phaser.Scene implements SocketListener, GameTabl
   /** The table display with its dealer and turn markers, for a game that resumes. */
   private showTableDisplay(): void {
     const ui = this.gameUI;
-    // (the display's parts exist once its setup builds them)
-    ui.group?.setVisible(true);
-    ui.dealerSprite?.setVisible(true);
-    ui.turnSprite?.setVisible(true);
+    ui.group.setVisible(true);
+    ui.dealerSprite.setVisible(true);
+    ui.turnSprite.setVisible(true);
   }
 
   private leaveRoom(kicked: boolean): void {
@@ -505,7 +506,7 @@ export class GameScreen extends Phaser.Scene implements SocketListener, GameTabl
     if (vote.agreements < THROWDOWN_AGREED) return;
     this.cardManager.reset();
     this.cardManager.removeAll();
-    this.gameUI.trumpLabel?.setVisible(false);
+    this.gameUI.trumpLabel.setVisible(false);
   }
 
   private doStallReport(content: string): void {
@@ -569,7 +570,7 @@ export class GameScreen extends Phaser.Scene implements SocketListener, GameTabl
   showResponseMessage(text: string, fadeMs = 0, holdMs = 0): void {
     const fade = fadeMs || BIG_MESSAGE_FADE_MS;
     const hold = holdMs || BIG_MESSAGE_HOLD_MS;
-    this.bigMessage.setAlpha(0).setVisible(true).setText(text);
+    setServerText(this.bigMessage, text).setAlpha(0).setVisible(true);
     this.bigMessageTween?.remove();
     this.bigMessageTween = this.tweens.add({
       targets: this.bigMessage,

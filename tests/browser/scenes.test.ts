@@ -30,6 +30,7 @@ let game: Phaser.Game;
 beforeAll(async () => {
   stage = await bootStage({
     audio: true,
+    cards: true,
     queue(load) {
       for (const key of SOUND_KEYS)
         load.audio(

@@ -3,14 +3,7 @@
 // events' triggers and the signs near their senders.
 
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import {
-  CARD_HEIGHT,
-  CARD_WIDTH,
-  CARDS_FILE,
-  CARDS_KEY,
-  PARTICLES_FILE,
-  PARTICLES_KEY,
-} from '../../src/utils/assetKeys';
+import { PARTICLES_FILE, PARTICLES_KEY } from '../../src/utils/assetKeys';
 import { GlobalSettings, PLAY_MODE } from '../../src/utils/utils';
 import { bootStage, nextStep, type Stage } from './stage';
 import { closeTable, openTable, type TestTable } from './table';
@@ -63,8 +56,8 @@ let t: TestTable | null = null;
 beforeAll(async () => {
   stage = await bootStage({
     dom: true,
+    cards: true,
     queue(load) {
-      load.spritesheet(CARDS_KEY, `/${CARDS_FILE}`, { frameWidth: CARD_WIDTH, frameHeight: CARD_HEIGHT });
       load.json(PARTICLES_KEY, `/${PARTICLES_FILE}`);
     },
   });

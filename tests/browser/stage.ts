@@ -3,7 +3,17 @@
 
 import Phaser from 'phaser';
 import { page } from 'vitest/browser';
-import { ATLAS_FILE, ATLAS_KEY, ATLAS_PATH, FONT_KEYS, FONTS } from '../../src/utils/assetKeys';
+import {
+  ATLAS_FILE,
+  ATLAS_KEY,
+  ATLAS_PATH,
+  CARD_HEIGHT,
+  CARD_WIDTH,
+  CARDS_FILE,
+  CARDS_KEY,
+  FONT_KEYS,
+  FONTS,
+} from '../../src/utils/assetKeys';
 
 export interface Stage {
   game: Phaser.Game;
@@ -17,6 +27,8 @@ export interface StageOptions {
   height?: number;
   /** Real audio instead of none. */
   audio?: boolean;
+  /** The card sheet too, for anything that deals or shows cards. */
+  cards?: boolean;
   /** Further files to load beside the atlas and the fonts. */
   queue?: (load: Phaser.Loader.LoaderPlugin) => void;
   /** Collects the addresses that failed to load, instead of failing the boot on the first. */
@@ -41,6 +53,9 @@ export async function bootStage(options: StageOptions = {}): Promise<Stage> {
         });
         this.load.multiatlas(ATLAS_KEY, `/${ATLAS_FILE}`, `/${ATLAS_PATH}`);
         for (const key of FONT_KEYS) this.load.bitmapFont(key, `/${FONTS[key].texture}`, `/${FONTS[key].xml}`);
+        if (options.cards) {
+          this.load.spritesheet(CARDS_KEY, `/${CARDS_FILE}`, { frameWidth: CARD_WIDTH, frameHeight: CARD_HEIGHT });
+        }
         options.queue?.(this.load);
       }
       create(): void {

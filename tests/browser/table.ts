@@ -3,7 +3,7 @@
 // records what it is given, and stand-ins for the forms the parts only open and close.
 
 import Phaser from 'phaser';
-import { ATLAS_KEY, CARD_HEIGHT, CARD_WIDTH, CARDS_FILE, CARDS_KEY } from '../../src/utils/assetKeys';
+import { ATLAS_KEY } from '../../src/utils/assetKeys';
 import { CardManager } from '../../src/utils/cardManager';
 import { ChatHandler } from '../../src/utils/chatHandler';
 import { GameHandler } from '../../src/utils/gameHandler';
@@ -148,12 +148,7 @@ export class TestTable extends Phaser.Scene {
 }
 
 /** A stage with the card sheet loaded beside the atlas and the fonts. */
-export const bootTableStage = (): Promise<Stage> =>
-  bootStage({
-    queue(load) {
-      load.spritesheet(CARDS_KEY, `/${CARDS_FILE}`, { frameWidth: CARD_WIDTH, frameHeight: CARD_HEIGHT });
-    },
-  });
+export const bootTableStage = (): Promise<Stage> => bootStage({ cards: true });
 
 let tables = 0;
 

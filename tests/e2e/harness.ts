@@ -16,6 +16,8 @@ export const PRODUCTION_DIST = resolve(import.meta.dirname, '../../dist');
 
 export interface Host {
   url: string;
+  /** The local host itself: its game server and the rooms' tables, which a test may read. */
+  server: Awaited<ReturnType<typeof startServer>>;
   close(): Promise<void>;
 }
 
@@ -27,7 +29,7 @@ export async function startHost(options: Parameters<typeof startServer>[0] = {})
     throw new Error(`No build in ${folder}: run "npm run ${command}" (npm run test:e2e does).`);
   }
   const server = await startServer({ port: 0, host: '127.0.0.1', ...options, distDir });
-  return { url: server.url.replace(/\/+$/, ''), close: () => server.close() };
+  return { url: server.url.replace(/\/+$/, ''), server, close: () => server.close() };
 }
 
 export async function launch(): Promise<Browser> {

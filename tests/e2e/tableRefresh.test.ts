@@ -4,19 +4,21 @@
 // leaving (18, 58), which ends the match he sat in and nothing else.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { tap, type ScriptedPeer } from './harness';
+import { tap } from './harness';
 import {
   calls,
   chatLines,
   chatLinesAfter,
   dialogIn,
   onTable,
-  pushFrames,
+  openTable,
+  push,
   spyOn,
   tableShot,
   TABLE_SPOTS,
+  type Table,
 } from './tableView';
-import { E2E, FAST_ROOM, sentSince, type FastTableOptions, type TableVisit } from './walk';
+import { E2E, FAST_ROOM, sentSince, type FastTableOptions } from './walk';
 
 const e2e = E2E.setup();
 
@@ -29,17 +31,8 @@ const ME = 'Bobby';
 const ID = FAST_ROOM.id;
 const ROOM_OF_FOUR = `${ID}#Fun Room#0#4#Ann#Ann#${ME}#Cy#Di##30#7#50#11`;
 
-interface Table extends TableVisit {
-  p: ScriptedPeer;
-}
-
-async function table(options: FastTableOptions = {}): Promise<Table> {
-  const p = await e2e.peer();
-  const visit = await e2e.fastTable(p, { roomInfo: ROOM_OF_FOUR, ...options });
-  return { ...visit, p };
-}
-
-const push = (t: Table, ...frames: string[]) => pushFrames(t.p, ...frames);
+const table = (options: FastTableOptions = {}): Promise<Table> =>
+  openTable(e2e, { roomInfo: ROOM_OF_FOUR, ...options });
 
 /** Everything a whole-table message draws, as the page has it. */
 interface TableState {
@@ -319,6 +312,8 @@ describe('a player leaving', () => {
     expect(await bigMessage(t.page)).toBe('Ann\nLeaves the room...');
     expect(await calls(t.page, 'gameUI.setupRanking')).toEqual([[50, false]]);
     expect(await calls(t.page, 'gameHandler.doGameOver')).toHaveLength(1);
+    // The game over takes the table away and brings the seating panel back.
+    expect(await view(t.page)).toMatchObject({ tableShown: false, panelShown: true, positions: [-1, -1, -1, -1] });
 
     // The match ends with the game handler's game over; an 18 for a seated player does the same.
     await running(t);

@@ -1,10 +1,11 @@
 // What the table tests tap and read: the logical places of the table's controls and the seating
 // panel as the player sees it.
+import type Phaser from 'phaser';
+import type { Page } from 'playwright-core';
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
-import type { Page } from 'playwright-core';
-import { readScene, type ScriptedPeer } from './harness';
-import { formsSettled, sentSince } from './walk';
+import { readScene, tap, type ScriptedPeer } from './harness';
+import { formsSettled, sentSince, type E2E, type FastTableOptions, type TableVisit } from './walk';
 
 /** Logical positions of the table's controls. */
 export const TABLE_SPOTS = {
@@ -144,4 +145,241 @@ export async function moreChatLines(page: Page, count: number): Promise<ChatLine
     count,
   );
   return chatLinesAfter(page, count);
+}
+
+// ---- a table driven frame by frame ---------------------------------------------------------
+
+/** The chat colour of game news. */
+export const BLUE = 0x0000ff;
+
+export interface Table extends TableVisit {
+  p: ScriptedPeer;
+}
+
+/** A table of room 12 on the file's shared page, entered through a scripted peer, its lines and big messages recorded. */
+export async function openTable(e2e: E2E, options: FastTableOptions): Promise<Table> {
+  const p = await e2e.peer();
+  const visit = await e2e.fastTable(p, options);
+  // The scene's timers at their own pace, whatever an earlier visit of the page did to them.
+  await visit.page.evaluate(() => void (window.game!.scene.getScene('gamescreen').time.timeScale = 1));
+  await record(visit.page);
+  return { ...visit, p };
+}
+
+/** Pushes frames and waits until the table has handled them; gives what it sent meanwhile. */
+export async function push(t: Table, ...frames: string[]): Promise<string[]> {
+  const before = t.p.received.length;
+  t.p.push(...frames);
+  return sentSince(t.p, before);
+}
+
+export interface Told {
+  kind: 'line' | 'big';
+  text: string;
+  /** A line's colour; a big message's fade and hold. */
+  colour?: number;
+  fade?: number;
+  hold?: number;
+  /** The page's time when it was told. */
+  t: number;
+}
+
+/** From now on, every chat line and big message of the table is recorded with its time. */
+export async function record(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const s = window.game!.scene.getScene('gamescreen') as unknown as {
+      chatBox: { addText(text: string, colour: number): void };
+      showResponseMessage(text: string, fade?: number, hold?: number): void;
+    };
+    const w = window as unknown as { told: unknown[]; toldScene?: unknown };
+    w.told = [];
+    const addText = s.chatBox.addText.bind(s.chatBox);
+    s.chatBox.addText = (text, colour) => {
+      w.told.push({ kind: 'line', text, colour, t: performance.now() });
+      addText(text, colour);
+    };
+    // The scene object stays from visit to visit (its chat box does not): its message is wrapped once.
+    if (w.toldScene === s) return;
+    w.toldScene = s;
+    const show = s.showResponseMessage.bind(s);
+    s.showResponseMessage = (text, fade, hold) => {
+      w.told.push({ kind: 'big', text, fade: fade ?? 0, hold: hold ?? 0, t: performance.now() });
+      show(text, fade, hold);
+    };
+  });
+}
+
+/** What the table told since the last call (lines and big messages, in order). */
+export async function told(page: Page): Promise<Told[]> {
+  return page.evaluate(() => {
+    const w = window as unknown as { told: unknown[] };
+    return w.told.splice(0) as Told[];
+  });
+}
+
+/** The told lines as [text] for the game's colour and [text, colour] for another. */
+export const linesOf = (all: Told[]) =>
+  all.filter((x) => x.kind === 'line').map((x) => (x.colour === BLUE ? x.text : [x.text, x.colour]));
+export const bigsOf = (all: Told[]) =>
+  all.filter((x) => x.kind === 'big').map((x) => (x.fade || x.hold ? [x.text, x.fade, x.hold] : x.text));
+
+export interface View {
+  hand: number[];
+  kicks: number[];
+  /** The trick: by slot, the card shown at its place on the table (null for none). */
+  trick: (number | null)[];
+  dealer: number[] | null;
+  turn: number[] | null;
+  scores: string[];
+  names: string[];
+  titles: string[];
+  reward: string;
+  trump: boolean;
+  shown: boolean;
+  panel: boolean;
+  dialog: string | null;
+  mode: number;
+  canPlay: boolean;
+  roundEnd: boolean;
+  gameOver: boolean;
+  spin: boolean;
+}
+
+/** The table as the player sees it once the cards have come to rest. */
+export const view = (page: Page) =>
+  readScene<View>(
+    page,
+    'gamescreen',
+    `(s) => {
+      const ui = s.gameUI, cm = s.cardManager;
+      const places = [[267.5, 410], [150, 310], [267.5, 200], [385, 310]];
+      const marker = (m) => (m.visible ? [m.x, m.y] : null);
+      return {
+        hand: cm.cardsInHand.filter((c) => c.visible).map((c) => Number(c.frame.name)),
+        kicks: cm.kickedCards.filter((c) => c.visible).map((c) => Number(c.frame.name)),
+        trick: cm.playedCards.map((c, k) => (c.visible && c.x === places[k][0] && c.y === places[k][1] ? Number(c.frame.name) : null)),
+        dealer: marker(ui.dealerSprite),
+        turn: marker(ui.turnSprite),
+        scores: [ui.score1Label.text, ui.score2Label.text, ui.gamescore1Label.text, ui.gamescore2Label.text],
+        names: ui.nameLabels.map((l) => l.text),
+        titles: ui.titleLabels.map((l) => l.text),
+        reward: ui.winningsLabel.text,
+        trump: ui.trumpLabel.visible,
+        shown: ui.group.visible,
+        panel: s.connectedPlayersForm.group.visible,
+        dialog: s.optionForm.group.visible ? [s.optionForm.title.text, s.optionForm.option1Label.text, s.optionForm.option2Label.text].join(' / ') : null,
+        mode: s.mode,
+        canPlay: cm.canPlay,
+        roundEnd: s.roundEnd,
+        gameOver: s.gameOver,
+        spin: ui.spinSprite.visible,
+      };
+    }`,
+  );
+
+/** Lets the cards' flights (500 ms, run fast) and the forms' slides come to rest. */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const s = window.game!.scene.getScene('gamescreen') as unknown as Phaser.Scene & {
+      cardManager: { playedCards: object[]; resultCard: object };
+    };
+    const cards = new Set<unknown>([...s.cardManager.playedCards, s.cardManager.resultCard]);
+    return s.tweens.getTweens().every((t) => !(t.targets ?? []).some((target) => cards.has(target)));
+  });
+  await formsSettled(page, 'gamescreen');
+}
+
+/** Waits until the table's delayed steps have all run (their timers, a second or so). */
+export async function stepsDone(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    (
+      window.game!.scene.getScene('gamescreen') as unknown as { gameHandler: { pendingFns: unknown[] } }
+    ).gameHandler.pendingFns.every((e) => e === null),
+  );
+}
+
+/** Taps the hand card that shows `code` on its uncovered strip; the client sends it. */
+export async function tapCard(t: Table, code: number): Promise<string[]> {
+  const at = await readScene<number[] | null>(
+    t.page,
+    'gamescreen',
+    `(s) => { const c = s.cardManager.cardsInHand.find((c) => c.visible && Number(c.frame.name) === ${code}); return c ? [c.x + 14, c.y + 40] : null; }`,
+  );
+  if (!at) throw new Error(`no card ${code} in the hand`);
+  const before = t.p.received.length;
+  await tap(t.page, at[0], at[1]);
+  return sentSince(t.p, before);
+}
+
+/** Waits for the deal's dialog to come to rest in the centre and taps one of its answers. */
+export async function choose(t: Table, option: 1 | 2): Promise<string[]> {
+  await t.page.waitForFunction(
+    () =>
+      (window.game!.scene.getScene('gamescreen') as unknown as { optionForm: { group: { visible: boolean } } })
+        .optionForm.group.visible,
+  );
+  await settled(t.page);
+  const before = t.p.received.length;
+  const [x, y] = option === 1 ? TABLE_SPOTS.option1 : TABLE_SPOTS.option2;
+  await tap(t.page, x, y);
+  return sentSince(t.p, before);
+}
+
+/** Runs the page's clock paused while `body` runs, moving it on only with `runFor`. */
+export async function withPageClock<T>(page: Page, body: () => Promise<T>): Promise<T> {
+  if (!clocked.has(page)) {
+    await page.clock.install();
+    clocked.add(page);
+  }
+  try {
+    // The page's clock runs ahead of this process's once it has been run on.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    // Installing the fake clock can show the tweens' own clock (Date.now) a jump, which their lag
+    // guard takes as a stall of decades and would hold every tween still: they go on from here.
+    await page.evaluate(() => {
+      for (const scene of window.game!.scene.getScenes(false)) {
+        const tm = (scene as Partial<Phaser.Scene>).tweens as unknown as
+          { time: number; startTime: number; prevTime: number } | undefined;
+        if (!tm) continue;
+        tm.prevTime = Date.now();
+        tm.startTime = tm.prevTime - tm.time * 1000;
+      }
+    });
+    // A few frames on the paused clock first, so the game's frames run at their steady pace.
+    await page.clock.runFor(500);
+    return await body();
+  } finally {
+    await page.clock.resume();
+  }
+}
+const clocked = new WeakSet<Page>();
+
+/**
+ * Moves the paused page clock on by `ms`, frame by frame. The table is not drawn meanwhile (its
+ * timers and tweens run as ever), so that the frames cost little on a software renderer.
+ */
+export async function runFor(page: Page, ms: number): Promise<void> {
+  const visible = (on: boolean) =>
+    page.evaluate((v) => void window.game!.scene.getScene('gamescreen').scene.setVisible(v), on);
+  await visible(false);
+  try {
+    await page.clock.runFor(ms);
+  } finally {
+    await visible(true);
+  }
+}
+
+/**
+ * When each told item came, in ms after `from`, to the nearest 100 ms: the game counts its timers
+ * in the frames' smoothed steps, which run a little off the page clock's.
+ */
+export const timed = (all: Told[], from: number) =>
+  all.map((x) => [Math.round((x.t - from) / 100) * 100, x.kind === 'big' ? `big: ${x.text}` : x.text]);
+
+export async function shot(page: Page, name: string): Promise<void> {
+  mkdirSync(SHOTS, { recursive: true });
+  // One frame drawn as things stand (no time passes in it): on a paused page clock none may have
+  // been drawn since the table was hidden to run the clock on.
+  await page.evaluate(() => window.game!.step(window.game!.loop.now, 0));
+  await page.screenshot({ path: resolve(SHOTS, `${name}.png`) });
 }

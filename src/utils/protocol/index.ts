@@ -9,4 +9,5 @@ export * from './chat';
 export * from './table';
 export * from './tableProfiles';
 export * from './tableRoom';
+export * from './tableFlow';
 export * from './shop';

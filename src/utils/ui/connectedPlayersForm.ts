@@ -12,6 +12,7 @@ import { parseRoomInfo, parseRoomOccupancy, type RoomRoster } from '../protocol/
 import { choosePartnerFrame } from '../protocol/table';
 import { GlobalSettings, PLAY_MODE } from '../utils';
 import { FormBase } from './formBase';
+import { setServerText } from './glyphs';
 import { createButton, type Button } from './uiHelper';
 
 export const SEATING_WIDTH = 400;
@@ -161,8 +162,7 @@ export class ConnectedPlayersForm extends FormBase implements SeatingPanel {
       const tint =
         player.level === null || player.level < 0 ? WHITE : GlobalSettings.gameData.getRankColour(player.level);
       this.buttons[i].setVisible(true);
-      this.labels[i]
-        .setText(player.nickname + mark)
+      setServerText(this.labels[i], player.nickname + mark)
         .setTint(tint)
         .setVisible(true);
       this.nicknames[i] = player.nickname;
