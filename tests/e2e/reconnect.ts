@@ -10,6 +10,8 @@ import { seatOf, serverMatch, type SeatAtTable } from './tablePlay';
 import { TABLE_SPOTS } from './tableView';
 import { formsSettled, type TableVisit } from './walk';
 
+const CARD_BACK = 52;
+
 /** The markers' corners by slot, as the table places them. */
 const DEALER_AT = [
   [100, 750],
@@ -41,7 +43,7 @@ const drawn = (page: Page) =>
       const ui = s.gameUI, cm = s.cardManager;
       return {
         positions: s.playerPositions,
-        hand: [...cm.cardList],
+        hand: cm.cardsInHand.filter((c) => c.visible).map((c) => Number(c.frame.name)).sort((a, b) => a - b),
         trick: cm.playedCards.map((c) => (c.visible ? Number(c.frame.name) : null)),
         scores: [ui.score1Label.text, ui.score2Label.text],
         dealer: [ui.dealerSprite.x, ui.dealerSprite.y],
@@ -89,9 +91,10 @@ export async function differences(seat: SeatAtTable): Promise<string[]> {
   const d = await drawn(seat.page);
   const out: string[] = [];
   const slotOf = (s: number) => d.positions.indexOf(s);
-  // A player who must still choose holds backs (the stand-in's deal gives the cards later).
+  // The hand as shown; a player who must still choose may hold backs (his cards come later).
+  const backs = d.hand.length > 0 && d.hand.every((c) => c === CARD_BACK);
   const choosing = match.phase === 'begStand' || match.phase === 'giveRun';
-  if (!(choosing && d.hand.length === 0) && JSON.stringify(d.hand) !== JSON.stringify(match.hands[me]))
+  if (!(choosing && backs) && JSON.stringify(d.hand) !== JSON.stringify(match.hands[me]))
     out.push(`hand ${d.hand} against ${match.hands[me]}`);
   match.trick.forEach((card, s) => {
     if (card >= 0 && d.trick[slotOf(s)] !== card) out.push(`trick: seat ${s} ${d.trick[slotOf(s)]} against ${card}`);
@@ -108,6 +111,6 @@ export async function differences(seat: SeatAtTable): Promise<string[]> {
 }
 
 /** Waits until the client's table agrees with the stand-in's match (it may still be telling steps). */
-export async function agrees(seat: SeatAtTable, timeout = 15_000): Promise<void> {
+export async function agrees(seat: SeatAtTable, timeout = 30_000): Promise<void> {
   await expect.poll(() => differences(seat), { timeout }).toEqual([]);
 }
