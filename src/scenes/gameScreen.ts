@@ -5,14 +5,7 @@ import { CardManager } from '../utils/cardManager';
 import { ChatHandler, GREEN, RED, YELLOW } from '../utils/chatHandler';
 import { dispatch, handlerTable, type HandlerTable } from '../utils/dispatcher';
 import { GameHandler } from '../utils/gameHandler';
-import {
-  TABLE_MODE,
-  type GameTable,
-  type KickChooser,
-  type MatchState,
-  type OptionFormUse,
-  type TableForm,
-} from '../utils/gameTable';
+import { TABLE_MODE, type GameTable, type MatchState, type OptionFormUse, type TableForm } from '../utils/gameTable';
 import type { Send, SocketListener, SocketMessage } from '../utils/networkManager';
 import { playersOnlineRequest, roomPlayersRequest } from '../utils/protocol/chat';
 import { KEEP_ALIVE } from '../utils/protocol/frame';
@@ -38,6 +31,8 @@ import {
   dateTimeText,
   STALL_TIMER_BELOW,
   THROWDOWN_AGREED,
+  throwdownTerms,
+  VOTE_WAITING,
 } from '../utils/protocol/tableRoom';
 import { AMBER, tableChatHandlers, type PlayerListForm } from '../utils/receivedChat';
 import { addSceneSound, releaseScene, watchScene } from '../utils/sceneLifecycle';
@@ -47,11 +42,13 @@ import { createSceneChatBox, type ChatBox } from '../utils/ui/chatBox';
 import { ConnectedPlayersForm } from '../utils/ui/connectedPlayersForm';
 import { EmblemForm, emblemHandlers } from '../utils/ui/emblemForm';
 import { GameUI } from '../utils/ui/gameUI';
+import { KickPlayerForm } from '../utils/ui/kickPlayerForm';
 import { setServerText } from '../utils/ui/glyphs';
 import { OptionForm } from '../utils/ui/optionForm';
 import { createOverlay } from '../utils/ui/overlay';
 import { MuteForm } from '../utils/ui/muteForm';
 import { PlayerReportForm } from '../utils/ui/playerReportForm';
+import { QuickOptionsForm } from '../utils/ui/quickOptionsForm';
 import { RoomManagementForm } from '../utils/ui/roomManagementForm';
 import { makeSoundButton, soundClick } from '../utils/ui/soundToggle';
 import { createButton, createSystemButton, type Button } from '../utils/ui/uiHelper';
@@ -84,8 +81,8 @@ export const TABLE_TEXT = {
   connectionLost: 'Connection to server lost.. Please check your internet connection.',
   reconnected: 'Reconnected! Attempting to log back in..',
   loggedIn: 'Logged in successfully!',
-  kickWaiting: 'Waiting for kick confirmation from the other players..',
-  throwdownWaiting: 'Waiting for throw down confirmation from the other players..',
+  kickWaiting: VOTE_WAITING.kick,
+  throwdownWaiting: VOTE_WAITING.throwdown,
   mutedInRoom: 'You were muted in this room by the Room Master..',
   unmutedInRoom: 'You were unmuted in this room by the Room Master..',
   settingsUpdated: 'Room settings updated by the Room Master..',
@@ -107,17 +104,6 @@ export function topBarText(
 
 /** A form of the table that also frees what it made. */
 type SceneForm = TableForm & { destroy(): void };
-
-/**
- * Stands in for a table form that comes with a later step (the quick options panel, the kick
- * chooser): it is never shown, so the parts that open or close it do nothing. Replaced by the form.
- */
-class FormStandIn implements KickChooser {
-  readonly isOpen = false;
-  show(): void {}
-  hide(): void {}
-  destroy(): void {}
-}
 
 /** The table of one room: seats, the match, chat, votes, leaving, and a lost connection. */
 export class GameScreen extends Phaser.Scene implements SocketListener, GameTable {
@@ -165,8 +151,8 @@ export class GameScreen extends Phaser.Scene implements SocketListener, GameTabl
   gameUI!: GameUI;
   cardManager!: CardManager;
   gameHandler!: GameHandler;
-  quickOptionsForm!: SceneForm;
-  kickPlayerForm!: KickChooser & SceneForm;
+  quickOptionsForm!: QuickOptionsForm;
+  kickPlayerForm!: KickPlayerForm;
   optionForm!: OptionForm;
   optionFormUse: OptionFormUse | null = null;
   kickPlayerConfirmationForm!: OptionForm;
@@ -248,9 +234,8 @@ export class GameScreen extends Phaser.Scene implements SocketListener, GameTabl
     this.gameUI.setup();
     this.cardManager = new CardManager(this.game, this);
     this.gameHandler = new GameHandler(this.game, this);
-    // (the quick options panel and the kick chooser come with their step)
-    this.quickOptionsForm = new FormStandIn();
-    this.kickPlayerForm = new FormStandIn();
+    this.quickOptionsForm = new QuickOptionsForm(this.game, this);
+    this.kickPlayerForm = new KickPlayerForm(this.game, this);
     this.optionForm = new OptionForm(this.game, this);
     this.optionFormUse = null;
     this.kickPlayerConfirmationForm = new OptionForm(this.game, this);
@@ -508,9 +493,7 @@ export class GameScreen extends Phaser.Scene implements SocketListener, GameTabl
     this.optionForm.show();
     this.chatBox.addText(
       `${requester} wants to throw down his hand and end the round. ` +
-        'All of the other players must agree to the throw down request for it to be successful.. ' +
-        'The point for Jack goes to the team that has won Jack/HangJack or to the team that has Jack in their hand. ' +
-        `Each throwdown reduces the match reward by ${moneySymbol}${gameData.throwdownMoneyReduction}.`,
+        throwdownTerms(moneySymbol, gameData.throwdownMoneyReduction),
       AMBER,
     );
   }
@@ -569,9 +552,7 @@ export class GameScreen extends Phaser.Scene implements SocketListener, GameTabl
 
   /** The dialog's answer: reset, the same answers bound again, hidden; then the caller acts. */
   private answered(dialog: OptionForm, yes: () => void, no: () => void): void {
-    dialog.reset();
-    dialog.setupButtons(yes, no);
-    dialog.hide();
+    dialog.answered(yes, no);
   }
 
   private showConnectionLost(): void {

@@ -74,6 +74,15 @@ export interface SeatingPanel extends TableForm {
 /** The kick chooser as the quick options use it. */
 export interface KickChooser extends TableForm {
   readonly isOpen: boolean;
+  /** The title and the three choices' labels; the choices do nothing until `setupButtons`. */
+  setup(title: string, label1: string, label2: string, label3: string): void;
+  setupButtons(action1: () => void, action2: () => void, action3: () => void): void;
+  /** The three choices stop acting. */
+  reset(): void;
+  /** The labels, whose texts name the chosen player. */
+  readonly option1Label: { readonly text: string };
+  readonly option2Label: { readonly text: string };
+  readonly option3Label: { readonly text: string };
 }
 
 /**

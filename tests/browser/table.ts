@@ -43,6 +43,16 @@ export class PanelStandIn extends FormStandIn implements SeatingPanel {
   }
 }
 
+/** The kick chooser as a stand-in: shown and hidden, with labels that say nothing. */
+export class KickChooserStandIn extends FormStandIn implements KickChooser {
+  option1Label = { text: '' };
+  option2Label = { text: '' };
+  option3Label = { text: '' };
+  setup(): void {}
+  setupButtons(): void {}
+  reset(): void {}
+}
+
 export class TestTable extends Phaser.Scene {
   /** Every frame given to `send`, in order. */
   readonly sent: string[] = [];
@@ -90,7 +100,7 @@ export class TestTable extends Phaser.Scene {
   }
   connectedPlayersForm = new PanelStandIn();
   quickOptionsForm = new FormStandIn();
-  kickPlayerForm: KickChooser = new FormStandIn();
+  kickPlayerForm: KickChooser = new KickChooserStandIn();
 
   showResponseMessage(): void {}
 

@@ -3,11 +3,25 @@
 // connection. Every case enters the table by the fast road on the file's shared page.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { readScene, tap, waitForScene, withFastTimers, type ScriptedPeer } from './harness';
 import { E2E, FAST_ROOM, formsSettled, LOGIN_OK, sentSince, type FastTableOptions, type TableVisit } from './walk';
-import { calls, seatingPanel, spyOn, TABLE_SPOTS } from './tableView';
+import {
+  calls,
+  chatLines,
+  chatLinesAfter,
+  dialogIn,
+  dialogView,
+  joinedLines,
+  moreChatLines,
+  onTable,
+  pushFrames,
+  seatingPanel,
+  spyOn,
+  tableShot,
+  TABLE_SPOTS,
+  type ChatLine,
+} from './tableView';
 
 const e2e = E2E.setup();
 
@@ -43,29 +57,9 @@ const THREE = roomInfo('Ann', ['Ann', ME, 'Cy'], ['30', '7', '50']);
 const FOUR = ['Ann', ME, 'Cy', 'Di'];
 const FOUR_LEVELS = ['30', '7', '50', '11'];
 
-interface Line {
-  text: string;
-  color: number;
-}
-
-const lines = (page: Page) =>
-  readScene<Line[]>(page, 'gamescreen', '(s) => s.chatBox.chatContent.map((l) => ({ text: l.text, color: l.color }))');
-
-/** The lines written since the table opened with `count` lines. */
-async function linesAfter(page: Page, count: number): Promise<Line[]> {
-  return (await lines(page)).slice(count);
-}
-
-/** Waits until the chat box holds more than `count` lines. */
-async function moreLines(page: Page, count: number): Promise<Line[]> {
-  await page.waitForFunction(
-    (n) =>
-      (window.game!.scene.getScene('gamescreen') as unknown as { chatBox: { chatContent: unknown[] } }).chatBox
-        .chatContent.length > n,
-    count,
-  );
-  return linesAfter(page, count);
-}
+const lines = chatLines;
+const linesAfter = chatLinesAfter;
+const moreLines = moreChatLines;
 
 const panel = seatingPanel;
 
@@ -83,39 +77,20 @@ async function table(options: FastTableOptions = {}): Promise<Table> {
 /** What the table sent since the peer's frame `before`. */
 const sent = (t: Table, before: number) => sentSince(t.p, before);
 
-/** Pushes frames and waits until the table has handled them (its answer to a keep-alive follows them). */
-async function push(t: Table, ...frames: string[]): Promise<string[]> {
-  const before = t.p.received.length;
-  t.p.push(...frames);
-  return sent(t, before);
-}
+/** Pushes frames and waits until the table has handled them. */
+const push = (t: Table, ...frames: string[]) => pushFrames(t.p, ...frames);
 
-const scene = <T>(page: Page, fn: string) => readScene<T>(page, 'gamescreen', fn);
+const scene = onTable;
 const settings = <T>(page: Page, fn: string) =>
   page.evaluate((body) => new Function('g', `return (${body})(g);`)(window.dorvane!.GlobalSettings) as T, fn);
 
-const dialog = (page: Page, form = 'optionForm') =>
-  scene<{ visible: boolean; texts: string[] }>(
-    page,
-    `(s) => ({ visible: s.${form}.group.visible, texts: [s.${form}.title.text, s.${form}.option1Label.text, s.${form}.option2Label.text] })`,
-  );
-
-/** Waits for a dialog of the table to come to rest in the centre, open. */
-async function dialogIn(page: Page, form = 'optionForm'): Promise<void> {
-  await page.waitForFunction(
-    (f) =>
-      (window.game!.scene.getScene('gamescreen') as unknown as Record<string, { group: { visible: boolean } }>)[f].group
-        .visible,
-    form,
-  );
-  await formsSettled(page, 'gamescreen');
-}
+const dialog = dialogView;
 
 /** The text of wrapped chat lines joined again, with their one colour. */
-function joined(written: Line[]): Line {
-  const colours = new Set(written.map((l) => l.color));
-  expect(colours.size).toBe(1);
-  return { text: written.map((l) => l.text).join(' '), color: written[0].color };
+function joined(written: ChatLine[]): ChatLine {
+  const line = joinedLines(written);
+  expect(line.color).not.toBeNaN();
+  return line;
 }
 
 describe('the table opens', () => {
@@ -835,9 +810,4 @@ describe('the top bar and the other buttons', () => {
   });
 });
 
-/** A screenshot of the shared page into screenshots/. */
-async function page0Shot(page: Page, name: string): Promise<void> {
-  mkdirSync(SHOTS, { recursive: true });
-  await formsSettled(page, 'gamescreen');
-  await page.screenshot({ path: resolve(SHOTS, `${name}.png`) });
-}
+const page0Shot = tableShot;

@@ -3,37 +3,15 @@
 // server's.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { readScene, tap } from './harness';
-import { fastSteps, matchTold, playMatch, seatOf, serverMatch, type SeatAtTable } from './tablePlay';
-import { TABLE_SPOTS } from './tableView';
-import { E2E, formsSettled, type TableVisit } from './walk';
+import { readScene } from './harness';
+import { fastSteps, matchStarted, matchTold, playMatch, seatOf, serverMatch } from './tablePlay';
+import { E2E } from './walk';
 
 // Computer players sit down soon and think briefly; nobody is reported for stalling.
 const e2e = E2E.setup({ computerPlayers: true, computerFillMs: 300, computerPauseMs: 30, stallMs: 0 });
 
 /** The round ends' steps run this many times faster (a deal's count takes a second or so). */
 const STEPS_FASTER = 10;
-
-/** Seats the person at a new room of computer players and has him choose his partner: the match starts. */
-async function matchStarted(name: string): Promise<{ visit: TableVisit; seat: SeatAtTable }> {
-  const visit = await e2e.fastTable(e2e.standInUrl, { room: { create: name } });
-  await visit.page.waitForFunction(
-    () =>
-      (
-        window.game!.scene.getScene('gamescreen') as unknown as {
-          connectedPlayersForm: { getConnectedPlayers(): string[] };
-        }
-      ).connectedPlayersForm.getConnectedPlayers().length === 4,
-  );
-  await formsSettled(visit.page, 'gamescreen');
-  await tap(visit.page, ...TABLE_SPOTS.row(2));
-  await visit.page.waitForFunction(
-    () =>
-      (window.game!.scene.getScene('gamescreen') as unknown as { gameUI: { group: { visible: boolean } } }).gameUI.group
-        .visible,
-  );
-  return { visit, seat: { page: visit.page, host: e2e.host, roomId: visit.roomId, nickname: 'Bobby' } };
-}
 
 /** Records, in the page, the match scores the client shows once each round end has been counted. */
 async function recordScores(page: Page): Promise<void> {
@@ -82,7 +60,7 @@ const table = <T>(page: Page, fn: string) => readScene<T>(page, 'gamescreen', fn
 
 describe('a whole match against the stand-in', () => {
   it('one person and three computer players play to 14 while an observer watches; every round end shows the server’s scores', async () => {
-    const { visit, seat } = await matchStarted('Whole Match');
+    const { visit, seat } = await matchStarted(e2e, 'Whole Match');
     await fastSteps(visit.page, STEPS_FASTER);
     await recordScores(visit.page);
     const watcher = await e2e.fastTable(e2e.standInUrl, {

@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import { computerMove, type ComputerMove } from '../../server/game/computer.ts';
 import type { Match } from '../../server/game/rules.ts';
 import { readScene, tap, type Host } from './harness';
+import { formsSettled, type E2E, type TableVisit } from './walk';
 import { TABLE_SPOTS } from './tableView';
 
 /** A person at a table of the stand-in: his page, the host, the room and his nickname. */
@@ -151,4 +152,25 @@ export async function matchTold(page: Page, timeout = 60_000): Promise<void> {
     undefined,
     { timeout },
   );
+}
+
+/** Seats the person at a new room of computer players and has him choose his partner: the match starts. */
+export async function matchStarted(e2e: E2E, name: string): Promise<{ visit: TableVisit; seat: SeatAtTable }> {
+  const visit = await e2e.fastTable(e2e.standInUrl, { room: { create: name } });
+  await visit.page.waitForFunction(
+    () =>
+      (
+        window.game!.scene.getScene('gamescreen') as unknown as {
+          connectedPlayersForm: { getConnectedPlayers(): string[] };
+        }
+      ).connectedPlayersForm.getConnectedPlayers().length === 4,
+  );
+  await formsSettled(visit.page, 'gamescreen');
+  await tap(visit.page, ...TABLE_SPOTS.row(2));
+  await visit.page.waitForFunction(
+    () =>
+      (window.game!.scene.getScene('gamescreen') as unknown as { gameUI: { group: { visible: boolean } } }).gameUI.group
+        .visible,
+  );
+  return { visit, seat: { page: visit.page, host: e2e.host, roomId: visit.roomId, nickname: 'Bobby' } };
 }

@@ -55,7 +55,40 @@ export const seatingPanel = (page: Page): Promise<SeatingView> =>
     }`,
   );
 
-/** Records the calls of a scene part's method (`"gameUI.showTimer"`, `"dripSnd.play"`) from now on. */
+// ---- what the table tests read and record ------------------------------------------------------
+
+/** A line of the table's chat box. */
+export interface ChatLine {
+  text: string;
+  color: number;
+}
+
+/** Runs `fn` on the table scene in the page (`(s) => ...`) and returns what it gives. */
+export const onTable = <T>(page: Page, fn: string): Promise<T> => readScene<T>(page, 'gamescreen', fn);
+
+/** Every line of the table's chat box, oldest first. */
+export const chatLines = (page: Page): Promise<ChatLine[]> =>
+  onTable<ChatLine[]>(page, '(s) => s.chatBox.chatContent.map((l) => ({ text: l.text, color: l.color }))');
+
+/** The lines written since the chat box held `count` lines. */
+export async function chatLinesAfter(page: Page, count: number): Promise<ChatLine[]> {
+  return (await chatLines(page)).slice(count);
+}
+
+/** The text of wrapped chat lines joined again, with their one colour (undefined when they differ). */
+export function joinedLines(written: ChatLine[]): ChatLine {
+  const colours = new Set(written.map((l) => l.color));
+  return { text: written.map((l) => l.text).join(' '), color: colours.size === 1 ? written[0].color : NaN };
+}
+
+/** Pushes frames and waits until the table has handled them (its answer to a keep-alive follows them). */
+export async function pushFrames(p: ScriptedPeer, ...frames: string[]): Promise<string[]> {
+  const before = p.received.length;
+  p.push(...frames);
+  return sentSince(p, before);
+}
+
+/** Records the calls of a table part's method (`"gameUI.showTimer"`, `"dripSnd.play"`) from now on. */
 export async function spyOn(page: Page, path: string): Promise<void> {
   await page.evaluate((p) => {
     const [part, method] = p.split('.');
@@ -73,14 +106,51 @@ export async function spyOn(page: Page, path: string): Promise<void> {
 }
 
 /** The calls recorded for `path` since `spyOn`. */
-export const calls = (page: Page, path: string) =>
+export const calls = (page: Page, path: string): Promise<unknown[][]> =>
   page.evaluate((p) => (window as unknown as { calls: Record<string, unknown[][]> }).calls[p], path);
+
+/** A two-choice dialog of the table (`optionForm` unless named): open or not, title and labels. */
+export const dialogView = (page: Page, form = 'optionForm') =>
+  onTable<{ visible: boolean; texts: string[] }>(
+    page,
+    `(s) => ({ visible: s.${form}.group.visible, texts: [s.${form}.title.text, s.${form}.option1Label.text, s.${form}.option2Label.text] })`,
+  );
+
+/** Waits for a dialog of the table to come to rest in the centre, open. */
+export async function dialogIn(page: Page, form = 'optionForm'): Promise<void> {
+  await page.waitForFunction(
+    (f) =>
+      (window.game!.scene.getScene('gamescreen') as unknown as Record<string, { group: { visible: boolean } }>)[f].group
+        .visible,
+    form,
+  );
+  await formsSettled(page, 'gamescreen');
+}
+
+const SHOTS = resolve(import.meta.dirname, '../../screenshots');
+
+/** A screenshot of the table at rest into screenshots/. */
+export async function tableShot(page: Page, name: string): Promise<void> {
+  mkdirSync(SHOTS, { recursive: true });
+  await formsSettled(page, 'gamescreen');
+  await page.screenshot({ path: resolve(SHOTS, `${name}.png`) });
+}
+
+/** Waits until the chat box holds more than `count` lines, and gives the ones after the first `count`. */
+export async function moreChatLines(page: Page, count: number): Promise<ChatLine[]> {
+  await page.waitForFunction(
+    (n) =>
+      (window.game!.scene.getScene('gamescreen') as unknown as { chatBox: { chatContent: unknown[] } }).chatBox
+        .chatContent.length > n,
+    count,
+  );
+  return chatLinesAfter(page, count);
+}
 
 // ---- a table driven frame by frame ---------------------------------------------------------
 
 /** The chat colour of game news. */
 export const BLUE = 0x0000ff;
-const SHOTS = resolve(import.meta.dirname, '../../screenshots');
 
 export interface Table extends TableVisit {
   p: ScriptedPeer;

@@ -52,6 +52,21 @@ export function readThrowdownVote(content: string): ThrowdownVote | null {
   return { agrees: f[0] === '1', voter: f[1], agreements: wholeNumber(f[2]) ?? 0 };
 }
 
+/** What the player is told once his own kick or throw-down request, or his yes to another's, has gone out. */
+export const VOTE_WAITING = {
+  kick: 'Waiting for kick confirmation from the other players..',
+  throwdown: 'Waiting for throw down confirmation from the other players..',
+} as const;
+
+/** The terms of a throw-down, written after the request and after a vote prompt alike. */
+export function throwdownTerms(moneySymbol: string, reduction: number): string {
+  return (
+    'All of the other players must agree to the throw down request for it to be successful.. ' +
+    'The point for Jack goes to the team that has won Jack/HangJack or to the team that has Jack in their hand. ' +
+    `Each throwdown reduces the match reward by ${moneySymbol}${reduction}.`
+  );
+}
+
 /** Agreements that end the deal: every player of the table. */
 export const THROWDOWN_AGREED = 4;
 

@@ -45,4 +45,11 @@ export class OptionForm extends FormBase {
     this.option1Button._setOnPressedEvent(option1);
     this.option2Button._setOnPressedEvent(option2);
   }
+
+  /** What every answer does first: the dialog reset, the same two answers bound again, and hidden. */
+  answered(option1: PressedAction, option2: PressedAction): void {
+    this.reset();
+    this.setupButtons(option1, option2);
+    this.hide();
+  }
 }
