@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
 import { playwright } from '@vitest/browser-playwright';
 import { chromiumArgs, findChromium } from './tests/chromium.ts';
@@ -11,6 +12,12 @@ const projectArgs = process.argv.flatMap((a, i, all) =>
 );
 const needsChromium = projectArgs.length === 0 || projectArgs.some((p) => p !== 'node');
 const chromiumPath = needsChromium ? findChromium() : undefined;
+
+// Every e2e file drives its own Chromium, whose software WebGL keeps a core or two busy, and the
+// browser layer opens a tab per file: one of each per core starves the machine and makes the
+// real-speed walks time out. The two Chromium layers share one limit and run together, after the
+// node layer, which keeps its default (the runner runs layers with different limits in turn).
+const chromiumWorkers = Math.max(2, Math.floor(availableParallelism() / 3));
 
 export default defineConfig({
   test: {
@@ -30,6 +37,8 @@ export default defineConfig({
           name: 'browser',
           include: ['tests/browser/**/*.test.ts'],
           testTimeout: 20_000,
+          maxWorkers: chromiumWorkers,
+          sequence: { groupOrder: 1 },
           browser: {
             enabled: true,
             headless: true,
@@ -52,6 +61,8 @@ export default defineConfig({
           testTimeout: 60_000,
           hookTimeout: 60_000,
           fileParallelism: true,
+          maxWorkers: chromiumWorkers,
+          sequence: { groupOrder: 1 },
         },
       },
     ],
