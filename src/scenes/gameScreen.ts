@@ -36,6 +36,7 @@ import {
 } from '../utils/protocol/tableRoom';
 import { AMBER, tableChatHandlers, type PlayerListForm } from '../utils/receivedChat';
 import { addSceneSound, releaseScene, watchScene } from '../utils/sceneLifecycle';
+import { currentChatColors } from '../utils/storedPreferences';
 import { addThemeBackground } from '../utils/themeBackground';
 import { handleTypedLine } from '../utils/typedChat';
 import { createSceneChatBox, type ChatBox } from '../utils/ui/chatBox';
@@ -271,7 +272,7 @@ export class GameScreen extends Phaser.Scene implements SocketListener, GameTabl
 
     this.send(roomInfoRequest(roomData.roomId));
     if (playerData.playMode === PLAY_MODE.watching) {
-      this.chatBox.addText(TABLE_TEXT.requestingState, this.chatColors().gameMessage);
+      this.chatBox.addText(TABLE_TEXT.requestingState, currentChatColors().gameMessage);
       this.send(table.observeRequest(roomData.roomId));
     }
     this.chatBox.addText(TABLE_TEXT.shoutHint, GREEN);
@@ -754,10 +755,6 @@ export class GameScreen extends Phaser.Scene implements SocketListener, GameTabl
 
   private systemButton(x: number, normal: number, action: () => void): Button {
     return createSystemButton(this, x, BUTTON_ROW_Y, normal, action);
-  }
-
-  private chatColors() {
-    return GlobalSettings.chatColors ?? GlobalSettings.defaultChatColors;
   }
 
   shutdown(): void {

@@ -32,6 +32,7 @@ import {
   type RoundResult,
   type TrickEnd,
 } from './protocol/tableFlow';
+import { currentChatColors } from './storedPreferences';
 import { DEALER_MARKER_PLACES, matchRewardText, TURN_MARKER_PLACES } from './ui/gameUI';
 import { setServerText } from './ui/glyphs';
 import { setChecked } from './ui/uiHelper';
@@ -977,7 +978,6 @@ export class GameHandler {
   }
 
   private line(text: string, colour?: number): void {
-    const colours = GlobalSettings.chatColors ?? GlobalSettings.defaultChatColors;
-    this.screen.chatBox.addText(text, colour ?? colours.gameMessage);
+    this.screen.chatBox.addText(text, colour ?? currentChatColors().gameMessage);
   }
 }
