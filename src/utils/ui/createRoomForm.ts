@@ -3,11 +3,11 @@
 // or a refusal (after which `reset` lets OK act again).
 
 import Phaser from 'phaser';
-import { ATLAS_KEY, button } from '../assetKeys';
+import { ATLAS_KEY } from '../assetKeys';
 import { BOX_LIMITS } from '../inputHandler';
 import { GlobalSettings } from '../utils';
 import { FormBase, type FormHost, type IntentHandler } from './formBase';
-import { createButton, isChecked, setChecked, type Button } from './uiHelper';
+import { createButton, createFamilyButton, isChecked, setChecked, type Button } from './uiHelper';
 import { setServerText } from './glyphs';
 
 export const CREATE_ROOM_WIDTH = 500;
@@ -84,19 +84,8 @@ export class CreateRoomForm extends FormBase {
     this.chatFilterLabel = filter.label;
 
     const x = CREATE_ROOM_WIDTH / 2 - 193 / 2;
-    this.okButton = createButton(s, x, 350, ATLAS_KEY, button('ok', 1), button('ok', 0), button('ok', 1), () =>
-      this.okClick(),
-    );
-    this.cancelButton = createButton(
-      s,
-      x,
-      435,
-      ATLAS_KEY,
-      button('cancel', 1),
-      button('cancel', 0),
-      button('cancel', 1),
-      () => this.cancelClick(),
-    );
+    this.okButton = createFamilyButton(s, x, 350, 'ok', () => this.okClick());
+    this.cancelButton = createFamilyButton(s, x, 435, 'cancel', () => this.cancelClick());
     this.group.add([
       this.roomnameLabel,
       this.roomnameTextbox,

@@ -4,13 +4,13 @@
 
 import Phaser from 'phaser';
 import { adManager, type AdScene } from '../adManager';
-import { ATLAS_KEY, button, CARD_BACK, CARDS_KEY } from '../assetKeys';
+import { ATLAS_KEY, CARD_BACK, CARDS_KEY } from '../assetKeys';
 import type { ChatLines } from '../chatHandler';
 import type { Send } from '../networkManager';
 import { dailyBonusAmount, dailyBonusRequest, readDailyBonusCard } from '../protocol/rewards';
 import { GlobalSettings } from '../utils';
 import { FormBase } from './formBase';
-import { createButton, type Button } from './uiHelper';
+import { createFamilyButton, type Button } from './uiHelper';
 
 export const DAILY_BONUS_WIDTH = 400;
 export const DAILY_BONUS_HEIGHT = 550;
@@ -91,19 +91,8 @@ export class DailyBonusForm extends FormBase {
       .container(0, 0, [this.reward, this.congrats, this.card1, this.card2, this.card3, this.rewardZul])
       .setVisible(false);
 
-    this.okButton = createButton(s, OK_X, OK_Y, ATLAS_KEY, button('ok', 1), button('ok', 0), button('ok', 1), () =>
-      this.okClick(),
-    );
-    this.cancelButton = createButton(
-      s,
-      OK_X,
-      CANCEL_Y,
-      ATLAS_KEY,
-      button('cancel', 1),
-      button('cancel', 0),
-      button('cancel', 1),
-      () => this.cancelClick(),
-    );
+    this.okButton = createFamilyButton(s, OK_X, OK_Y, 'ok', () => this.okClick());
+    this.cancelButton = createFamilyButton(s, OK_X, CANCEL_Y, 'cancel', () => this.cancelClick());
     this.group.add([this.bonusGroup, this.rewardGroup, this.okButton, this.cancelButton]);
   }
 

@@ -4,10 +4,10 @@
 // which item it shows.
 
 import type Phaser from 'phaser';
-import { ATLAS_KEY, button } from '../assetKeys';
+import { ATLAS_KEY } from '../assetKeys';
 import { gridCost, isObtained, itemPicture, type ShopItem } from '../catalogue';
 import { GlobalSettings } from '../utils';
-import { createButton, type Button } from './uiHelper';
+import { createFamilyButton, type Button } from './uiHelper';
 
 /** One item of the grid; entries are copies, so marking one changes nothing in the owner's lists. */
 export interface ImageListEntry {
@@ -119,15 +119,8 @@ export class ImageListBox {
     }
     this.itemsPerPage = this.listSprites.length;
 
-    const pageFrames = (family: 'prev' | 'next'): [string, string, string] => [
-      button(family, 1),
-      button(family, 0),
-      button(family, 1),
-    ];
-    this.prevButton = createButton(scene, 0, height + 5, ATLAS_KEY, ...pageFrames('prev'), () => this.prevClick());
-    this.nextButton = createButton(scene, width - PAGE_BUTTON_WIDTH, height + 5, ATLAS_KEY, ...pageFrames('next'), () =>
-      this.nextClick(),
-    );
+    this.prevButton = createFamilyButton(scene, 0, height + 5, 'prev', () => this.prevClick());
+    this.nextButton = createFamilyButton(scene, width - PAGE_BUTTON_WIDTH, height + 5, 'next', () => this.nextClick());
     this.pageTxt = scene.add
       .bitmapText(width / 2, height + 20, 'mecha', '', PAGE_LABEL_SIZE)
       .setOrigin(0.5, 0.5)

@@ -3,9 +3,8 @@
 // the choices do nothing. Cancel only closes it.
 
 import type Phaser from 'phaser';
-import { ATLAS_KEY, button } from '../assetKeys';
 import { FormBase } from './formBase';
-import { createButton, type Button, type PressedAction } from './uiHelper';
+import { createFamilyButton, type Button, type PressedAction } from './uiHelper';
 
 export const KICK_FORM_WIDTH = 300;
 export const KICK_FORM_HEIGHT = 400;
@@ -34,16 +33,7 @@ export class KickPlayerForm extends FormBase {
     const label = (y: number, text: string, size: number): Phaser.GameObjects.BitmapText =>
       screen.add.bitmapText(centre, y, 'mecha', text, size).setOrigin(0.5, 0);
     const choice = (y: number, action?: PressedAction): Button =>
-      createButton(
-        screen,
-        BUTTON_X,
-        y,
-        ATLAS_KEY,
-        button('option', 1),
-        button('option', 0),
-        button('option', 1),
-        action,
-      );
+      createFamilyButton(screen, BUTTON_X, y, 'option', action);
 
     this.title = label(-40, 'Title', 35).setTint(RED);
     [this.option1Button, this.option2Button, this.option3Button] = CHOICE_Y.map((y) => choice(y));

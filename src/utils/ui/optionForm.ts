@@ -2,9 +2,8 @@
 // question and binds the answers; the dialog itself does nothing when one is chosen, not even close.
 
 import type Phaser from 'phaser';
-import { ATLAS_KEY, button } from '../assetKeys';
 import { FormBase } from './formBase';
-import { createButton, type Button, type PressedAction } from './uiHelper';
+import { createFamilyButton, type Button, type PressedAction } from './uiHelper';
 import { setServerText } from './glyphs';
 
 export const OPTION_FORM_WIDTH = 300;
@@ -23,8 +22,7 @@ export class OptionForm extends FormBase {
     const text = (y: number, label: string, tint = 0xffffff): Phaser.GameObjects.BitmapText =>
       screen.add.bitmapText(centre, y, 'mecha', label, 28).setOrigin(0.5, 0).setTint(tint);
     this.title = text(-18, 'Title', 0xff0000);
-    const answer = (y: number): Button =>
-      createButton(screen, 25, y, ATLAS_KEY, button('option', 1), button('option', 0), button('option', 1));
+    const answer = (y: number): Button => createFamilyButton(screen, 25, y, 'option');
     this.option1Button = answer(80);
     this.option2Button = answer(150);
     this.option1Label = text(90, 'Option 1');

@@ -3,11 +3,11 @@
 // box opens the item's link when it has one.
 
 import type Phaser from 'phaser';
-import { ATLAS_KEY, button } from '../assetKeys';
+import { ATLAS_KEY } from '../assetKeys';
 import { COST_TINT, OPTION, safeLink } from '../catalogue';
 import { GlobalSettings } from '../utils';
 import { FormBase } from './formBase';
-import { createButton, type Button, type PressedAction } from './uiHelper';
+import { createFamilyButton, type Button, type PressedAction } from './uiHelper';
 
 export const EQUIP_BOX_WIDTH = 350;
 export const EQUIP_BOX_HEIGHT = 370;
@@ -90,16 +90,7 @@ export class ProfileEquipBox extends FormBase {
       .setTint(DESCRIPTION_TINT)
       .setMaxWidth(EQUIP_BOX_WIDTH - 20)
       .setCenterAlign();
-    const option = (y: number): Button =>
-      createButton(
-        screen,
-        (EQUIP_BOX_WIDTH - OPTION_WIDTH) / 2,
-        y,
-        ATLAS_KEY,
-        button('option', 1),
-        button('option', 0),
-        button('option', 1),
-      );
+    const option = (y: number): Button => createFamilyButton(screen, (EQUIP_BOX_WIDTH - OPTION_WIDTH) / 2, y, 'option');
     this.option1Button = option(OPTION_TOPS[0]);
     this.option2Button = option(OPTION_TOPS[1]);
     this.option1Label = text(OPTION_TOPS[0] + LABEL_BELOW, 28, 'Option 1');

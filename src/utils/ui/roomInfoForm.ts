@@ -4,12 +4,12 @@
 // Watch and Cancel are intents for the owner, which sends and keeps the player's choice.
 
 import Phaser from 'phaser';
-import { ATLAS_KEY, button } from '../assetKeys';
+import { ATLAS_KEY } from '../assetKeys';
 import { parseRoomInfo, parseRoomOccupancy, type RoomRoster } from '../protocol/lobby';
 import { BOX_LIMITS } from '../inputHandler';
 import { GlobalSettings } from '../utils';
 import { FormBase, type FormHost, type IntentHandler } from './formBase';
-import { createButton, type Button } from './uiHelper';
+import { createFamilyButton, type Button } from './uiHelper';
 import { setServerText } from './glyphs';
 
 export const ROOM_INFO_WIDTH = 400;
@@ -68,29 +68,9 @@ export class RoomInfoForm extends FormBase {
     this.player3Label = row(2);
     this.player4Label = row(3);
     const x = ROOM_INFO_WIDTH / 2 - 193 / 2;
-    this.okButton = createButton(s, x, 350, ATLAS_KEY, button('ok', 1), button('ok', 0), button('ok', 1), () =>
-      this.okClick(),
-    );
-    this.watchButton = createButton(
-      s,
-      x,
-      350,
-      ATLAS_KEY,
-      button('watch', 1),
-      button('watch', 0),
-      button('watch', 1),
-      () => this.watchClick(),
-    );
-    this.cancelButton = createButton(
-      s,
-      x,
-      435,
-      ATLAS_KEY,
-      button('cancel', 1),
-      button('cancel', 0),
-      button('cancel', 1),
-      () => this.cancelClick(),
-    );
+    this.okButton = createFamilyButton(s, x, 350, 'ok', () => this.okClick());
+    this.watchButton = createFamilyButton(s, x, 350, 'watch', () => this.watchClick());
+    this.cancelButton = createFamilyButton(s, x, 435, 'cancel', () => this.cancelClick());
     this.watchButton.setVisible(false);
     this.showPasswordField(false);
     this.group.add([

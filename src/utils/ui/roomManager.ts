@@ -2,7 +2,7 @@
 // Next with the page label, and the create button. It owns the create-room and room info forms.
 
 import Phaser from 'phaser';
-import { ATLAS_KEY, button } from '../assetKeys';
+import { ATLAS_KEY } from '../assetKeys';
 import {
   listedRooms,
   pageCountOf,
@@ -19,7 +19,7 @@ import { CreateRoomForm, type CreateRoomIntent } from './createRoomForm';
 import type { FormHost, IntentHandler } from './formBase';
 import { destroyFramePieces, makeFramePieces, type FramePieces } from './formFrame';
 import { RoomInfoForm, type RoomInfoIntent } from './roomInfoForm';
-import { createButton, type Button } from './uiHelper';
+import { createFamilyButton, type Button } from './uiHelper';
 import { setServerText } from './glyphs';
 
 /** What the room list and its forms use of the lobby scene: its forms' needs and its send. */
@@ -67,16 +67,7 @@ export class RoomButton {
 
   init(onPress: () => void): void {
     const s = this.screen;
-    this.button = createButton(
-      s,
-      0,
-      0,
-      ATLAS_KEY,
-      button('roombutton', 1),
-      button('roombutton', 0),
-      button('roombutton', 1),
-      onPress,
-    );
+    this.button = createFamilyButton(s, 0, 0, 'roombutton', onPress);
     // The lock above the 2-point mark, at the row's left end.
     this.lockIcon = s.add.image(6, 2, ATLAS_KEY, 'roombuttonicon1').setOrigin(0, 0).setVisible(false);
     this.pointsIcon = s.add.image(6, 25, ATLAS_KEY, 'roombuttonicon0').setOrigin(0, 0).setVisible(false);
@@ -171,38 +162,13 @@ export class RoomManager {
       row.setPosition(PANEL_X, ROW_TOP + i * ROW_SPACING);
       this.buttons.push(row);
     }
-    this.prevButton = createButton(
-      s,
-      PANEL_X + 20,
-      NAV_Y,
-      ATLAS_KEY,
-      button('prev', 1),
-      button('prev', 0),
-      button('prev', 1),
-      () => this.prevClick(),
-    );
-    this.nextButton = createButton(
-      s,
-      PANEL_X + PANEL_WIDTH - 20 - 54,
-      NAV_Y,
-      ATLAS_KEY,
-      button('next', 1),
-      button('next', 0),
-      button('next', 1),
-      () => this.nextClick(),
-    );
+    this.prevButton = createFamilyButton(s, PANEL_X + 20, NAV_Y, 'prev', () => this.prevClick());
+    this.nextButton = createFamilyButton(s, PANEL_X + PANEL_WIDTH - 20 - 54, NAV_Y, 'next', () => this.nextClick());
     this.pageLabel = s.add
       .bitmapText(PANEL_X + PANEL_WIDTH / 2, NAV_Y + 25, 'mecha', pageLabelText(0, 1), 25)
       .setOrigin(0.5, 0.5);
-    this.createButton = createButton(
-      s,
-      PANEL_X + PANEL_WIDTH / 2 - 97,
-      CREATE_Y,
-      ATLAS_KEY,
-      button('createroom', 1),
-      button('createroom', 0),
-      button('createroom', 1),
-      () => this.createClick(),
+    this.createButton = createFamilyButton(s, PANEL_X + PANEL_WIDTH / 2 - 97, CREATE_Y, 'createroom', () =>
+      this.createClick(),
     );
     // A closed form frees the list; everything else is the lobby's to decide.
     this.createRoomForm = new CreateRoomForm(this.game, s, (intent) => {

@@ -4,7 +4,7 @@
 // adds its tabs and grids and decides what its first option does.
 
 import type Phaser from 'phaser';
-import { ATLAS_KEY, avatar, button, emblem, profileFrame } from '../assetKeys';
+import { ATLAS_KEY, avatar, emblem, profileFrame } from '../assetKeys';
 import { catalogueItems, itemOffer, itemPicture, OPTION, SHOP_KINDS, type ShopItem, type ShopKind } from '../catalogue';
 import type { ChatLines } from '../chatHandler';
 import { showCustomAvatar, usesCustomAvatar } from '../customAvatar';
@@ -15,7 +15,7 @@ import { GlobalSettings } from '../utils';
 import { FormBase } from './formBase';
 import type { ImageListBox, ImageListRecord } from './imageListBox';
 import { ProfileEquipBox } from './profileEquipBox';
-import { createButton, type Button } from './uiHelper';
+import { createFamilyButton, type Button } from './uiHelper';
 
 export const SHOP_FORM_WIDTH = 480;
 export const SHOP_FORM_HEIGHT = 650;
@@ -101,16 +101,7 @@ export abstract class ShopForm extends FormBase {
       .bitmapText(CARD_TEXT_X, CARD_Y + 6, 'mecha', playerData.nickname ?? '', 20)
       .setTint(gameData.getRankColour(playerData.level));
     this.moneyLabel = screen.add.bitmapText(CARD_TEXT_X, CARD_Y + 34, 'mecha', '', 20).setTint(MONEY_TINT);
-    this.okButton = createButton(
-      screen,
-      (SHOP_FORM_WIDTH - OK_WIDTH) / 2,
-      OK_Y,
-      ATLAS_KEY,
-      button('ok', 1),
-      button('ok', 0),
-      button('ok', 1),
-      () => this.okClick(),
-    );
+    this.okButton = createFamilyButton(screen, (SHOP_FORM_WIDTH - OK_WIDTH) / 2, OK_Y, 'ok', () => this.okClick());
     this.group.add([
       this.profileBg,
       this.profileAvatar,

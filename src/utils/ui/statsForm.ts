@@ -2,11 +2,10 @@
 // with OK to close it. It shows the player's own figures and the two leader boards.
 
 import type Phaser from 'phaser';
-import { ATLAS_KEY, button } from '../assetKeys';
 import { readMyStats, readTopRanked, readTopWinRate, STATS_LINES, type StatsView } from '../stats';
 import { GlobalSettings } from '../utils';
 import { FormBase } from './formBase';
-import { createButton, type Button } from './uiHelper';
+import { createFamilyButton, type Button } from './uiHelper';
 import { setServerText } from './glyphs';
 
 export const STATS_FORM_WIDTH = 450;
@@ -32,16 +31,7 @@ export class StatsForm extends FormBase {
         .setOrigin(0.5, 0)
         .setVisible(false),
     );
-    this.okButton = createButton(
-      screen,
-      (STATS_FORM_WIDTH - OK_WIDTH) / 2,
-      OK_Y,
-      ATLAS_KEY,
-      button('ok', 1),
-      button('ok', 0),
-      button('ok', 1),
-      () => this.okClick(),
-    );
+    this.okButton = createFamilyButton(screen, (STATS_FORM_WIDTH - OK_WIDTH) / 2, OK_Y, 'ok', () => this.okClick());
     this.group.add([...this.content, this.okButton]);
   }
 
