@@ -3,6 +3,17 @@ import tseslint from 'typescript-eslint';
 import globals from 'globals';
 import prettier from 'eslint-config-prettier';
 
+// The client sends only through a scene's bound send, so nothing can send in another's name.
+const SEND_RULE = {
+  selector: "CallExpression[callee.property.name='send'][callee.object.property.name='networkManager']",
+  message: "Send through the scene's own send (Net.networkManager.sender(scene)).",
+};
+// Game code names the atlas, the fonts and the logo through assetKeys, so a renamed key breaks the build.
+const ASSET_KEY_RULE = {
+  selector: 'Literal[value=/^(atlas|logobg|sakkal|mecha|mecha_black)$/]',
+  message: 'Name the asset key through assetKeys (ATLAS_KEY, LOGO_KEY, SAKKAL, MECHA, MECHA_BLACK).',
+};
+
 export default tseslint.config(
   { ignores: ['dist/', 'dist-test/', 'node_modules/', 'public/', 'screenshots/'] },
   js.configs.recommended,
@@ -17,16 +28,12 @@ export default tseslint.config(
     },
   },
   {
-    // The client sends only through a scene's bound send, so nothing can send in another's name.
     files: ['src/**/*.ts'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: "CallExpression[callee.property.name='send'][callee.object.property.name='networkManager']",
-          message: "Send through the scene's own send (Net.networkManager.sender(scene)).",
-        },
-      ],
-    },
+    rules: { 'no-restricted-syntax': ['error', SEND_RULE, ASSET_KEY_RULE] },
+  },
+  {
+    // The one module that spells the asset keys.
+    files: ['src/utils/assetKeys.ts'],
+    rules: { 'no-restricted-syntax': ['error', SEND_RULE] },
   },
 );

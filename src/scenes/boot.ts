@@ -2,6 +2,7 @@ import Phaser from 'phaser';
 import { phoneBridge } from '../platform/phoneBridge';
 import { setupAds } from '../utils/adManager';
 import { GlobalSettings } from '../utils/utils';
+import { LOGO_FILE, LOGO_KEY } from '../utils/assetKeys';
 
 export const NO_NETWORK_TEXT = 'No Internet Connection!\nPlease Connect To Your Network...';
 
@@ -14,14 +15,14 @@ export class Boot extends Phaser.Scene {
     super({
       key: 'boot',
       pack: {
-        files: [{ type: 'image', key: 'logobg', url: 'assets/logobg.jpg' } as Phaser.Types.Loader.FileConfig],
+        files: [{ type: 'image', key: LOGO_KEY, url: LOGO_FILE } as Phaser.Types.Loader.FileConfig],
       },
     });
   }
 
   create(): void {
     const { width, height } = GlobalSettings;
-    this.icon = this.add.image(width / 2, height / 2, 'logobg').setOrigin(0.5);
+    this.icon = this.add.image(width / 2, height / 2, LOGO_KEY).setOrigin(0.5);
     this.connectionMessage = this.add
       .text(width / 2, height - 150, NO_NETWORK_TEXT, {
         fontFamily: 'Arial',

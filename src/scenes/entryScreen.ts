@@ -9,6 +9,7 @@ import { Ticker } from '../utils/ui/ticker';
 import { createButton, type Button } from '../utils/ui/uiHelper';
 import { makeSoundButton, soundClick } from '../utils/ui/soundToggle';
 import { GlobalSettings, Net } from '../utils/utils';
+import { MECHA_BLACK, MECHA, ATLAS_KEY } from '../utils/assetKeys';
 
 /** A text field of an entry screen: the "textbox" picture, its caption above and its text inside. */
 export interface EntryField {
@@ -60,7 +61,7 @@ export abstract class EntryScreen extends Phaser.Scene implements SocketListener
     this.bg = addThemeBackground(this, 'login');
     this.consoleText = '';
     this.backing = this.fullScreenBacking(0.6);
-    this.kemlogo = this.add.image(GlobalSettings.width / 2, 100, 'atlas', 'kemlogo').setOrigin(0.5, 0);
+    this.kemlogo = this.add.image(GlobalSettings.width / 2, 100, ATLAS_KEY, 'kemlogo').setOrigin(0.5, 0);
     this.kemlogo.setInteractive().on(Phaser.Input.Events.GAMEOBJECT_POINTER_UP, () => this.commandPressed());
   }
 
@@ -131,15 +132,15 @@ export abstract class EntryScreen extends Phaser.Scene implements SocketListener
   }
 
   protected button(x: number, y: number, name: string, action: () => void, pressed = `${name}2`): Button {
-    return createButton(this, x, y, 'atlas', `${name}1`, `${name}0`, pressed, action);
+    return createButton(this, x, y, ATLAS_KEY, `${name}1`, `${name}0`, pressed, action);
   }
 
   /** A field with its top at `y`; like the others it starts off screen at x -400. */
   protected makeField(y: number, caption: string, onTap: () => void): EntryField {
-    const textbox = this.add.image(-400, y, 'atlas', 'textbox').setOrigin(0, 0);
+    const textbox = this.add.image(-400, y, ATLAS_KEY, 'textbox').setOrigin(0, 0);
     textbox.setInteractive().on(Phaser.Input.Events.GAMEOBJECT_POINTER_UP, onTap);
-    const label = this.add.bitmapText(-400, y - 40, 'mecha', caption, 40);
-    const text = this.add.bitmapText(-390, y + 10, 'mecha_black', '', 35);
+    const label = this.add.bitmapText(-400, y - 40, MECHA, caption, 40);
+    const text = this.add.bitmapText(-390, y + 10, MECHA_BLACK, '', 35);
     return { textbox, label, text };
   }
 
@@ -170,7 +171,7 @@ export abstract class EntryScreen extends Phaser.Scene implements SocketListener
 
   private fullScreenBacking(alpha: number): Phaser.GameObjects.Image {
     return this.add
-      .image(0, 0, 'atlas', 'backing')
+      .image(0, 0, ATLAS_KEY, 'backing')
       .setOrigin(0, 0)
       .setDisplaySize(GlobalSettings.width, GlobalSettings.height)
       .setAlpha(alpha);

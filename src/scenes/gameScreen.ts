@@ -1,5 +1,5 @@
 import Phaser from 'phaser';
-import { ATLAS_KEY, SYSTEM_BUTTON } from '../utils/assetKeys';
+import { ATLAS_KEY, SYSTEM_BUTTON, MECHA, SAKKAL } from '../utils/assetKeys';
 import { BrandingManager } from '../utils/brandingManager';
 import { CardManager } from '../utils/cardManager';
 import { ChatHandler, GREEN, RED, YELLOW } from '../utils/chatHandler';
@@ -217,7 +217,7 @@ export class GameScreen extends Phaser.Scene implements SocketListener, GameTabl
       .setOrigin(0, 0)
       .setDisplaySize(width, TOP_BAR_HEIGHT)
       .setAlpha(0.7);
-    this.numPlayersLabel = this.add.bitmapText(20, 5, 'mecha', '', 20);
+    this.numPlayersLabel = this.add.bitmapText(20, 5, MECHA, '', 20);
     this.refreshTopBar();
 
     this.chatBox = createSceneChatBox(this);
@@ -248,7 +248,7 @@ export class GameScreen extends Phaser.Scene implements SocketListener, GameTabl
     this.gameUI.initEffectManagers();
 
     this.bigMessage = this.add
-      .bitmapText(width / 2, height / 2, 'sakkal', '', 70)
+      .bitmapText(width / 2, height / 2, SAKKAL, '', 70)
       .setOrigin(0.5)
       .setCenterAlign()
       .setTint(GREEN)

@@ -1,5 +1,5 @@
 import Phaser from 'phaser';
-import { ATLAS_KEY, SYSTEM_BUTTON } from '../utils/assetKeys';
+import { ATLAS_KEY, SYSTEM_BUTTON, SAKKAL } from '../utils/assetKeys';
 import { BrandingManager } from '../utils/brandingManager';
 import { ChatHandler } from '../utils/chatHandler';
 import { dispatch, handlerTable, type HandlerTable } from '../utils/dispatcher';
@@ -149,7 +149,7 @@ export class LobbyScreen extends Phaser.Scene implements SocketListener {
     this.brandingManager = new BrandingManager(this.game, this, true);
     this.brandingManager.setup();
 
-    this.numPlayersLabel = this.add.bitmapText(10, 60, 'sakkal', '', 30);
+    this.numPlayersLabel = this.add.bitmapText(10, 60, SAKKAL, '', 30);
     this.refreshHeader();
 
     this.chatBox = createSceneChatBox(this);

@@ -21,6 +21,7 @@ import { createButton, isChecked, setChecked, type Button } from '../utils/ui/ui
 import { OptionForm } from '../utils/ui/optionForm';
 import { GlobalSettings } from '../utils/utils';
 import { setServerText } from '../utils/ui/glyphs';
+import { MECHA, ATLAS_KEY } from '../utils/assetKeys';
 
 /** Signs a player in, typed or remembered, and offers to resume an unfinished game. */
 export class LoginScreen extends SignInScreen {
@@ -54,13 +55,13 @@ export class LoginScreen extends SignInScreen {
       this,
       forgotX,
       height / 2,
-      'atlas',
+      ATLAS_KEY,
       'systembutton13',
       'systembutton12',
       'systembutton13',
       () => this.forgotClick(),
     );
-    this.forgotPW = this.add.bitmapText(forgotX, height / 2 - 25, 'mecha', 'Forgot?', 20);
+    this.forgotPW = this.add.bitmapText(forgotX, height / 2 - 25, MECHA, 'Forgot?', 20);
     this.forgotButton.setAlpha(0);
     this.forgotPW.setAlpha(0);
     this.tweens.add({
@@ -77,14 +78,14 @@ export class LoginScreen extends SignInScreen {
       this,
       0,
       height / 2 + 120,
-      'atlas',
+      ATLAS_KEY,
       'checkbox0',
       'checkbox0',
       'checkbox0',
       () => this.rememberClick(),
     );
     this.rememberCheckbox.setX(width / 2 - 100 - this.rememberCheckbox.width / 2);
-    this.rememberMe = this.add.bitmapText(width / 2 - 60, height / 2 + 125, 'mecha', 'Remember Me', 35);
+    this.rememberMe = this.add.bitmapText(width / 2 - 60, height / 2 + 125, MECHA, 'Remember Me', 35);
 
     this.setupTicker('Welcome Back! Please enter your info.');
     this.optionForm = new OptionForm(this.game, this);

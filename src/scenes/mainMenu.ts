@@ -7,6 +7,7 @@ import { createButton, type Button } from '../utils/ui/uiHelper';
 import { makeSoundButton, soundClick } from '../utils/ui/soundToggle';
 import { destroyFramePieces, makeFramePieces, type FramePieces } from '../utils/ui/formFrame';
 import { GlobalSettings } from '../utils/utils';
+import { MECHA, SAKKAL, ATLAS_KEY } from '../utils/assetKeys';
 
 /** Where every road begins and ends: greets the player and leads on to registration or login. */
 export class MainMenu extends Phaser.Scene {
@@ -46,19 +47,19 @@ export class MainMenu extends Phaser.Scene {
 
     this.clickSnd = addSceneSound(this, 'click');
     this.bg = addThemeBackground(this, 'login');
-    this.kemlogo = this.add.image(width / 2, 100, 'atlas', 'kemlogo').setOrigin(0.5, 0);
-    this.tournamentlogo = this.add.image(width / 2, 200, 'atlas', 'tournamentlogo').setOrigin(0.5, 0);
+    this.kemlogo = this.add.image(width / 2, 100, ATLAS_KEY, 'kemlogo').setOrigin(0.5, 0);
+    this.tournamentlogo = this.add.image(width / 2, 200, ATLAS_KEY, 'tournamentlogo').setOrigin(0.5, 0);
 
     const bandY = height / 2 + 200;
     this.backing = this.add
-      .image(0, bandY, 'atlas', 'backing')
+      .image(0, bandY, ATLAS_KEY, 'backing')
       .setOrigin(0, 0.5)
       .setDisplaySize(width, 150)
       .setAlpha(0.5);
 
     this.welcomeGroup = this.add.container(width / 2 - 150, 300);
     this.welcomeBacking = this.add
-      .image(0, 0, 'atlas', 'backing')
+      .image(0, 0, ATLAS_KEY, 'backing')
       .setOrigin(0, 0)
       .setDisplaySize(300, 250)
       .setAlpha(0.6);
@@ -68,18 +69,18 @@ export class MainMenu extends Phaser.Scene {
     this.setupFrameBorder2();
 
     const version = GlobalSettings.version + GlobalSettings.minorVersion;
-    this.welcomeTitle = this.add.bitmapText(10, 10, 'mecha', `Welcome to KEM ${version}!`, 26).setTint(0x00ff00);
+    this.welcomeTitle = this.add.bitmapText(10, 10, MECHA, `Welcome to KEM ${version}!`, 26).setTint(0x00ff00);
     const message = GlobalSettings.tournamentMode
       ? '~ Welcome to the Tournament\nServer!'
       : '~ Hang Jack FX Added!\n\n~ Click here for VIP Membership!';
-    this.welcomeMsg = this.add.bitmapText(10, 70, 'mecha', message, 22);
+    this.welcomeMsg = this.add.bitmapText(10, 70, MECHA, message, 22);
     this.welcomeGroup.add([this.welcomeTitle, this.welcomeMsg]);
     this.tournamentlogo.setVisible(GlobalSettings.tournamentMode);
 
-    this.newButton = createButton(this, -50, bandY, 'atlas', 'newplayer1', 'newplayer0', 'newplayer2', () =>
+    this.newButton = createButton(this, -50, bandY, ATLAS_KEY, 'newplayer1', 'newplayer0', 'newplayer2', () =>
       this.newButtonClick(),
     );
-    this.loginButton = createButton(this, width + 50, bandY, 'atlas', 'login1', 'login0', 'login2', () =>
+    this.loginButton = createButton(this, width + 50, bandY, ATLAS_KEY, 'login1', 'login0', 'login2', () =>
       this.loginButtonClick(),
     );
     // Buttons are placed by their top-left corner; these two are centred on their spots.
@@ -89,7 +90,7 @@ export class MainMenu extends Phaser.Scene {
 
     this.creditText = [`Version: ${version}`, ...GlobalSettings.creditLines];
     this.creditIndex = 0;
-    this.credits = this.add.bitmapText(10, height, 'sakkal', this.creditText[0], 50).setAlpha(0);
+    this.credits = this.add.bitmapText(10, height, SAKKAL, this.creditText[0], 50).setAlpha(0);
     this.tweens.add({
       targets: this.credits,
       y: height - 50,

@@ -14,6 +14,7 @@ import {
   PARTICLES_KEY,
   SOUND_KEYS,
   soundFiles,
+  SAKKAL,
 } from '../utils/assetKeys';
 import { readDocument } from '../utils/contentDocument';
 import { addSceneSound } from '../utils/sceneLifecycle';
@@ -108,7 +109,7 @@ export class Preloader extends Phaser.Scene {
 
     const { width, height } = GlobalSettings;
     this.clickSnd = addSceneSound(this, 'click');
-    this.tap = this.add.bitmapText(width / 2, height - 100, 'sakkal', 'Tap to Play!', 50).setOrigin(0.5, 0);
+    this.tap = this.add.bitmapText(width / 2, height - 100, SAKKAL, 'Tap to Play!', 50).setOrigin(0.5, 0);
     this.tap.setVisible(false);
 
     if (GlobalSettings.isNativeApp) {

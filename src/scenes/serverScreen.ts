@@ -6,6 +6,7 @@ import { readServerList, type ServerEntry } from '../utils/serverList';
 import type { Button } from '../utils/ui/uiHelper';
 import { GlobalSettings, Net } from '../utils/utils';
 import { setServerText } from '../utils/ui/glyphs';
+import { MECHA, ATLAS_KEY } from '../utils/assetKeys';
 
 /** What the ticker says when the content host's server list could not be fetched or read. */
 export const NO_SERVERS = 'No servers could be listed!';
@@ -33,7 +34,7 @@ export class ServerScreen extends EntryScreen {
   setup(): void {
     const { width, height } = GlobalSettings;
     this.setupBackdrop();
-    this.serversTitle = this.add.bitmapText(width / 2, 280, 'mecha', 'Servers', 40).setOrigin(0.5, 0);
+    this.serversTitle = this.add.bitmapText(width / 2, 280, MECHA, 'Servers', 40).setOrigin(0.5, 0);
 
     this.selectedUrl = '';
     this.selectedServerName = '';
@@ -47,11 +48,11 @@ export class ServerScreen extends EntryScreen {
       const button = this.button(width / 2 - 200, top, 'roombutton', () => this.serverClick(i), 'roombutton1');
       this.serverButtons.push(button);
       this.serverLabels.push(
-        setServerText(this.add.bitmapText(width / 2, top + 10, 'mecha', '', 30), entry.name).setOrigin(0.5, 0),
+        setServerText(this.add.bitmapText(width / 2, top + 10, MECHA, '', 30), entry.name).setOrigin(0.5, 0),
       );
     });
 
-    this.spinSprite = this.add.image(0, 0, 'atlas', 'spinner1').setVisible(false);
+    this.spinSprite = this.add.image(0, 0, ATLAS_KEY, 'spinner1').setVisible(false);
     this.cancelButton = this.button(width / 2 - 193 / 2, height / 2 + 260, 'cancel', () => this.cancelClick());
     // Without a list there is nothing to tap: the ticker says so, and Cancel leads back.
     this.setupTicker(this.servers.length > 0 ? 'Please select a server to join!' : NO_SERVERS);

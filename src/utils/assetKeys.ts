@@ -44,6 +44,10 @@ export const FONTS = {
 } as const;
 export type FontKey = keyof typeof FONTS;
 export const FONT_KEYS = Object.keys(FONTS) as FontKey[];
+/** The bitmap fonts' keys, as game code names them. */
+export const SAKKAL = 'sakkal' satisfies FontKey;
+export const MECHA = 'mecha' satisfies FontKey;
+export const MECHA_BLACK = 'mecha_black' satisfies FontKey;
 
 // ---- atlas frames -------------------------------------------------------
 

@@ -5,7 +5,7 @@
 
 import Phaser from 'phaser';
 import { settings } from '../settings';
-import { ATLAS_KEY } from './assetKeys';
+import { ATLAS_KEY, SAKKAL } from './assetKeys';
 import { openExternalLink } from './externalLink';
 import { GlobalSettings } from './utils';
 
@@ -43,7 +43,7 @@ export class BrandingManager {
       .setVisible(false)
       .setInteractive();
     this.lobbylogo.on(Phaser.Input.Events.GAMEOBJECT_POINTER_UP, () => this.lobbylogoClick());
-    this.lobbyscroller = screen.add.bitmapText(width, SCROLLER_Y, 'sakkal', this.lobbyScrollText, 32);
+    this.lobbyscroller = screen.add.bitmapText(width, SCROLLER_Y, SAKKAL, this.lobbyScrollText, 32);
     this.roomlogo = screen.add.image(width / 2, height / 2, ATLAS_KEY, 'tessal_roomlogo').setVisible(false);
   }
 

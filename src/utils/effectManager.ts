@@ -3,7 +3,7 @@
 // display decides what plays, where and when; this layer plays it.
 
 import type Phaser from 'phaser';
-import { ATLAS_KEY, PARTICLES_KEY } from './assetKeys';
+import { ATLAS_KEY, PARTICLES_KEY, SAKKAL } from './assetKeys';
 import { GlobalSettings } from './utils';
 
 /** A particle configuration of the "particles" list, applied whole. */
@@ -72,7 +72,7 @@ export class EffectManager {
       holder.append(this.videoEl);
     }
     this.effectTxt = scene.add
-      .bitmapText(0, 0, 'sakkal', '', TEXT_SIZE)
+      .bitmapText(0, 0, SAKKAL, '', TEXT_SIZE)
       .setOrigin(0.5)
       .setMaxWidth(TEXT_WRAP)
       .setCenterAlign()

@@ -4,7 +4,7 @@
 // server's word on a claim (401 accepted, 402 refused) comes back here.
 
 import Phaser from 'phaser';
-import { ATLAS_KEY } from './assetKeys';
+import { ATLAS_KEY, SAKKAL } from './assetKeys';
 import { availableAt, EVENT_TYPE, eventOffered, eventRecord, type EventRecord } from './eventCatalogue';
 import { moneyText } from './profileSummary';
 import { readEventClaimed, readEventList } from './protocol/rewards';
@@ -75,7 +75,7 @@ export class EventManager {
     const b = base as EventButton;
     b._img = s.add.image(x, 0, ATLAS_KEY, event.picture).setOrigin(0, 0);
     b._timeLabel = s.add
-      .bitmapText(x + BUTTON_WIDTH - LABEL_RIGHT_INSET, LABEL_TOP, 'sakkal', '', 24)
+      .bitmapText(x + BUTTON_WIDTH - LABEL_RIGHT_INSET, LABEL_TOP, SAKKAL, '', 24)
       .setOrigin(1, 0)
       .setRightAlign()
       .setVisible(event.timed);

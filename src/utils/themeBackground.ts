@@ -1,5 +1,6 @@
 import type Phaser from 'phaser';
 import { GlobalSettings } from './utils';
+import { ATLAS_KEY } from './assetKeys';
 
 export const CLASSIC_THEME = 'Classic';
 const CLASSIC_FRAMES = { login: 'bg1', lobby: 'bg2', game: 'bg3' } as const;
@@ -52,7 +53,7 @@ export function themeLoaded(textures: Phaser.Textures.TextureManager, theme: str
 
 /** The lobby picture of `theme` on `image`: the packaged one for "Classic". */
 export function showLobbyPicture(image: Phaser.GameObjects.Image, theme: string): void {
-  if (theme === CLASSIC_THEME) image.setTexture('atlas', CLASSIC_FRAMES.lobby);
+  if (theme === CLASSIC_THEME) image.setTexture(ATLAS_KEY, CLASSIC_FRAMES.lobby);
   else image.setTexture(themeTextureKey(theme, 'lobby'));
 }
 
@@ -65,6 +66,6 @@ export function addThemeBackground(scene: Phaser.Scene, kind: ThemePicture): Pha
   const image =
     GlobalSettings.theme !== CLASSIC_THEME && scene.textures.exists(key)
       ? scene.add.image(0, 0, key)
-      : scene.add.image(0, 0, 'atlas', CLASSIC_FRAMES[kind]);
+      : scene.add.image(0, 0, ATLAS_KEY, CLASSIC_FRAMES[kind]);
   return image.setOrigin(0, 0);
 }

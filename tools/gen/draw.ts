@@ -1,28 +1,45 @@
 // Drawing helpers shared by the asset generators.
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { createCanvas, GlobalFonts, type Canvas, type SKRSContext2D } from '@napi-rs/canvas';
 
 export type Ctx = SKRSContext2D;
 
-const FONT_DIR = '/usr/share/fonts/truetype';
+// The faces are files of the project (tools/fonts/, with their licences), so every machine draws
+// the same pixels; nothing here reads the system's font folder.
+const FONT_DIR = fileURLToPath(new URL('../fonts/', import.meta.url));
 export const FONT_FILES = {
-  sans: `${FONT_DIR}/liberation2/LiberationSans-Regular.ttf`,
-  sansBold: `${FONT_DIR}/liberation2/LiberationSans-Bold.ttf`,
-  serifBold: `${FONT_DIR}/dejavu/DejaVuSerif-Bold.ttf`,
-  condBold: `${FONT_DIR}/dejavu/DejaVuSansCondensed-Bold.ttf`,
-  dejaSansBold: `${FONT_DIR}/dejavu/DejaVuSans-Bold.ttf`,
-  serifLBold: `${FONT_DIR}/liberation2/LiberationSerif-Bold.ttf`,
+  sans: 'LiberationSans-Regular.ttf',
+  sansBold: 'LiberationSans-Bold.ttf',
+  serifBold: 'DejaVuSerif-Bold.ttf',
+  condBold: 'DejaVuSansCondensed-Bold.ttf',
+  dejaSansBold: 'DejaVuSans-Bold.ttf',
+  serifLBold: 'LiberationSerif-Bold.ttf',
 } as const;
 
+/** The family name each face is registered under. */
+const FAMILIES: Record<keyof typeof FONT_FILES, string> = {
+  sans: 'GenSans',
+  sansBold: 'GenSansBold',
+  serifBold: 'GenSerifBold',
+  condBold: 'GenCondBold',
+  dejaSansBold: 'GenDejaBold',
+  serifLBold: 'GenSerifLBold',
+};
+
+export const fontPath = (face: keyof typeof FONT_FILES): string => join(FONT_DIR, FONT_FILES[face]);
+
 let fontsReady = false;
-/** Registers the face families used by the generators: Sans, SansBold, SerifBold, CondBold, DejaBold. */
+/**
+ * Registers the face families used by the generators. A face that does not register stops the
+ * generator: the canvas would otherwise draw quietly with whatever face it falls back to.
+ */
 export function registerFonts(): void {
   if (fontsReady) return;
-  GlobalFonts.registerFromPath(FONT_FILES.sans, 'GenSans');
-  GlobalFonts.registerFromPath(FONT_FILES.sansBold, 'GenSansBold');
-  GlobalFonts.registerFromPath(FONT_FILES.serifBold, 'GenSerifBold');
-  GlobalFonts.registerFromPath(FONT_FILES.condBold, 'GenCondBold');
-  GlobalFonts.registerFromPath(FONT_FILES.dejaSansBold, 'GenDejaBold');
-  GlobalFonts.registerFromPath(FONT_FILES.serifLBold, 'GenSerifLBold');
+  for (const face of Object.keys(FONT_FILES) as (keyof typeof FONT_FILES)[]) {
+    const file = fontPath(face);
+    if (!GlobalFonts.registerFromPath(file, FAMILIES[face])) throw new Error(`font face did not register: ${file}`);
+  }
   fontsReady = true;
 }
 

@@ -2,6 +2,7 @@ import type Phaser from 'phaser';
 import { GlobalSettings } from '../utils';
 import type { LineEntry } from './scrollCore';
 import { ScrollBox } from './scrollView';
+import { MECHA } from '../assetKeys';
 
 /**
  * The message log of the lobby and the table: a few visible lines over a bounded history, each
@@ -69,7 +70,7 @@ export function createSceneChatBox(scene: Phaser.Scene): ChatBox {
   const { width, height } = GlobalSettings;
   const c = SCENE_CHAT;
   const box = new ChatBox(scene.game, scene);
-  box.init(c.lines, 'mecha', c.fontSize, c.lineHeight, width - 100, c.charWidth, c.history);
+  box.init(c.lines, MECHA, c.fontSize, c.lineHeight, width - 100, c.charWidth, c.history);
   box.setPosition(5, height - c.top);
   return box;
 }

@@ -9,6 +9,7 @@ import type { ColorPicker } from './colorPicker';
 import { FormBase } from './formBase';
 import { addFormListBox, type ListBox } from './listBox';
 import { createCaptionedOption, createColorPicker, createFamilyButton, type Button } from './uiHelper';
+import { MECHA } from '../assetKeys';
 
 export const COLOR_SCHEME_WIDTH = 450;
 export const COLOR_SCHEME_HEIGHT = 650;
@@ -47,10 +48,10 @@ export class ColorSchemeForm extends FormBase {
     const W = COLOR_SCHEME_WIDTH;
     const H = COLOR_SCHEME_HEIGHT;
     this.title = this.makeTitle('Edit Colour Scheme');
-    this.subtitle = s.add.bitmapText(10, 50, 'mecha', 'Select an item to customize', 16).setTint(YELLOW);
+    this.subtitle = s.add.bitmapText(10, 50, MECHA, 'Select an item to customize', 16).setTint(YELLOW);
     this.itemListBox = addFormListBox(this, 80, LIST_TINT, (name, line) => this.itemListClicked(name, line));
     this.itemListBox.addAll(this.itemList, WHITE);
-    this.selectedItem = s.add.bitmapText(25, 250, 'mecha', '', 25);
+    this.selectedItem = s.add.bitmapText(25, 250, MECHA, '', 25);
     [this.resetButton, this.resetLabel] = createCaptionedOption(s, W / 2, H - 185, 'Default Colours', () =>
       this.resetButtonClick(),
     );

@@ -5,7 +5,7 @@
 // table's name colours.
 
 import type Phaser from 'phaser';
-import { ATLAS_KEY } from '../assetKeys';
+import { ATLAS_KEY, MECHA } from '../assetKeys';
 import type { SeatingPanel } from '../gameTable';
 import type { Send } from '../networkManager';
 import { parseRoomInfo, parseRoomOccupancy, type RoomRoster } from '../protocol/lobby';
@@ -67,7 +67,7 @@ export class ConnectedPlayersForm extends FormBase implements SeatingPanel {
         'playerbutton1',
         () => this.rowClick(i),
       );
-      const label = screen.add.bitmapText(ROW_LABEL_X, y + LABEL_DROP, 'mecha', '', 28);
+      const label = screen.add.bitmapText(ROW_LABEL_X, y + LABEL_DROP, MECHA, '', 28);
       this.group.add([button, label]);
       return [button, label];
     };

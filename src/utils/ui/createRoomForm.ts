@@ -3,7 +3,7 @@
 // or a refusal (after which `reset` lets OK act again).
 
 import Phaser from 'phaser';
-import { ATLAS_KEY } from '../assetKeys';
+import { ATLAS_KEY, MECHA_BLACK, MECHA } from '../assetKeys';
 import { BOX_LIMITS } from '../inputHandler';
 import { GlobalSettings } from '../utils';
 import { FormBase, type FormHost, type IntentHandler } from './formBase';
@@ -52,13 +52,13 @@ export class CreateRoomForm extends FormBase {
     this.title = this.makeTitle('Create New Room');
 
     const field = (y: number, caption: string, onTap: () => void) => {
-      const label = s.add.bitmapText(left, y, 'mecha', caption, 25);
+      const label = s.add.bitmapText(left, y, MECHA, caption, 25);
       const box = s.add
         .image(left, y + 35, ATLAS_KEY, 'textbox')
         .setOrigin(0, 0)
         .setInteractive();
       box.on(Phaser.Input.Events.GAMEOBJECT_POINTER_UP, onTap);
-      const shown = s.add.bitmapText(left + 10, y + 42, 'mecha_black', '', 35);
+      const shown = s.add.bitmapText(left + 10, y + 42, MECHA_BLACK, '', 35);
       return { label, box, shown };
     };
     const name = field(30, 'Room Name', () => this.roomnameClick());
@@ -73,7 +73,7 @@ export class CreateRoomForm extends FormBase {
     const checkbox = (y: number, caption: string, on: boolean, onTap: () => void) => {
       const frame = on ? 'checkbox1' : 'checkbox0';
       const box = createButton(s, left, y, ATLAS_KEY, frame, frame, frame, onTap);
-      const label = s.add.bitmapText(left + 50, y + 4, 'mecha', caption, 28);
+      const label = s.add.bitmapText(left + 50, y + 4, MECHA, caption, 28);
       return { box, label };
     };
     const points = checkbox(245, 'Game is 2 Points', true, () => this.gamePointsClick());

@@ -4,7 +4,7 @@
 
 import Phaser from 'phaser';
 import { adManager, type AdScene } from '../adManager';
-import { ATLAS_KEY, CARD_BACK, CARDS_KEY } from '../assetKeys';
+import { ATLAS_KEY, CARD_BACK, CARDS_KEY, MECHA } from '../assetKeys';
 import type { ChatLines } from '../chatHandler';
 import type { Send } from '../networkManager';
 import { dailyBonusAmount, dailyBonusRequest, readDailyBonusCard } from '../protocol/rewards';
@@ -72,7 +72,7 @@ export class DailyBonusForm extends FormBase {
     this.reward = s.add.image(mid, PICTURE_Y, ATLAS_KEY, 'choosereward');
     this.congrats = s.add.image(mid, PICTURE_Y, ATLAS_KEY, 'bonuszul').setVisible(false);
     this.rewardZul = s.add
-      .bitmapText(mid, AMOUNT_Y, 'mecha', '', 50)
+      .bitmapText(mid, AMOUNT_Y, MECHA, '', 50)
       .setOrigin(0.5, 0.5)
       .setTint(GREEN)
       .setVisible(false);

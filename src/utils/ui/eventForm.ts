@@ -4,7 +4,7 @@
 
 import Phaser from 'phaser';
 import { adManager } from '../adManager';
-import { ATLAS_KEY } from '../assetKeys';
+import { ATLAS_KEY, MECHA } from '../assetKeys';
 import { EVENT_TYPE, type EventRecord } from '../eventCatalogue';
 import { openExternalLink } from '../externalLink';
 import { claimEventFrame } from '../protocol/rewards';
@@ -60,10 +60,10 @@ export class EventForm extends FormBase {
     this.fullBacking = createOverlay(s).setAlpha(0.5);
     s.children.moveBelow(this.fullBacking, this.group);
 
-    this.nameTxt = s.add.bitmapText(mid, 20, 'mecha', '', 24).setOrigin(0.5, 0);
+    this.nameTxt = s.add.bitmapText(mid, 20, MECHA, '', 24).setOrigin(0.5, 0);
     this.icon = s.add.image(mid, 50, ATLAS_KEY, 'event0').setOrigin(0.5, 0).setScale(1.5);
-    this.timeTxt = s.add.bitmapText(mid, 170, 'mecha', '', 20).setOrigin(0.5, 0);
-    this.descTxt = s.add.bitmapText(mid, 200, 'mecha', '', 18).setOrigin(0.5, 0).setCenterAlign();
+    this.timeTxt = s.add.bitmapText(mid, 170, MECHA, '', 20).setOrigin(0.5, 0);
+    this.descTxt = s.add.bitmapText(mid, 200, MECHA, '', 18).setOrigin(0.5, 0).setCenterAlign();
     const option = (y: number, label: string) => createCaptionedOption(s, mid, y, label);
     [this.option1Button, this.option1Label] = option(OPTION1_Y, 'Claim!');
     [this.option2Button, this.option2Label] = option(OPTION2_Y, 'Cancel');

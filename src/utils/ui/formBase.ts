@@ -2,7 +2,7 @@
 // hidden off the left edge, slides in when shown, hides at once and is destroyed once.
 
 import Phaser from 'phaser';
-import { ATLAS_KEY } from '../assetKeys';
+import { ATLAS_KEY, MECHA } from '../assetKeys';
 import type { ChatLines } from '../chatHandler';
 import type { TextEntryScene } from '../inputHandler';
 import { GlobalSettings } from '../utils';
@@ -147,7 +147,7 @@ export abstract class FormBase {
 
   /** The form's title: on framed forms, as a rule, green "mecha" 35 at (20, -40). */
   protected makeTitle(text: string, x = 20, y = -40, size = 35, tint = 0x00ff00): Phaser.GameObjects.BitmapText {
-    const title = this.screen.add.bitmapText(x, y, 'mecha', text, size).setTint(tint);
+    const title = this.screen.add.bitmapText(x, y, MECHA, text, size).setTint(tint);
     this.group.add(title);
     return title;
   }

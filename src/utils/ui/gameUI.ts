@@ -11,10 +11,10 @@ import {
   atlasFrameOr,
   avatar,
   emblem,
-  FONTS,
   profileFrame,
   systemButton,
   SYSTEM_BUTTON,
+  MECHA,
 } from '../assetKeys';
 import {
   dressSeat,
@@ -41,7 +41,7 @@ import { createButton, isChecked, pressLock, PRESS_LOCK, setChecked, type Button
 
 const W = GlobalSettings.width;
 const H = GlobalSettings.height;
-const FONT: keyof typeof FONTS = 'mecha';
+const FONT = MECHA;
 
 const ORANGE = 0xffa500;
 const MONEY_GREEN = 0x2ecc71;

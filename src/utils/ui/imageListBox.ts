@@ -4,7 +4,7 @@
 // which item it shows.
 
 import type Phaser from 'phaser';
-import { ATLAS_KEY } from '../assetKeys';
+import { ATLAS_KEY, MECHA } from '../assetKeys';
 import { gridCost, isObtained, itemPicture, type ShopItem } from '../catalogue';
 import { GlobalSettings } from '../utils';
 import { createFamilyButton, type Button } from './uiHelper';
@@ -122,7 +122,7 @@ export class ImageListBox {
     this.prevButton = createFamilyButton(scene, 0, height + 5, 'prev', () => this.prevClick());
     this.nextButton = createFamilyButton(scene, width - PAGE_BUTTON_WIDTH, height + 5, 'next', () => this.nextClick());
     this.pageTxt = scene.add
-      .bitmapText(width / 2, height + 20, 'mecha', '', PAGE_LABEL_SIZE)
+      .bitmapText(width / 2, height + 20, MECHA, '', PAGE_LABEL_SIZE)
       .setOrigin(0.5, 0.5)
       .setTint(PAGE_LABEL_TINT);
     group.add([this.prevButton, this.nextButton, this.pageTxt]);
@@ -135,7 +135,7 @@ export class ImageListBox {
     const picture = scene.add.image(left, top, texture, 'avatar0').setOrigin(0, 0).setVisible(false);
     const cell = Object.assign(picture, {
       _nameTxt: scene.add
-        .bitmapText(centre, top - NAME_ABOVE, 'mecha', '', NAME_SIZE)
+        .bitmapText(centre, top - NAME_ABOVE, MECHA, '', NAME_SIZE)
         .setOrigin(0.5, 0)
         .setVisible(false),
       _costBox: scene.add
@@ -147,7 +147,7 @@ export class ImageListBox {
         .setOrigin(0, 0)
         .setVisible(false),
       _costTxt: scene.add
-        .bitmapText(centre, top + itemHeight, 'mecha', '', COST_SIZE)
+        .bitmapText(centre, top + itemHeight, MECHA, '', COST_SIZE)
         .setOrigin(0.5, 0)
         .setTint(0x2ecc71)
         .setVisible(false),

@@ -5,6 +5,7 @@
 import type Phaser from 'phaser';
 import { FormBase } from './formBase';
 import { createFamilyButton, type Button, type PressedAction } from './uiHelper';
+import { MECHA } from '../assetKeys';
 
 export const KICK_FORM_WIDTH = 300;
 export const KICK_FORM_HEIGHT = 400;
@@ -31,7 +32,7 @@ export class KickPlayerForm extends FormBase {
     super(game, screen, { width: KICK_FORM_WIDTH, height: KICK_FORM_HEIGHT, frame: 'A', yOffset: 0 });
     const centre = KICK_FORM_WIDTH / 2;
     const label = (y: number, text: string, size: number): Phaser.GameObjects.BitmapText =>
-      screen.add.bitmapText(centre, y, 'mecha', text, size).setOrigin(0.5, 0);
+      screen.add.bitmapText(centre, y, MECHA, text, size).setOrigin(0.5, 0);
     const choice = (y: number, action?: PressedAction): Button =>
       createFamilyButton(screen, BUTTON_X, y, 'option', action);
 

@@ -6,6 +6,7 @@ import Phaser from 'phaser';
 import type { FormBase } from './formBase';
 import type { LineEntry } from './scrollCore';
 import { ScrollBox } from './scrollView';
+import { MECHA } from '../assetKeys';
 
 /** What a tap on a line does: it is given the line's text and the line itself. */
 export type ListListener = (text: string, line: Phaser.GameObjects.BitmapText) => void;
@@ -92,7 +93,7 @@ export class ListBox extends ScrollBox {
  */
 export function addFormListBox(form: FormBase, y: number, tint: number, listener: ListListener): ListBox {
   const list = new ListBox(form.game, form.screen);
-  list.init(6, 'mecha', 25, 25, 300, 10, 200, tint, listener);
+  list.init(6, MECHA, 25, 25, 300, 10, 200, tint, listener);
   list.setPosition(25, y);
   form.group.add(list.listGroup);
   return list;

@@ -3,7 +3,7 @@
 // statistics, the leader boards, the mute manager, the player options and the themes.
 
 import type Phaser from 'phaser';
-import { ATLAS_KEY, atlasFrameOr as atlasFrame, avatar, emblem, lobbyIcon, profileFrame } from '../assetKeys';
+import { ATLAS_KEY, atlasFrameOr as atlasFrame, avatar, emblem, lobbyIcon, profileFrame, MECHA } from '../assetKeys';
 import { showCustomAvatar, usesCustomAvatar } from '../customAvatar';
 import type { Send } from '../networkManager';
 import { applyProfileSummary, moneyText, readProfileSummary, shortNickname } from '../profileSummary';
@@ -97,11 +97,11 @@ export class LobbyUI {
       .setOrigin(0, 0)
       .setScale(0.5);
     this.profileLabel = setServerText(
-      screen.add.bitmapText(x + TEXT_X, y + 6, 'mecha', '', 20),
+      screen.add.bitmapText(x + TEXT_X, y + 6, MECHA, '', 20),
       shortNickname(playerData.nickname ?? ''),
     ).setTint(gameData.getRankColour(playerData.level));
     this.moneyLabel = screen.add
-      .bitmapText(x + TEXT_X, y + 34, 'mecha', moneyText(playerData.money), 20)
+      .bitmapText(x + TEXT_X, y + 34, MECHA, moneyText(playerData.money), 20)
       .setTint(MONEY_TINT);
 
     if (tournamentMode) {
@@ -114,7 +114,7 @@ export class LobbyUI {
       const icon = lobbyIcon(i);
       const entry = createButton(screen, x, ey, ATLAS_KEY, icon, icon, icon, () => this.entryClick(name));
       const text = screen.add
-        .bitmapText(x + ENTRY_LABEL_X, ey + BADGE_SIZE / 2, 'mecha', label, 22)
+        .bitmapText(x + ENTRY_LABEL_X, ey + BADGE_SIZE / 2, MECHA, label, 22)
         .setOrigin(0, 0.5)
         .setTint(ENTRY_LABEL_TINT);
       this[`${name}Button`] = entry;

@@ -8,6 +8,7 @@ import { FormBase, type FormLayout } from './formBase';
 import { RED } from './formSend';
 import { addFormListBox, type ListBox } from './listBox';
 import { createFamilyButton, type Button } from './uiHelper';
+import { MECHA } from '../assetKeys';
 
 const WHITE = 0xffffff;
 const YELLOW = 0xffff00;
@@ -45,8 +46,8 @@ export abstract class NameListForm extends FormBase {
     super(game, screen, config.layout);
     const s = screen;
     this.title = this.makeTitle(config.title, ...config.titleAt);
-    this.playersHeading = s.add.bitmapText(10, 60, 'mecha', config.playersHeading, 16).setTint(YELLOW);
-    this.listedHeading = s.add.bitmapText(10, 270, 'mecha', config.listedHeading, 16).setTint(RED);
+    this.playersHeading = s.add.bitmapText(10, 60, MECHA, config.playersHeading, 16).setTint(YELLOW);
+    this.listedHeading = s.add.bitmapText(10, 270, MECHA, config.listedHeading, 16).setTint(RED);
     this.group.add([this.playersHeading, this.listedHeading]);
     this.playerListBox = addFormListBox(this, 80, PLAYERS_TINT, (name) => this.playerListClicked(name));
     this.listedBox = addFormListBox(this, 290, LISTED_TINT, (name) => this.listedClicked(name));

@@ -5,6 +5,7 @@ import type Phaser from 'phaser';
 import { FormBase } from './formBase';
 import { createFamilyButton, type Button, type PressedAction } from './uiHelper';
 import { setServerText } from './glyphs';
+import { MECHA } from '../assetKeys';
 
 export const OPTION_FORM_WIDTH = 300;
 export const OPTION_FORM_HEIGHT = 250;
@@ -20,7 +21,7 @@ export class OptionForm extends FormBase {
     super(game, screen, { width: OPTION_FORM_WIDTH, height: OPTION_FORM_HEIGHT, frame: 'B' });
     const centre = OPTION_FORM_WIDTH / 2;
     const text = (y: number, label: string, tint = 0xffffff): Phaser.GameObjects.BitmapText =>
-      screen.add.bitmapText(centre, y, 'mecha', label, 28).setOrigin(0.5, 0).setTint(tint);
+      screen.add.bitmapText(centre, y, MECHA, label, 28).setOrigin(0.5, 0).setTint(tint);
     this.title = text(-18, 'Title', 0xff0000);
     const answer = (y: number): Button => createFamilyButton(screen, 25, y, 'option');
     this.option1Button = answer(80);

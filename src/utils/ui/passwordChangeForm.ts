@@ -5,7 +5,7 @@
 
 import Phaser from 'phaser';
 import { credentialStore } from '../../platform/credentialStore';
-import { ATLAS_KEY } from '../assetKeys';
+import { ATLAS_KEY, MECHA_BLACK, MECHA } from '../assetKeys';
 import { passwordChangeRefusal } from '../inputRules';
 import { passwordChangeFrame } from '../protocol/rewards';
 import { readRememberedFlag } from '../storedPreferences';
@@ -52,15 +52,15 @@ export class PasswordChangeForm extends FormBase {
     const s = screen;
     const W = PASSWORD_CHANGE_WIDTH;
     this.title = this.makeTitle('Player Options');
-    this.subtitle1 = s.add.bitmapText(10, 60, 'mecha', 'Change Password', 16).setTint(YELLOW);
+    this.subtitle1 = s.add.bitmapText(10, 60, MECHA, 'Change Password', 16).setTint(YELLOW);
     const field = (y: number, caption: string, onTap: () => void) => {
       const box = s.add
         .image(W / 2 - 150, y, ATLAS_KEY, 'textbox')
         .setOrigin(0, 0)
         .setInteractive();
       box.on(Phaser.Input.Events.GAMEOBJECT_POINTER_UP, onTap);
-      const label = s.add.bitmapText(W / 2 - 150, y - 25, 'mecha', caption, 25);
-      const shown = s.add.bitmapText(W / 2 - 140, y + 7, 'mecha_black', '', 35);
+      const label = s.add.bitmapText(W / 2 - 150, y - 25, MECHA, caption, 25);
+      const shown = s.add.bitmapText(W / 2 - 140, y + 7, MECHA_BLACK, '', 35);
       return { box, label, shown };
     };
     const pw = field(120, 'New Password', () => this.existingPWTextboxClick());

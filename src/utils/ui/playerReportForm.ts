@@ -3,7 +3,7 @@
 // own three fields and keeps what passed when a field is refused.
 
 import Phaser from 'phaser';
-import { ATLAS_KEY } from '../assetKeys';
+import { ATLAS_KEY, MECHA_BLACK, MECHA } from '../assetKeys';
 import type { Overlay } from '../inputHandler';
 import { REPORT_TEXT, reportRefusal, type ReportField } from '../inputRules';
 import { playerReportFrame } from '../protocol/chat';
@@ -95,15 +95,15 @@ export class PlayerReportForm extends FormBase {
     const x = this.width / 2 - FIELD_WIDTH / 2;
     this.title = this.makeTitle('Report A Player Or Problem');
     this.group.add([
-      s.add.bitmapText(10, 60, 'mecha', 'Report Player', 16).setTint(YELLOW),
-      s.add.bitmapText(10, 300, 'mecha', 'Enter the issue', 16).setTint(YELLOW),
+      s.add.bitmapText(10, 60, MECHA, 'Report Player', 16).setTint(YELLOW),
+      s.add.bitmapText(10, 300, MECHA, 'Enter the issue', 16).setTint(YELLOW),
     ]);
     const texts = REPORT_FIELDS.map(({ box, y, label }) => {
       const field = s.add.image(x, y, ATLAS_KEY, 'textbox').setOrigin(0, 0).setInteractive();
       field.on(Phaser.Input.Events.GAMEOBJECT_POINTER_UP, () => this.openField(box));
-      const typed = s.add.bitmapText(x + TEXT_INSET, y + TEXT_INSET, 'mecha_black', '', 35);
+      const typed = s.add.bitmapText(x + TEXT_INSET, y + TEXT_INSET, MECHA_BLACK, '', 35);
       this.fieldBoxes.push(field);
-      this.group.add([s.add.bitmapText(x, y - 25, 'mecha', label, 25), field, typed]);
+      this.group.add([s.add.bitmapText(x, y - 25, MECHA, label, 25), field, typed]);
       return typed;
     });
     this.reportedPlayer = texts[0];

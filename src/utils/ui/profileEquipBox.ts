@@ -3,7 +3,7 @@
 // box opens the item's link when it has one.
 
 import type Phaser from 'phaser';
-import { ATLAS_KEY } from '../assetKeys';
+import { ATLAS_KEY, MECHA } from '../assetKeys';
 import { COST_TINT, OPTION, safeLink } from '../catalogue';
 import { GlobalSettings } from '../utils';
 import { FormBase } from './formBase';
@@ -82,7 +82,7 @@ export class ProfileEquipBox extends FormBase {
 
     const centre = EQUIP_BOX_WIDTH / 2;
     const text = (y: number, size: number, value = ''): Phaser.GameObjects.BitmapText =>
-      screen.add.bitmapText(centre, y, 'mecha', value, size).setOrigin(0.5, 0);
+      screen.add.bitmapText(centre, y, MECHA, value, size).setOrigin(0.5, 0);
     this.icon = screen.add.image(centre, ICON_TOP, ATLAS_KEY, 'avatar0').setOrigin(0.5, 0).setScale(ICON_SCALE);
     this.nameTxt = text(NAME_TOP, 24);
     this.costTxt = text(COST_TOP, 20);

@@ -3,7 +3,7 @@
 // requests, and the game-score switch. Every button takes one press a second, refusals included.
 
 import type Phaser from 'phaser';
-import { ATLAS_KEY, quickAction, sign, SIGN_COUNT } from '../assetKeys';
+import { ATLAS_KEY, quickAction, sign, SIGN_COUNT, MECHA } from '../assetKeys';
 import { RED, YELLOW } from '../chatHandler';
 import type { GameTable } from '../gameTable';
 import { kickVoteRequest, signFrame, throwdownRequest } from '../protocol/table';
@@ -87,7 +87,7 @@ export class QuickOptionsForm extends FormBase {
       yOffset: -80,
       slide: false,
     });
-    this.title = screen.add.bitmapText(10, 10, 'mecha', QUICK_OPTIONS_TEXT.title, 25);
+    this.title = screen.add.bitmapText(10, 10, MECHA, QUICK_OPTIONS_TEXT.title, 25);
     const picture = (index: number, x: number, y: number, frame: string): Button =>
       createButton(screen, x, y, ATLAS_KEY, frame, frame, frame, () => this.buttonClick(index));
     this.buttons = Array.from({ length: SIGN_COUNT }, (_, i) => picture(i, gridPlace(i).x, gridPlace(i).y, sign(i)));

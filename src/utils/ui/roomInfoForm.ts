@@ -4,7 +4,7 @@
 // Watch and Cancel are intents for the owner, which sends and keeps the player's choice.
 
 import Phaser from 'phaser';
-import { ATLAS_KEY } from '../assetKeys';
+import { ATLAS_KEY, MECHA_BLACK, MECHA } from '../assetKeys';
 import { parseRoomInfo, parseRoomOccupancy, type RoomRoster } from '../protocol/lobby';
 import { BOX_LIMITS } from '../inputHandler';
 import { GlobalSettings } from '../utils';
@@ -54,13 +54,13 @@ export class RoomInfoForm extends FormBase {
     super(game, screen, { width: ROOM_INFO_WIDTH, height: ROOM_INFO_HEIGHT, frame: 'A' });
     const s = screen;
     this.title = this.makeTitle('Room: ', 20, -30, 25);
-    this.roompwLabel = s.add.bitmapText(50, 20, 'mecha', 'Room Password (Optional)', 25);
+    this.roompwLabel = s.add.bitmapText(50, 20, MECHA, 'Room Password (Optional)', 25);
     this.roompwTextbox = s.add.image(50, 55, ATLAS_KEY, 'textbox').setOrigin(0, 0).setInteractive();
     this.roompwTextbox.on(Phaser.Input.Events.GAMEOBJECT_POINTER_UP, () => this.roompwClick());
-    this.roompw = s.add.bitmapText(60, 62, 'mecha_black', '', 35);
+    this.roompw = s.add.bitmapText(60, 62, MECHA_BLACK, '', 35);
     const row = (i: number): Phaser.GameObjects.BitmapText =>
       s.add
-        .bitmapText(ROOM_INFO_WIDTH / 2, 140 + i * 50, 'mecha', EMPTY_SEAT, 35)
+        .bitmapText(ROOM_INFO_WIDTH / 2, 140 + i * 50, MECHA, EMPTY_SEAT, 35)
         .setOrigin(0.5, 0)
         .setTint(EMPTY_SEAT_TINT);
     this.player1Label = row(0);

@@ -3,7 +3,7 @@
 // with the blacklist; the server echoes them to the whole room, the master's client included.
 
 import type Phaser from 'phaser';
-import { ATLAS_KEY, button, SYSTEM_BUTTON } from '../assetKeys';
+import { ATLAS_KEY, button, SYSTEM_BUTTON, MECHA } from '../assetKeys';
 import { playersOnlineRequest, roomPlayersRequest } from '../protocol/chat';
 import { roomMasterKickFrame, roomMasterMuteFrame, roomMasterUnmuteFrame, roomSettingsFrame } from '../protocol/table';
 import { GlobalSettings, ROOM_SETTING_KEYS, type RoomManagerSettings } from '../utils';
@@ -73,12 +73,12 @@ export class RoomManagementForm extends FormBase {
     super(game, screen, { width: ROOM_MANAGEMENT_WIDTH, height: ROOM_MANAGEMENT_HEIGHT, frame: 'A' });
     const s = screen;
     this.title = this.makeTitle('Room Master Options');
-    this.playersHeading = s.add.bitmapText(10, 60, 'mecha', 'Players In Room', 16).setTint(YELLOW);
-    this.optionsHeading = s.add.bitmapText(10, 260, 'mecha', 'Room Options', 16).setTint(YELLOW);
+    this.playersHeading = s.add.bitmapText(10, 60, MECHA, 'Players In Room', 16).setTint(YELLOW);
+    this.optionsHeading = s.add.bitmapText(10, 260, MECHA, 'Room Options', 16).setTint(YELLOW);
     this.group.add([this.playersHeading, this.optionsHeading]);
 
     this.playerListBox = new ListBox(game, s);
-    this.playerListBox.init(6, 'mecha', 25, 25, 200, 10, 150, 0x666666, (name, line) =>
+    this.playerListBox.init(6, MECHA, 25, 25, 200, 10, 150, 0x666666, (name, line) =>
       this.playerListClicked(name, line),
     );
     this.playerListBox.setPosition(25, 80);
@@ -92,7 +92,7 @@ export class RoomManagementForm extends FormBase {
 
     for (const { key, label, y } of ROOM_OPTION_ROWS) {
       const box = oneFrame(s, 25, y, 'smallcheckbox0', () => this.toggle(key));
-      const text = s.add.bitmapText(25 + 44, y + 5, 'mecha', label, 20);
+      const text = s.add.bitmapText(25 + 44, y + 5, MECHA, label, 20);
       this.checkBoxes[key] = box;
       this.checkBoxLabels[key] = text;
       this.group.add([box, text]);

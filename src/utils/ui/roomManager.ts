@@ -2,7 +2,7 @@
 // Next with the page label, and the create button. It owns the create-room and room info forms.
 
 import Phaser from 'phaser';
-import { ATLAS_KEY } from '../assetKeys';
+import { ATLAS_KEY, MECHA } from '../assetKeys';
 import {
   listedRooms,
   pageCountOf,
@@ -71,9 +71,9 @@ export class RoomButton {
     // The lock above the 2-point mark, at the row's left end.
     this.lockIcon = s.add.image(6, 2, ATLAS_KEY, 'roombuttonicon1').setOrigin(0, 0).setVisible(false);
     this.pointsIcon = s.add.image(6, 25, ATLAS_KEY, 'roombuttonicon0').setOrigin(0, 0).setVisible(false);
-    this.idLabel = s.add.bitmapText(34, 25, 'mecha', '', 15).setOrigin(0, 0.5);
-    this.nameLabel = s.add.bitmapText(80, 25, 'mecha', '', 20).setOrigin(0, 0.5);
-    this.amountLabel = s.add.bitmapText(PANEL_WIDTH - 14, 25, 'mecha', '', 18).setOrigin(1, 0.5);
+    this.idLabel = s.add.bitmapText(34, 25, MECHA, '', 15).setOrigin(0, 0.5);
+    this.nameLabel = s.add.bitmapText(80, 25, MECHA, '', 20).setOrigin(0, 0.5);
+    this.amountLabel = s.add.bitmapText(PANEL_WIDTH - 14, 25, MECHA, '', 18).setOrigin(1, 0.5);
     this.group = s.add.container(0, 0, [
       this.button,
       this.lockIcon,
@@ -165,7 +165,7 @@ export class RoomManager {
     this.prevButton = createFamilyButton(s, PANEL_X + 20, NAV_Y, 'prev', () => this.prevClick());
     this.nextButton = createFamilyButton(s, PANEL_X + PANEL_WIDTH - 20 - 54, NAV_Y, 'next', () => this.nextClick());
     this.pageLabel = s.add
-      .bitmapText(PANEL_X + PANEL_WIDTH / 2, NAV_Y + 25, 'mecha', pageLabelText(0, 1), 25)
+      .bitmapText(PANEL_X + PANEL_WIDTH / 2, NAV_Y + 25, MECHA, pageLabelText(0, 1), 25)
       .setOrigin(0.5, 0.5);
     this.createButton = createFamilyButton(s, PANEL_X + PANEL_WIDTH / 2 - 97, CREATE_Y, 'createroom', () =>
       this.createClick(),

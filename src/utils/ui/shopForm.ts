@@ -4,7 +4,7 @@
 // adds its tabs and grids and decides what its first option does.
 
 import type Phaser from 'phaser';
-import { ATLAS_KEY, avatar, emblem, profileFrame } from '../assetKeys';
+import { ATLAS_KEY, avatar, emblem, profileFrame, MECHA } from '../assetKeys';
 import { catalogueItems, itemOffer, itemPicture, OPTION, SHOP_KINDS, type ShopItem, type ShopKind } from '../catalogue';
 import type { ChatLines } from '../chatHandler';
 import { showCustomAvatar, usesCustomAvatar } from '../customAvatar';
@@ -98,9 +98,9 @@ export abstract class ShopForm extends FormBase {
       .setOrigin(0, 0)
       .setScale(0.5);
     this.profileLabel = screen.add
-      .bitmapText(CARD_TEXT_X, CARD_Y + 6, 'mecha', playerData.nickname ?? '', 20)
+      .bitmapText(CARD_TEXT_X, CARD_Y + 6, MECHA, playerData.nickname ?? '', 20)
       .setTint(gameData.getRankColour(playerData.level));
-    this.moneyLabel = screen.add.bitmapText(CARD_TEXT_X, CARD_Y + 34, 'mecha', '', 20).setTint(MONEY_TINT);
+    this.moneyLabel = screen.add.bitmapText(CARD_TEXT_X, CARD_Y + 34, MECHA, '', 20).setTint(MONEY_TINT);
     this.okButton = createFamilyButton(screen, (SHOP_FORM_WIDTH - OK_WIDTH) / 2, OK_Y, 'ok', () => this.okClick());
     this.group.add([
       this.profileBg,

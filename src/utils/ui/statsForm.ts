@@ -7,6 +7,7 @@ import { GlobalSettings } from '../utils';
 import { FormBase } from './formBase';
 import { createFamilyButton, type Button } from './uiHelper';
 import { setServerText } from './glyphs';
+import { MECHA } from '../assetKeys';
 
 export const STATS_FORM_WIDTH = 450;
 export const STATS_FORM_HEIGHT = 550;
@@ -27,7 +28,7 @@ export class StatsForm extends FormBase {
     this.title = this.makeTitle('');
     this.content = Array.from({ length: STATS_LINES }, (_, i) =>
       screen.add
-        .bitmapText(STATS_FORM_WIDTH / 2, LINE_TOP + LINE_GAP * i, 'mecha', '', 30)
+        .bitmapText(STATS_FORM_WIDTH / 2, LINE_TOP + LINE_GAP * i, MECHA, '', 30)
         .setOrigin(0.5, 0)
         .setVisible(false),
     );

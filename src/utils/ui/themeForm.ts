@@ -10,6 +10,7 @@ import { GlobalSettings } from '../utils';
 import { FormBase } from './formBase';
 import { addFormListBox, type ListBox } from './listBox';
 import { createFamilyButton, type Button } from './uiHelper';
+import { MECHA } from '../assetKeys';
 
 export const THEME_FORM_WIDTH = 450;
 export const THEME_FORM_HEIGHT = 350;
@@ -41,7 +42,7 @@ export class ThemeForm extends FormBase {
     super(game, screen, { width: THEME_FORM_WIDTH, height: THEME_FORM_HEIGHT, frame: 'A' });
     const s = screen;
     this.title = this.makeTitle('KEM Themes');
-    this.subtitle1 = s.add.bitmapText(10, 60, 'mecha', 'Choose a theme', 16).setTint(YELLOW);
+    this.subtitle1 = s.add.bitmapText(10, 60, MECHA, 'Choose a theme', 16).setTint(YELLOW);
     this.themeListBox = addFormListBox(this, 80, LIST_TINT, (text, line) => this.themeListClicked(text, line));
     this.okButton = createFamilyButton(s, THEME_FORM_WIDTH / 2 - 96.5, THEME_FORM_HEIGHT - 85, 'ok', () =>
       this.okClick(),

@@ -1,6 +1,7 @@
 import Phaser from 'phaser';
 import { GlobalSettings } from '../utils';
 import { setServerText } from './glyphs';
+import { SAKKAL } from '../assetKeys';
 
 /** The one-line status text of the entry screens: every new text slides in from the right. */
 export class Ticker {
@@ -10,7 +11,7 @@ export class Ticker {
     private readonly scene: Phaser.Scene,
     first: string,
   ) {
-    this.tickerText = scene.add.bitmapText(0, GlobalSettings.height - 100, 'sakkal', '', 50);
+    this.tickerText = scene.add.bitmapText(0, GlobalSettings.height - 100, SAKKAL, '', 50);
     this.show(first);
   }
 

@@ -2,7 +2,7 @@
 // Every button of the client is made here from atlas frames.
 
 import Phaser from 'phaser';
-import { ATLAS_KEY, button, systemButton, type ButtonFamily } from '../assetKeys';
+import { ATLAS_KEY, button, systemButton, type ButtonFamily, MECHA } from '../assetKeys';
 import { ColorPicker, ColorStrip } from './colorPicker';
 
 /** What a button does when it is released over; anything that is not a function does nothing. */
@@ -118,7 +118,7 @@ export function createCaptionedOption(
   action?: PressedAction,
 ): readonly [Button, Phaser.GameObjects.BitmapText] {
   const b = createFamilyButton(scene, centreX - 125, y, 'option', action);
-  const label = scene.add.bitmapText(centreX, y + 10, 'mecha', caption, 28).setOrigin(0.5, 0);
+  const label = scene.add.bitmapText(centreX, y + 10, MECHA, caption, 28).setOrigin(0.5, 0);
   return [b, label];
 }
 
