@@ -85,12 +85,6 @@ export class Client {
     return this.frames.splice(0).filter((f) => f !== KEEP_ALIVE);
   }
 
-  /** Waits `ms` and gives what arrived meanwhile, keep-alives left out. */
-  async quietFor(ms: number): Promise<string[]> {
-    await new Promise((r) => setTimeout(r, ms));
-    return this.frames.filter((f) => f !== KEEP_ALIVE);
-  }
-
   close(): Promise<number> {
     this.ws.close();
     return this.closed;

@@ -8,7 +8,7 @@ import { PARTICLES_FILE, PARTICLES_KEY } from '../../src/utils/assetKeys';
 import { dressSeat, makeSignImages, playEffectEntry, showSign } from '../../src/utils/badgeEffects';
 import { EffectManager, type EffectObject } from '../../src/utils/effectManager';
 import { GlobalSettings } from '../../src/utils/utils';
-import { bootStage, type Stage } from './stage';
+import { bootStage, timersPassed, type Stage } from './stage';
 
 const VIDEO = '/server/content/vids/lightning.webm';
 
@@ -156,7 +156,7 @@ describe('particle effects', () => {
     await vi.waitFor(() => expect(done).toHaveBeenCalledTimes(1), { timeout: 10_000, interval: 20 });
     // the first run's stop falls due while the later runs are under way
     expect(emitter.emitting).toBe(false);
-    await new Promise((r) => setTimeout(r, 100));
+    await timersPassed(scene, 20);
     expect(never).not.toHaveBeenCalled();
   });
 });

@@ -18,7 +18,7 @@ import {
 } from '../../src/utils/ui/gameUI';
 import { isChecked } from '../../src/utils/ui/uiHelper';
 import { GlobalSettings, PLAY_MODE } from '../../src/utils/utils';
-import { nextStep, wait, type Stage } from './stage';
+import { nextStep, timersPassed, tweensPassed, type Stage } from './stage';
 import { bootTableStage, closeTable, openTable, type TestTable } from './table';
 
 const RED = 0xff0000;
@@ -372,17 +372,19 @@ describe('the stall timer', () => {
     expect(numbers.every((n, i) => i === 0 || n <= numbers[i - 1])).toBe(true);
     expect([ui.timerSprite.visible, ui.timerText.visible, ui.timerText.text]).toEqual([false, false, '']);
     expect(t.lines()).toEqual([['You were reported for stalling...', RED]]);
-    await wait(100);
+    await tweensPassed(t, 20_000);
     expect(t.sent).toEqual(['118#']);
   });
 
   it('stopped before its end reports nothing', async () => {
     const { t, ui } = await open();
     ui.showTimer();
-    t.tweens.timeScale = 50;
-    await wait(100);
+    // A frame at real speed runs it a little way, never to its end; then it is stopped, and its
+    // whole length passes on the tweens' clock, sped up.
+    await nextStep(stage.game);
     ui.hideTimer();
-    await wait(500);
+    t.tweens.timeScale = 50;
+    await tweensPassed(t, 21_000);
     expect([t.sent, ui.timerSprite.visible, ui.timerText.text]).toEqual([[], false, '']);
   });
 });
@@ -408,7 +410,7 @@ describe('the refresh request', () => {
     ui.refreshScreen();
     ui.cancelRefreshTimer();
     t.time.timeScale = 1000;
-    await wait(150);
+    await timersPassed(t, 30_001);
     expect([ui.refreshButton.visible, ui.spinSprite.visible]).toEqual([true, false]);
     expect(t.lines().map(([text]) => text)).toEqual([
       'Attempting to Refresh Screen..',
@@ -509,7 +511,7 @@ it('frees everything it made, with its movements and its watchdog', async () => 
   expect(t.children.length).toBe(before);
   t.tweens.timeScale = 100;
   t.time.timeScale = 1000;
-  await wait(400);
+  await Promise.all([tweensPassed(t, 21_000), timersPassed(t, 30_001)]);
   expect(t.sent).toEqual(['45#']);
   expect(t.lines().map(([text]) => text)).toEqual(['Attempting to Refresh Screen..']);
 });

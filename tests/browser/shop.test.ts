@@ -13,7 +13,7 @@ import { ProfileEquipBox } from '../../src/utils/ui/profileEquipBox';
 import { ProfileForm } from '../../src/utils/ui/profileForm';
 import type { ShopScene } from '../../src/utils/ui/shopForm';
 import { GlobalSettings } from '../../src/utils/utils';
-import { bootStage, nextStep, type Stage } from './stage';
+import { bootStage, nextStep, timersPassed, type Stage } from './stage';
 
 let stage: Stage;
 let scene: ShopScene;
@@ -264,7 +264,7 @@ describe('the item detail box', () => {
     b.waitForAnswer(50);
     b.reset();
     b.hide();
-    await new Promise((r) => setTimeout(r, 150));
+    await timersPassed(scene, 60);
     expect(b.option2Button.visible).toBe(false);
   });
 });

@@ -125,6 +125,17 @@ export class StagePointer {
 export const nextStep = (game: Phaser.Game): Promise<void> =>
   new Promise((r) => game.events.once(Phaser.Core.Events.POST_RENDER, () => r()));
 
+/**
+ * Resolves once `ms` have passed on `scene`'s timer clock, its time scale included: a timer of
+ * that length started before has run by then, however slowly the machine draws its frames.
+ */
+export const timersPassed = (scene: Phaser.Scene, ms: number): Promise<void> =>
+  new Promise((r) => scene.time.delayedCall(ms, () => r()));
+
+/** Resolves once `ms` have passed on `scene`'s tween clock, its time scale included. */
+export const tweensPassed = (scene: Phaser.Scene, ms: number): Promise<void> =>
+  new Promise((r) => scene.tweens.addCounter({ from: 0, to: 1, duration: ms, onComplete: () => r() }));
+
 /** Resolves after `ms` of real time, the game running meanwhile. */
 export const wait = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms));
 

@@ -17,7 +17,7 @@ import {
   type PressLockOptions,
 } from '../../src/utils/ui/uiHelper';
 import { GlobalSettings } from '../../src/utils/utils';
-import { bootStage, nextStep, wait, type Stage } from './stage';
+import { bootStage, nextStep, type Stage } from './stage';
 
 let stage: Stage;
 let scene: Phaser.Scene;
@@ -154,16 +154,21 @@ describe('press lock', () => {
       }),
     );
     await nextStep(stage.game);
-    const started = performance.now();
     stage.pointer.tap(150, 120);
-    stage.pointer.tap(150, 120);
-    await wait(500);
     stage.pointer.tap(150, 120);
     expect(action).toHaveBeenCalledTimes(1);
-    // Still fading back in (how far depends on the frames drawn meanwhile).
-    expect(button.alpha).toBeLessThan(1);
+    // Half way back in (the fade held there, whatever the machine's pace), a tap is still refused.
+    // (A seek runs at the manager's pace: 1 for that moment, 0 after.)
+    scene.tweens.getTweensOf(button)[0]!.seek(500);
+    scene.tweens.timeScale = 0;
+    expect(button.alpha).toBeCloseTo(0.5, 1);
+    stage.pointer.tap(150, 120);
+    expect(action).toHaveBeenCalledTimes(1);
+    // The other half of the second takes its time.
+    const resumed = performance.now();
+    scene.tweens.timeScale = 1;
     await vi.waitFor(() => expect(button.alpha).toBe(1), { timeout: 8000, interval: 20 });
-    expect(performance.now() - started).toBeGreaterThan(950);
+    expect(performance.now() - resumed).toBeGreaterThan(450);
     stage.pointer.tap(150, 120);
     expect(action).toHaveBeenCalledTimes(2);
   });

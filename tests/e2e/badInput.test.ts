@@ -75,9 +75,10 @@ describe('a server that never answers', () => {
       await okShown(page, 'loginscreen');
     });
     expect(await ticker(page, 'loginscreen')).toBe('The server did not answer!');
-    // The abandoned attempt's answer, however late, leads nowhere.
+    // The abandoned attempt's answer, however late, leads nowhere: the screen has hung up, so once
+    // the peer sees the socket closed nothing it sent can still reach the screen.
     p.push('4#Bobby#120#7#3500#1#4#2#1#30');
-    await page.waitForTimeout(300);
+    await p.waitFor(() => p.openConnections === 0);
     expect(await page.evaluate(() => window.game!.scene.isActive('loginscreen'))).toBe(true);
 
     await tap(page, ...SPOTS.ok);

@@ -1,7 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { readdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { DIST, openGame, PRODUCTION_DIST, readScene, startHost, waitForScene, waitForSceneStarted } from './harness';
+import {
+  DIST,
+  framesPassed,
+  openGame,
+  PRODUCTION_DIST,
+  readScene,
+  startHost,
+  waitForScene,
+  waitForSceneStarted,
+} from './harness';
 import { E2E } from './walk';
 
 const e2e = E2E.setup();
@@ -121,7 +130,8 @@ describe('start-up', () => {
     await page.evaluate(() =>
       (window.DorvaneNative as unknown as { setConnected(c: boolean): void }).setConnected(false),
     );
-    await page.waitForTimeout(200);
+    // A scene start takes effect at the next frame: two frames on, boot is still there.
+    await framesPassed(page);
     expect(await page.evaluate(() => window.game!.scene.isActive('boot'))).toBe(true);
 
     await page.evaluate(() =>

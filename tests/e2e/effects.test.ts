@@ -6,7 +6,7 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { Client, signIn } from '../../server/tools/testClient';
-import { readScene, tap, type ScriptedPeer } from './harness';
+import { readScene, sceneTimePassed, tap, withSceneHeld, type ScriptedPeer } from './harness';
 import { E2E, formsSettled, pastPreloader, sentSince } from './walk';
 
 const e2e = E2E.setup();
@@ -33,10 +33,9 @@ describe('the video layer', () => {
     expect(layer).toEqual(canvas);
     await page.setViewportSize({ width: height, height: width });
     await page.setViewportSize({ width: 700, height: 800 });
-    await page.waitForTimeout(300);
-    const [canvas2, layer2] = await rects();
-    expect(canvas2).not.toEqual(canvas);
-    expect(layer2).toEqual(canvas2);
+    // The letterbox of a 700 by 800 window is 533 by 800, in the middle (84 from the left); the layer follows the canvas there.
+    const moved = [84, 0, 533, 800];
+    await expect.poll(rects).toEqual([moved, moved]);
   });
 });
 
@@ -113,18 +112,22 @@ describe('badge effects at the table, with a scripted peer', () => {
         '(s) => s.gameUI.effectManagers.map((l) => (l.videoEl.getAttribute("src") ?? "").replace(/^.*\\/vids\\//, ""))',
       ),
     ).toEqual(['', 'crown.webm', '', '']);
-    await push(p, '311#Di#57#1');
-    expect(await effectTexts(page)).toEqual([null, null, null, 'Champion!']);
-    await push(p, '311#Ann#25#1');
-    await page.waitForFunction(() => {
-      const s = window.game!.scene.getScene('gamescreen') as unknown as {
-        gameUI: { p2EffectManager: { videoEl: HTMLVideoElement } };
-      };
-      return s.gameUI.p2EffectManager.videoEl.currentTime > 0.4;
+    // The table's tweens and timers are held, so that Di's text still shows while Ann's video plays.
+    await withSceneHeld(page, 'gamescreen', async () => {
+      await push(p, '311#Di#57#1');
+      expect(await effectTexts(page)).toEqual([null, null, null, 'Champion!']);
+      await push(p, '311#Ann#25#1');
+      await page.waitForFunction(() => {
+        const s = window.game!.scene.getScene('gamescreen') as unknown as {
+          gameUI: { p2EffectManager: { videoEl: HTMLVideoElement } };
+        };
+        return s.gameUI.p2EffectManager.videoEl.currentTime > 0.4;
+      });
+      expect(await effectTexts(page)).toEqual([null, 'Trump Master!', null, 'Champion!']);
     });
-    expect(await effectTexts(page)).toEqual([null, 'Trump Master!', null, 'Champion!']);
+    await sceneTimePassed(page, 'gamescreen', 500);
     await page.screenshot({ path: resolve(SHOTS, 'table-badge-effect.png') });
-    // Shapes the Part does not use play nothing.
+    // Shapes that a taunt frame never takes play nothing.
     await push(p, '311#Di#57', '311#Zed#57#1', '311#Cy#0#0', '311#Di#57#3');
     await page.waitForFunction(() => {
       const s = window.game!.scene.getScene('gamescreen') as unknown as {
@@ -160,16 +163,19 @@ describe('badge effects at the table, with a scripted peer', () => {
 
   it('shows a sign from 206 near its sender', async () => {
     const { page, p } = await seatedTable({ pace: 1 });
-    await push(p, '206#4#Cy', '206#9#Ann');
-    const signs = await table<[string, number, number][]>(
-      page,
-      '(s) => s.gameUI.signImages.filter((i) => i.visible).map((i) => [i.frame.name, i.x, i.y])',
-    );
+    // Held, the signs cannot go again before they are read, however slow the machine.
+    const signs = await withSceneHeld(page, 'gamescreen', async () => {
+      await push(p, '206#4#Cy', '206#9#Ann');
+      return table<[string, number, number][]>(
+        page,
+        '(s) => s.gameUI.signImages.filter((i) => i.visible).map((i) => [i.frame.name, i.x, i.y])',
+      );
+    });
     expect(signs.map(([frame]) => frame)).toEqual(['qb_4', 'qb_9']);
     const [cy, ann] = signs as [[string, number, number], [string, number, number]];
     expect([cy[1] >= 260 && cy[1] <= 460, cy[2] >= 50 && cy[2] <= 150]).toEqual([true, true]);
     expect([ann[1] >= 50 && ann[1] <= 150, ann[2] >= 410 && ann[2] <= 610]).toEqual([true, true]);
-    await page.waitForTimeout(600);
+    await sceneTimePassed(page, 'gamescreen', 600);
     await page.screenshot({ path: resolve(SHOTS, 'table-signs.png') });
   });
 

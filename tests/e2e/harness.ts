@@ -140,6 +140,62 @@ export async function withFastTimers<T>(page: Page, key: string, factor: number,
   }
 }
 
+/**
+ * Runs `body` with the tweens and timers of scene `key` held still, so that a fade (a press lock,
+ * a big message, an effect) cannot end meanwhile however slowly the machine runs; their pace is
+ * restored after.
+ */
+export async function withSceneHeld<T>(page: Page, key: string, body: () => Promise<T>): Promise<T> {
+  const hold = (held: boolean) =>
+    page.evaluate(
+      ([k, h]) => {
+        type Paced = { timeScale: number; heldPace?: number };
+        const scene = window.game!.scene.getScene(k as string);
+        for (const clock of [scene.tweens, scene.time] as unknown as Paced[]) {
+          if (h) {
+            clock.heldPace = clock.timeScale;
+            clock.timeScale = 0;
+          } else {
+            clock.timeScale = clock.heldPace ?? 1;
+          }
+        }
+      },
+      [key, held] as const,
+    );
+  await hold(true);
+  try {
+    return await body();
+  } finally {
+    await hold(false);
+  }
+}
+
+/** Waits until the game has drawn `count` more frames: whatever a frame's step set off has run. */
+export async function framesPassed(page: Page, count = 2): Promise<void> {
+  const from = await page.evaluate(() => window.game!.loop.frame);
+  await page.waitForFunction(([f, n]) => window.game!.loop.frame >= f + n, [from, count] as const);
+}
+
+/**
+ * Waits until `ms` of scene `key`'s own clock have passed: longer than any of its timers and
+ * tweens of that length, however slowly the machine draws its frames.
+ */
+export async function sceneTimePassed(page: Page, key: string, ms: number): Promise<void> {
+  const from = await page.evaluate((k) => window.game!.scene.getScene(k).time.now, key);
+  await page.waitForFunction(
+    ([k, f, d]) => window.game!.scene.getScene(k as string).time.now >= (f as number) + (d as number),
+    [key, from, ms] as const,
+  );
+}
+
+/** Waits until scene `key`'s loader has nothing queued and nothing in flight. */
+export async function loaderIdle(page: Page, key: string): Promise<void> {
+  await page.waitForFunction((k) => {
+    const load = window.game!.scene.getScene(k).load;
+    return !load.isLoading() && load.list.size === 0;
+  }, key);
+}
+
 /** Taps the canvas at a logical position of the 640x960 screen, through the letterbox. */
 export async function tap(page: Page, x: number, y: number): Promise<void> {
   const box = await page.locator('#game canvas').boundingBox();

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { mkdirSync } from 'node:fs';
-import { readScene, type ScriptedPeer, tap, waitForScene, withFastTimers } from './harness';
+import { readScene, type ScriptedPeer, tap, waitForScene, withFastTimers, withSceneHeld } from './harness';
 import { E2E, FAST, formsSettled, sentSince, typeAt } from './walk';
 
 const e2e = E2E.setup();
@@ -42,18 +42,16 @@ interface LobbyRoad {
   multiplier?: number;
   /** The real road at real speed, from a fresh page, instead of the fast road. */
   real?: boolean;
-  /** The tween pace in the lobby (the fast road's unless given). */
-  pace?: number;
 }
 
 /** Signs in as Ann through the scripted peer and waits for the lobby's three opening requests. */
-async function lobbyWithPeer({ multiplier = 1, real = false, pace }: LobbyRoad = {}): Promise<{
+async function lobbyWithPeer({ multiplier = 1, real = false }: LobbyRoad = {}): Promise<{
   page: Page;
   p: ScriptedPeer;
 }> {
   const p = await peer();
   if (!real) {
-    const { page } = await e2e.fastLobby(p, { user: 'ann', password: 'pw5', answer: loginOk(multiplier), pace });
+    const { page } = await e2e.fastLobby(p, { user: 'ann', password: 'pw5', answer: loginOk(multiplier) });
     return { page, p };
   }
   const page = await e2e.signedIn(p.url, 'ann', 'pw5');
@@ -177,8 +175,7 @@ describe('lobby with a scripted server', () => {
   });
 
   it('shows the VIP toggle to a member, and a tap switches lobbies once a second', async () => {
-    // The toggle's press lock is a fade: it runs at real speed here.
-    const { page, p } = await lobbyWithPeer({ pace: 1 });
+    const { page, p } = await lobbyWithPeer();
     const vip = () =>
       readScene<[boolean, string, boolean, string]>(
         page,
@@ -199,8 +196,11 @@ describe('lobby with a scripted server', () => {
         (window.game!.scene.getScene('lobbyscreen') as unknown as { roomManager: { pageLabel: { text: string } } })
           .roomManager.pageLabel.text === '1 / 2',
     );
-    await tap(page, ...VIP);
-    await tap(page, ...VIP);
+    // The toggle's press lock is a fade: held still, the second tap lands inside it however slow the machine.
+    await withSceneHeld(page, 'lobbyscreen', async () => {
+      await tap(page, ...VIP);
+      await tap(page, ...VIP);
+    });
     expect(await next(p, 5)).toEqual(['9#']);
     await nothingSent(p, 6);
     expect(await vip()).toEqual([true, 'systembutton20', true, 'Peer Server | Players Vavede: 20 | VIP: 5']);

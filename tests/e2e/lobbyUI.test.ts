@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
-import { readScene, type ScriptedPeer, tap, waitForScene } from './harness';
+import { framesPassed, loaderIdle, readScene, type ScriptedPeer, tap, waitForScene } from './harness';
 import { E2E, formsSettled, sentSince } from './walk';
 
 const e2e = E2E.setup();
@@ -100,7 +100,7 @@ describe('the side bar with a scripted peer', () => {
       emblem: 'emblem7',
       money: '¥1.23M',
     });
-    await page.waitForTimeout(200);
+    await framesPassed(page);
     await page.screenshot({ path: resolve(SHOTS, 'lobby-sidebar.png') });
 
     p.push('171#20#5#9#1#999#4', '171#20#5#9#1', '171#', '171#21#6#10#0#5000');
@@ -132,7 +132,8 @@ describe('the side bar with a scripted peer', () => {
     expect(url.origin).toBe(e2e.host.url);
     expect(url.pathname).toBe('/data/customavatars/ab%25c%2Bd.png');
     expect(url.search).toMatch(/^\?ver=\d+$/);
-    await page.waitForTimeout(300);
+    // The failed load is over once the lobby's loader is idle again.
+    await loaderIdle(page, 'lobbyscreen');
     expect(await badge(page)).toMatchObject({ avatar: 'avatar95', avatarTexture: 'atlas' });
     expect(errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
   });
@@ -145,7 +146,9 @@ describe('the side bar with a scripted peer', () => {
     });
     p.push('301#95#0#0#0#100');
     await page.waitForFunction(() => window.dorvane!.GlobalSettings.playerData.currentAvatar === 95);
-    await page.waitForTimeout(300);
+    // Past a keep-alive the lobby answers, with its loader idle: a fetch would have begun.
+    await sentSince(p, p.received.length);
+    await loaderIdle(page, 'lobbyscreen');
     expect(await badge(page)).toMatchObject({ avatar: 'avatar95', avatarTexture: 'atlas' });
     expect(asked).toEqual([]);
   });

@@ -5,7 +5,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
-import { readScene, type ScriptedPeer, tap } from './harness';
+import { framesPassed, loaderIdle, readScene, type ScriptedPeer, tap } from './harness';
 import { E2E, formsSettled, pastPreloader, sentSince, typeAt } from './walk';
 
 const e2e = E2E.setup();
@@ -137,9 +137,9 @@ describe('the colour scheme', () => {
     ).toEqual(['Whisper Chat Colour', true]);
     // The slider's far right is red: the next whisper is written in it
     await tap(page, 519, 470);
-    await page.waitForTimeout(100);
+    await expect.poll(() => page.evaluate(() => window.dorvane!.GlobalSettings.chatColors!.whisperChat)).toBe(0xff0000);
+    await framesPassed(page);
     await page.screenshot({ path: resolve(SHOTS, 'colour-scheme.png') });
-    expect(await page.evaluate(() => window.dorvane!.GlobalSettings.chatColors!.whisperChat)).toBe(0xff0000);
     p.push('7#[From Ann]: psst');
     await page.waitForFunction(() =>
       (
@@ -216,17 +216,14 @@ describe('themes', () => {
     expect(
       await page.evaluate(() => [window.dorvane!.GlobalSettings.theme, localStorage.getItem('kem.theme')]),
     ).toEqual(['Midnight', 'Midnight']);
-    await page.waitForTimeout(100);
+    await framesPassed(page);
     await page.screenshot({ path: resolve(SHOTS, 'lobby-theme-midnight.png') });
 
     // A theme whose pictures fail to load changes nothing
     await page.route('**/themes/Meadow/**', (route) => route.fulfill({ status: 404, body: 'missing' }));
     await chooseTheme(page, 2);
-    await page.waitForFunction(() => {
-      const load = window.game!.scene.getScene('lobbyscreen').load;
-      return !load.isLoading() && load.list.size === 0;
-    });
-    await page.waitForTimeout(100);
+    await loaderIdle(page, 'lobbyscreen');
+    await framesPassed(page);
     expect(await background(page)).toBe('Midnight_lobby');
     expect(
       await page.evaluate(() => [window.dorvane!.GlobalSettings.theme, localStorage.getItem('kem.theme')]),

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openGame, readScene, tap, waitForScene } from './harness';
+import { openGame, readScene, sceneTimePassed, tap, waitForScene } from './harness';
 import { E2E, pastPreloader } from './walk';
 
 const e2e = E2E.setup();
@@ -69,7 +69,12 @@ describe('preloader', () => {
   it('waits for a tap in a browser, and a double tap starts the main menu once', async () => {
     const { page, context } = await openGame(e2e.browser, e2e.host.url);
     await page.waitForFunction(() => window.game!.scene.getScene('preloader').sys.isActive());
-    await page.waitForTimeout(300);
+    // Loaded, "Tap to Play!" up, and longer than the fade-out on the preloader's own clock: the
+    // main menu has not started.
+    await page.waitForFunction(
+      () => (window.game!.scene.getScene('preloader') as unknown as { tap: { visible: boolean } }).tap.visible,
+    );
+    await sceneTimePassed(page, 'preloader', 1500);
     expect(await page.evaluate(() => window.game!.scene.isActive('mainmenu'))).toBe(false);
     await page.evaluate(() => {
       const w = window as unknown as { menuStarts: number };
@@ -82,7 +87,8 @@ describe('preloader', () => {
     await tap(page, 320, 480);
     await tap(page, 320, 480);
     await waitForScene(page, 'mainmenu');
-    await page.waitForTimeout(1500);
+    // A second start would follow a second fade-out of 1000 ms.
+    await sceneTimePassed(page, 'mainmenu', 1500);
     expect(await page.evaluate(() => (window as unknown as { menuStarts: number }).menuStarts)).toBe(1);
     expect(await readScene(page, 'mainmenu', '(s) => s.initData')).toEqual({ from: 'preloader' });
     await context.close();

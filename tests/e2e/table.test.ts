@@ -4,7 +4,15 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { resolve } from 'node:path';
-import { readScene, tap, waitForScene, withFastTimers, type ScriptedPeer } from './harness';
+import {
+  framesPassed,
+  readScene,
+  tap,
+  waitForScene,
+  withFastTimers,
+  withSceneHeld,
+  type ScriptedPeer,
+} from './harness';
 import { E2E, FAST_ROOM, formsSettled, LOGIN_OK, sentSince, type FastTableOptions, type TableVisit } from './walk';
 import {
   calls,
@@ -661,28 +669,34 @@ describe('typed chat and the big message', () => {
   });
 
   it('shows the big message with its defaults, and a second one cuts the first', async () => {
-    // At real speed, so that the first message still runs when the second comes.
-    const t = await table({ roomInfo: THREE, pace: 1 });
+    const t = await table({ roomInfo: THREE });
     const message = () =>
       scene<{ text: string; alpha: number; visible: boolean; tween: number[] | null }>(
         t.page,
         '(s) => ({ text: s.bigMessage.text, alpha: s.bigMessage.alpha, visible: s.bigMessage.visible, tween: s.bigMessageTween && [s.bigMessageTween.data[0].duration, s.bigMessageTween.data[0].hold] })',
       );
     expect(await message()).toEqual({ text: '', alpha: 0, visible: false, tween: null });
-    await scene(t.page, "(s) => s.showResponseMessage('Ann Begged!', 0, 0)");
-    expect(await message()).toMatchObject({ text: 'Ann Begged!', visible: true, tween: [1000, 1500] });
-    const cut = await scene<[boolean, number]>(
-      t.page,
-      '(s) => { const old = s.bigMessageTween; s.showResponseMessage("High!\\nYour Team", 800, 200); return [old.isPlaying(), s.bigMessage.alpha]; }',
-    );
-    expect(cut).toEqual([false, 0]);
-    expect(await message()).toMatchObject({ text: 'High!\nYour Team', tween: [800, 200] });
-    await t.page.waitForFunction(
-      () =>
-        (window.game!.scene.getScene('gamescreen') as unknown as { bigMessage: { alpha: number } }).bigMessage.alpha ===
-        1,
-    );
-    await t.page.screenshot({ path: resolve(SHOTS, 'table-big-message.png') });
+    // The table's fades are held, so the first message still runs when the second comes.
+    await withSceneHeld(t.page, 'gamescreen', async () => {
+      await scene(t.page, "(s) => s.showResponseMessage('Ann Begged!', 0, 0)");
+      expect(await message()).toMatchObject({ text: 'Ann Begged!', visible: true, tween: [1000, 1500] });
+      const cut = await scene<[boolean, number]>(
+        t.page,
+        '(s) => { const old = s.bigMessageTween; s.showResponseMessage("High!\\nYour Team", 800, 200); return [old.isPlaying(), s.bigMessage.alpha]; }',
+      );
+      expect(cut).toEqual([false, 0]);
+      expect(await message()).toMatchObject({ text: 'High!\nYour Team', tween: [800, 200] });
+      // For the picture, the fade-in run to its end: the message in its hold (a seek runs at the
+      // manager's pace, so at 1 for that moment).
+      expect(
+        await scene(
+          t.page,
+          '(s) => { const held = s.tweens.timeScale; s.tweens.timeScale = 1; s.bigMessageTween.seek(900); s.tweens.timeScale = held; return s.bigMessage.alpha; }',
+        ),
+      ).toBe(1);
+      await framesPassed(t.page, 1);
+      await t.page.screenshot({ path: resolve(SHOTS, 'table-big-message.png') });
+    });
     await t.page.waitForFunction(
       () =>
         (window.game!.scene.getScene('gamescreen') as unknown as { bigMessageTween: unknown }).bigMessageTween === null,

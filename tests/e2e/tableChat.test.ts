@@ -6,7 +6,7 @@
 // would: the seating panel gone, the players in their slots, the table shown and a hand dealt.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { tap, type ScriptedPeer } from './harness';
+import { tap, withSceneHeld, type ScriptedPeer } from './harness';
 import { E2E, FAST_ROOM, sentSince, type FastTableOptions, type TableVisit } from './walk';
 import {
   calls,
@@ -122,6 +122,10 @@ async function taps(t: Table, ...spots: (readonly [number, number])[]): Promise<
   return sent(t, before);
 }
 
+/** Taps as `taps` does while the table's fades are held, so a press lock cannot end between two taps. */
+const lockedTaps = (t: Table, ...spots: (readonly [number, number])[]) =>
+  withSceneHeld(t.page, 'gamescreen', () => taps(t, ...spots));
+
 /** Waits until quick options button `index` has faded back in and takes a press again. */
 const unlocked = (page: Page, index: number) =>
   page.waitForFunction(
@@ -158,8 +162,7 @@ const throwdowns = (t: Table) =>
 
 describe('the quick options panel', () => {
   it('opens at once in its place; the twenty phrases and the own hand go to the partner, one press per lock', async () => {
-    // At real speed, so that a second press falls well inside the one-second lock.
-    const t = await match({ pace: 1 });
+    const t = await match();
     const panel = await onTable<{ visible: boolean; at: number[]; title: string; frames: string[] }>(
       t.page,
       `(s) => {
@@ -175,8 +178,11 @@ describe('the quick options panel', () => {
     });
     await tableShot(t.page, 'table-quick-options');
 
-    // A second press of one button within the second does nothing; another button acts at once.
-    expect(await taps(t, grid(0), grid(0), grid(15))).toEqual([`28#${ME}: /p Play High Clubs`, `28#${ME}: /p Duck`]);
+    // A second press of one button while it fades back in does nothing; another button acts at once.
+    expect(await lockedTaps(t, grid(0), grid(0), grid(15))).toEqual([
+      `28#${ME}: /p Play High Clubs`,
+      `28#${ME}: /p Duck`,
+    ]);
     await unlocked(t.page, 0);
     expect(await taps(t, grid(0))).toEqual([`28#${ME}: /p Play High Clubs`]);
     const rest = PHRASES.map((_, i) => i).filter((i) => i !== 0 && i !== 15);
@@ -201,10 +207,10 @@ describe('the quick options panel', () => {
   });
 
   it('without a partner a phrase is answered by the chat handler and sends nothing, like a typed "/p hi"', async () => {
-    // At real speed: the refusal takes the press lock too, so a second press is not answered.
-    const t = await match({ partner: false, pace: 1 });
+    // The refusal takes the press lock too, so a second press is not answered.
+    const t = await match({ partner: false });
     const count = (await chatLines(t.page)).length;
-    expect(await taps(t, grid(14), grid(14), OWN_HAND)).toEqual([]);
+    expect(await lockedTaps(t, grid(14), grid(14), OWN_HAND)).toEqual([]);
     expect(await typed(t, '/p hi')).toEqual([]);
     const refusal = { text: "You don't have a partner yet..", color: RED };
     expect(await written(t, count)).toEqual([refusal, refusal, refusal]);

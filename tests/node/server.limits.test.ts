@@ -11,26 +11,31 @@ import { TABLE_TEXT } from '../../server/game/table';
 import { ROOM_TEXT } from '../../server/lobby';
 import { TEXT } from '../../server/signIn';
 import { SignInThrottle } from '../../server/signInThrottle';
+import type { RunningServer } from '../../server/index';
 import { loginFrame, signIn, withServer, type Client } from '../../server/tools/testClient';
 import { ROOM, act, fourAtTable, tableOf, until } from './tables';
 
 const KEEP_ALIVE_MS = 20_000;
 
-describe('a client that stops answering', () => {
-  afterEach(() => {
-    vi.useRealTimers();
-  });
+afterEach(() => {
+  vi.useRealTimers();
+});
 
-  /** Lets a fake keep-alive interval pass; the clients in `alive` answer it, the others stay silent. */
-  async function keepAlivePasses(alive: readonly Client[]): Promise<void> {
+describe('a client that stops answering', () => {
+  /**
+   * Lets a fake keep-alive interval pass; the clients in `alive` answer it, and the server has
+   * heard each answer (every signed-in session but `silent`'s counts none unanswered) before the
+   * next interval.
+   */
+  async function keepAlivePasses(server: RunningServer, alive: readonly Client[], silent: string): Promise<void> {
     vi.advanceTimersByTime(KEEP_ALIVE_MS);
     await Promise.all(alive.map((c) => until(() => c.frames.includes('103#'))));
     for (const c of alive) {
       c.frames.splice(0);
       c.send('103#');
     }
-    // the answers are in before the next interval
-    await new Promise((r) => setTimeout(r, 30));
+    const answering = () => [...server.gameServer.signedInSessions()].filter((s) => s.account?.nickname !== silent);
+    await until(() => answering().every((s) => s.unansweredKeepAlives === 0));
   }
 
   it('is ended after two keep-alives in a row go unanswered; in a match its seat waits for a resume', async () => {
@@ -43,7 +48,7 @@ describe('a client that stops answering', () => {
       await Promise.all(players.map((c) => c.settle(20)));
 
       // Ann's client is gone without a word: TCP still holds her socket, and she answers nothing.
-      for (let i = 0; i < MISSED_KEEP_ALIVES; i++) await keepAlivePasses([bob, vicky, admin]);
+      for (let i = 0; i < MISSED_KEEP_ALIVES; i++) await keepAlivePasses(server, [bob, vicky, admin], 'Ann');
       expect(server.gameServer.accounts.find('ann')!.unfinishedGame).toBeNull();
       vi.advanceTimersByTime(KEEP_ALIVE_MS);
       expect(await ann.closed).toBe(1006);
@@ -173,13 +178,14 @@ describe('frames relayed to others', () => {
   it('lets a session relay a burst, then only at its rate, and tells it once', async () => {
     await withServer({ relayBurst: 3, relayRate: 2 }, async (_server, connect) => {
       const [bob, ann] = await signIn(connect, 'bob', 'ann');
+      // The allowance's clock is the test's: no time passes during the flood, however slow the machine.
+      vi.useFakeTimers({ toFake: ['Date'] });
       for (let i = 0; i < 20; i++) bob!.send(`6#0#Bobby: line ${i}`);
       const heard = await ann!.settle();
-      expect(heard.slice(0, 3)).toEqual(['6#0#Bobby: line 0', '6#0#Bobby: line 1', '6#0#Bobby: line 2']);
-      expect(heard.length).toBeLessThanOrEqual(4);
+      expect(heard).toEqual(['6#0#Bobby: line 0', '6#0#Bobby: line 1', '6#0#Bobby: line 2']);
       expect((await bob!.settle()).filter((f) => f.startsWith('80#'))).toEqual([`80#${LIMIT_TEXT.tooFast}`]);
-      // After a pause the allowance is back.
-      await new Promise((r) => setTimeout(r, 600));
+      // Half a second later the allowance holds one line again.
+      vi.setSystemTime(Date.now() + 500);
       bob!.send('6#0#Bobby: later');
       expect(await ann!.settle()).toEqual(['6#0#Bobby: later']);
     });

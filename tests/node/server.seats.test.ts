@@ -3,7 +3,7 @@
 // refresh, a lost connection whose seat waits for a resume (after the offer, or by the table's
 // own reconnection), a declined and a refused resume, and players leaving a match.
 
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { seededRandom } from '../../server/game/deals';
 import { TABLE_TEXT } from '../../server/game/table';
 import { TEXT } from '../../server/signIn';
@@ -67,19 +67,24 @@ describe('computer players', () => {
   });
 
   it('wait a few seconds after each person sits before they take the empty seats', async () => {
-    // Wide margins: a loaded machine may take a few hundred milliseconds for a sign-in.
     const options = { computerPlayers: true, computerFillMs: 1200, computerPauseMs: 1 };
     await withServer(options, async (server, connect) => {
       const [bob, ann] = (await signIn(connect, 'bob', 'ann')) as [Client, Client];
       const seated = (): boolean[] => server.gameServer.rooms.get(ROOM)!.players.map((s) => s.computer);
-      await enter(bob, '11#Fun#1#1#1##0');
-      await new Promise((r) => setTimeout(r, 700));
-      // a person sitting starts the wait again: 1400 ms after Bobby, 700 after Ann, nobody else
-      await enter(ann, `14#${ROOM}#`);
-      await new Promise((r) => setTimeout(r, 700));
-      expect(seated()).toEqual([false, false]);
-      await until(() => server.gameServer.rooms.get(ROOM)!.isFull);
-      expect(seated()).toEqual([false, false, true, true]);
+      // The table's clock is the test's: a sit-down takes no time on it, however loaded the machine.
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      try {
+        await enter(bob, '11#Fun#1#1#1##0');
+        vi.advanceTimersByTime(700);
+        // a person sitting starts the wait again: 1200 ms after Ann, not after Bobby
+        await enter(ann, `14#${ROOM}#`);
+        vi.advanceTimersByTime(1199);
+        expect(seated()).toEqual([false, false]);
+        vi.advanceTimersByTime(1);
+        expect(seated()).toEqual([false, false, true, true]);
+      } finally {
+        vi.useRealTimers();
+      }
     });
   });
 });

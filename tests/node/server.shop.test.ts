@@ -113,7 +113,8 @@ describe('the shop over the socket', () => {
       // A player who has left the table has no seat: nothing changes and nothing is said.
       await ann!.exchange('17#');
       ann!.send('313#0');
-      expect(await ann!.quietFor(100)).toEqual([]);
+      // The server reads frames in turn: the answer to her next request is the first thing she hears.
+      expect(await ann!.exchange('9#')).toEqual([expect.stringMatching(/^10#/)]);
     });
   });
 

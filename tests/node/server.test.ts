@@ -12,6 +12,7 @@ import { precompressFolder } from '../../tools/build/precompress';
 import { startServer, type RunningServer, type StartOptions } from '../../server/index';
 import { TEXT } from '../../server/signIn';
 import { Client, withServer as withFreshServer, type Connect } from '../../server/tools/testClient';
+import { until } from './tables';
 
 const contentDir = path.resolve('server/content');
 
@@ -369,11 +370,12 @@ describe('game server framing', () => {
       client.send('9999#anything');
       client.send('9#');
       client.ws.send(Buffer.from('200#'), { binary: true });
-      expect(await client.quietFor(150)).toEqual([]);
-      expect(client.frames.length).toBeGreaterThanOrEqual(2);
-      expect(new Set(client.frames)).toEqual(new Set(['103#']));
-      // still open and answering
-      expect(await client.ask('200#some console text')).toBe('200#true');
+      // Still open and answering: the server reads frames in turn, so before this answer nothing
+      // came but keep-alives, and they go on at their interval.
+      client.send('200#some console text');
+      await until(() => client.frames.includes('200#true'));
+      expect(client.frames.slice(0, client.frames.indexOf('200#true')).filter((f) => f !== '103#')).toEqual([]);
+      await until(() => client.frames.filter((f) => f === '103#').length >= 2);
     });
   });
 });
