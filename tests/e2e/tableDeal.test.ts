@@ -541,6 +541,23 @@ describe("an observer's deals", () => {
   });
 });
 
+describe('badge titles at the table', () => {
+  it('a badge that names a person shows its neutral title under the name, as every other badge shows its own', async () => {
+    const t = await table({ roomInfo: fourSeated('Cy', ['Cy', 'Di', ME, 'Ann']) });
+    const faces = SEATS.map((face, seat) => ({ ...face, badge: [78, 0, 233, 1001][seat]! }));
+    const m = new ScriptedMatch(faces, [DEAL_ONE], 2);
+    expect(await push(t, ...m.start())).toEqual(['306#']);
+    // Bobby (seat 2, badge 233) below, Ann (1001) left, Cy (78) at the top, Di (0) right.
+    expect((await view(t.page)).titles).toEqual([
+      'Personal Badge',
+      'Dorvane Vavede Personal Badge',
+      'Personal Badge',
+      'KEM Playa',
+    ]);
+    expect(t.errors).toEqual([]);
+  });
+});
+
 describe('throw-downs and the ends of a match', () => {
   /** A table where Bobby has stood on the first deal (he leads), with the count's steps run fast. */
   async function stood(deals = [DEAL_ONE, DEAL_TWO]) {
