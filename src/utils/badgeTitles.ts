@@ -1,11 +1,14 @@
 // The titles that badges carry under a player's name at the table, by badge id. The table is
 // fixed in the client; an id it does not hold has no title. The seven ids of personal badges
-// (which name persons) have no title here: a deployment gives theirs through a setting.
+// (which name persons) carry a neutral title here; a deployment gives theirs through a setting.
 
 import { settings } from '../settings';
 
 /** The ids whose titles a deployment gives (`personalBadgeTitles`): each names a person. */
 export const PERSONAL_BADGE_IDS: readonly number[] = [78, 112, 122, 125, 154, 219, 233];
+
+/** The title of a personal badge whose title the deployment does not give. */
+export const PERSONAL_BADGE_DEFAULT_TITLE = 'Personal Badge';
 
 const TITLES: readonly (readonly [number, string])[] = [
   [0, 'KEM Playa'],
@@ -285,10 +288,11 @@ const TITLES: readonly (readonly [number, string])[] = [
 
 const BY_ID: ReadonlyMap<number, string> = new Map([
   ...TITLES,
-  ...PERSONAL_BADGE_IDS.flatMap((id): [number, string][] => {
-    const title = settings.personalBadgeTitles.get(id);
-    return title === undefined ? [] : [[id, title]];
-  }),
+  // A title the setting leaves empty is no title: the neutral one stands.
+  ...PERSONAL_BADGE_IDS.map((id): [number, string] => [
+    id,
+    settings.personalBadgeTitles.get(id) || PERSONAL_BADGE_DEFAULT_TITLE,
+  ]),
 ]);
 
 /** The title of badge `id`, or "" for an id without one. */

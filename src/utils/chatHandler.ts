@@ -2,7 +2,6 @@
 // table below or, when none matches, room chat (the lobby counts as a room). Every frame goes in
 // the owning scene's name; every refusal and echo goes into that scene's chat box.
 
-import { BOX_LIMITS } from './inputHandler';
 import type { Send } from './networkManager';
 import * as chat from './protocol/chat';
 import { GlobalSettings, LOBBY_ROOM, PLAY_MODE } from './utils';
@@ -371,15 +370,11 @@ export class ChatHandler {
   }
 
   /**
-   * Handles one line (already filtered where it was typed): at most one frame, never an error. A
-   * line longer than the chat box takes (one that did not come from the box) is refused whole:
-   * the server would refuse it, and a part of it is not what the player said.
+   * Handles one line (already filtered where it was typed): at most one frame, never an error. The
+   * length of a typed line is tested where it was typed, before the table's "/p " is put in front
+   * (`handleTypedLine`); the lines that game code builds are not held to it.
    */
   handleMessage(line: string): void {
-    if (line.length > BOX_LIMITS.chatLine) {
-      this.screen.chatBox.addText(CHAT_TEXT.tooLong, RED);
-      return;
-    }
     const words = wordsOf(line);
     const lowerLine = line.toLowerCase();
     const lowerWord = words[0].toLowerCase();

@@ -138,7 +138,8 @@ export class GameHandler {
     cm.removeAll();
     const deal = start.deal;
     const own = start.seats[0];
-    this.layDeal(deal, deal.cards !== null && (own === deal.dealer || own === deal.first));
+    // 22 makes no difference between a seated player and an observer: six backs, or the cards.
+    this.layDeal(deal, deal.cards !== null && (own === deal.dealer || own === deal.first), true);
     this.kickAnnouncement(deal.dealer);
     this.line(`Waiting for ${this.nameOf(deal.first)}..`);
     this.teamScoreLine(deal.dealer, deal.score);
@@ -734,7 +735,7 @@ export class GameHandler {
     this.clearStand();
     this.zeroGameScores();
     const holds = this.slotOf(deal.dealer) === 0 || this.slotOf(deal.first) === 0;
-    this.layDeal(deal, deal.cards !== null && holds);
+    this.layDeal(deal, deal.cards !== null && holds, this.seated());
     const goesOn = deal.score <= LAST_SCORE;
     if (goesOn) this.line(`Waiting for ${this.nameOf(deal.first)}..`);
     this.teamScoreLine(deal.dealer, deal.score);
@@ -753,10 +754,13 @@ export class GameHandler {
 
   // ---- shared rules ---------------------------------------------------------------------------
 
-  /** A seated player's own cards (when he holds them) or six backs, and the deal's kick. */
-  private layDeal(deal: DealRecord, holdsCards: boolean): void {
+  /**
+   * The deal's kick, and for a receiver with a hand (`withHand`) his own cards (when he holds
+   * them) or six backs: at a match start every receiver, at the next deal a seated player only.
+   */
+  private layDeal(deal: DealRecord, holdsCards: boolean, withHand: boolean): void {
     const cm = this.screen.cardManager;
-    if (this.seated()) {
+    if (withHand) {
       if (holdsCards && deal.cards) cm.addCards(cardText(deal.cards));
       else cm.addBacks();
     }

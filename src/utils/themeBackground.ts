@@ -46,11 +46,6 @@ export function queueThemePictures(loader: Phaser.Loader.LoaderPlugin, theme: st
   return queued;
 }
 
-/** Whether the texture cache holds all three pictures of the theme. */
-export function themeLoaded(textures: Phaser.Textures.TextureManager, theme: string): boolean {
-  return PICTURES.every((picture) => textures.exists(themeTextureKey(theme, picture)));
-}
-
 /** The lobby picture of `theme` on `image`: the packaged one for "Classic". */
 export function showLobbyPicture(image: Phaser.GameObjects.Image, theme: string): void {
   if (theme === CLASSIC_THEME) image.setTexture(ATLAS_KEY, CLASSIC_FRAMES.lobby);

@@ -4,8 +4,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
-import type { Page } from 'playwright-core';
-import { framesPassed, loaderIdle, readScene, type ScriptedPeer, tap } from './harness';
+import type { Page, Route } from 'playwright-core';
+import { framesPassed, loaderIdle, readScene, type ScriptedPeer, tap, waitForScene } from './harness';
 import { E2E, formsSettled, pastPreloader, sentSince, typeAt } from './walk';
 
 const e2e = E2E.setup();
@@ -25,6 +25,8 @@ const PASSWORD_OK = [320, 155 + 465 + 40] as const;
 // The theme form (450 by 350) rests at (95, 255): its list's lines 25 apart from (125, 335).
 const themeLine = (i: number) => [200, 335 + 25 * i + 12] as const;
 const THEME_OK = [320, 255 + 265 + 40] as const;
+/** The lobby's exit button, top right. */
+const LOBBY_EXIT = [605, 30] as const;
 
 async function lobby(): Promise<{ page: Page; p: ScriptedPeer }> {
   const p = await e2e.peer();
@@ -247,6 +249,95 @@ describe('themes', () => {
     expect(
       await page.evaluate(() => ['login', 'lobby', 'game'].map((p) => window.game!.textures.exists(`Midnight_${p}`))),
     ).toEqual([true, true, true]);
+    await page.evaluate(() => {
+      localStorage.removeItem('kem.theme');
+      window.dorvane!.GlobalSettings.theme = 'Classic';
+    });
+  }, 120_000);
+
+  it('applies a theme when its lobby picture arrives; a theme no longer chosen changes nothing; a missing picture leaves its scene the packaged one', async () => {
+    const { page, p } = await lobby();
+    // A fresh start of the run for Meadow and Midnight: none of their pictures is here yet.
+    await page.evaluate(() => {
+      for (const theme of ['Meadow', 'Midnight']) {
+        for (const picture of ['login', 'lobby', 'game']) {
+          const key = `${theme}_${picture}`;
+          if (window.game!.textures.exists(key)) window.game!.textures.remove(key);
+        }
+      }
+    });
+    // Every picture of the two themes is held on its way until the test lets it through.
+    const held = new Map<string, Route>();
+    await page.route('**/themes/*/*.jpg', (route) => {
+      held.set(new URL(route.request().url()).pathname, route);
+    });
+    const arrived = async (path: string, found = true) => {
+      await expect.poll(() => held.has(path)).toBe(true);
+      const route = held.get(path)!;
+      held.delete(path);
+      await (found ? route.continue() : route.fulfill({ status: 404, body: 'missing' }));
+    };
+    const stored = () => page.evaluate(() => [window.dorvane!.GlobalSettings.theme, localStorage.getItem('kem.theme')]);
+    const frameOf = (key: string) =>
+      readScene<[string, string]>(page, key, '(s) => [s.bg.texture.key, String(s.bg.frame.name)]');
+
+    // Meadow is chosen, then Classic before Meadow's pictures come: they change nothing when they do.
+    await chooseTheme(page, 2);
+    await expect.poll(() => held.size).toBe(3);
+    await chooseTheme(page, 0);
+    expect(await frameOf('lobbyscreen')).toEqual(['atlas', 'bg2']);
+    for (const picture of ['login', 'lobby', 'game']) await arrived(`/themes/Meadow/${picture}.jpg`);
+    await page.waitForFunction(() => window.game!.textures.exists('Meadow_game'));
+    await loaderIdle(page, 'lobbyscreen');
+    await framesPassed(page);
+    expect(await frameOf('lobbyscreen')).toEqual(['atlas', 'bg2']);
+    // (Classic was the theme all along: nothing was stored.)
+    expect(await stored()).toEqual(['Classic', null]);
+
+    // Midnight's lobby picture comes first: the lobby shows it at once, and the choice is kept,
+    // while the sign-in and game pictures are still on their way.
+    await chooseTheme(page, 1);
+    await expect.poll(() => held.size).toBe(3);
+    await arrived('/themes/Midnight/lobby.jpg');
+    await page.waitForFunction(
+      () =>
+        (window.game!.scene.getScene('lobbyscreen') as unknown as { bg: { texture: { key: string } } }).bg.texture
+          .key === 'Midnight_lobby',
+    );
+    expect(await stored()).toEqual(['Midnight', 'Midnight']);
+    expect([...held.keys()].sort()).toEqual(['/themes/Midnight/game.jpg', '/themes/Midnight/login.jpg']);
+    // The two never come.
+    await arrived('/themes/Midnight/login.jpg', false);
+    await arrived('/themes/Midnight/game.jpg', false);
+    await loaderIdle(page, 'lobbyscreen');
+    expect(await background(page)).toBe('Midnight_lobby');
+    expect(await stored()).toEqual(['Midnight', 'Midnight']);
+    await page.unroute('**/themes/*/*.jpg');
+
+    // The table, whose picture is missing, shows the packaged one; so does the main menu.
+    p.push(`15#12#x#0#1#0#0#0#0#0#0`);
+    await waitForScene(page, 'gamescreen');
+    expect(await frameOf('gamescreen')).toEqual(['atlas', 'bg3']);
+    p.push('19#');
+    await waitForScene(page, 'lobbyscreen');
+    expect(await frameOf('lobbyscreen')).toEqual(['Midnight_lobby', '__BASE']);
+    await formsSettled(page, 'lobbyscreen');
+    await tap(page, ...LOBBY_EXIT);
+    await waitForScene(page, 'mainmenu');
+    expect(await frameOf('mainmenu')).toEqual(['atlas', 'bg1']);
+
+    // Chosen again later in the run, the theme is applied at once from its lobby picture, and
+    // nothing is fetched.
+    await lobby();
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/themes/') && r.url().endsWith('.jpg')) asked.push(new URL(r.url()).pathname);
+    });
+    await chooseTheme(page, 1);
+    expect(await background(page)).toBe('Midnight_lobby');
+    await loaderIdle(page, 'lobbyscreen');
+    await framesPassed(page);
+    expect(asked).toEqual([]);
     await page.evaluate(() => {
       localStorage.removeItem('kem.theme');
       window.dorvane!.GlobalSettings.theme = 'Classic';

@@ -46,6 +46,32 @@ const chatLines = (page: Page, n: number) =>
 const dimmed = (page: Page) =>
   readScene<boolean>(page, 'lobbyscreen', '(s) => s.overlay.visible || s.loadingSprite.visible');
 
+/** Holds the lobby's scene clock still: its timers wait until `runLobbyClock` moves them on. */
+const holdLobbyClock = (page: Page) =>
+  page.evaluate(() => {
+    window.game!.scene.getScene('lobbyscreen').time.timeScale = 0;
+  });
+
+/** Moves the held clock of the lobby on by `ms` at once, firing every timer that falls due. */
+const runLobbyClock = (page: Page, ms: number) =>
+  page.evaluate((delta) => {
+    const clock = window.game!.scene.getScene('lobbyscreen').time as unknown as {
+      timeScale: number;
+      now: number;
+      preUpdate(): void;
+      update(time: number, delta: number): void;
+    };
+    clock.timeScale = 1;
+    clock.preUpdate();
+    clock.update(clock.now, delta);
+    clock.timeScale = 0;
+  }, ms);
+
+const releaseLobbyClock = (page: Page) =>
+  page.evaluate(() => {
+    window.game!.scene.getScene('lobbyscreen').time.timeScale = 1;
+  });
+
 /** A lobby signed in through a scripted peer, its membership answered and its opening requests taken off. */
 async function lobby(options: {
   app: boolean;
@@ -119,6 +145,47 @@ describe('the daily bonus', () => {
     ).toEqual([true, true]);
     await tap(page, ...BONUS_OK);
     await p.waitFor((r) => r.filter((f) => f === '108#').length === 2);
+  });
+
+  it('with no answer, OK asks again once the 10 s wait has run out, not before; the late answer still deals', async () => {
+    const { page, p } = await lobby({ app: true });
+    await formsSettled(page, 'lobbyscreen');
+    await videos(page, 'rewarded');
+    const bonusCalls = () =>
+      page.evaluate(() => (window.DorvaneAds as unknown as FakeAds).calls.map((c) => c.split(':')[0]));
+    await holdLobbyClock(page);
+    try {
+      await tap(page, ...BONUS_OK);
+      await p.waitFor((r) => r.includes('108#'));
+      expect(await bonusCalls()).toEqual(['prepareRewarded', 'showRewarded']);
+      // The server never answers. Just short of 10 s the request is still awaited ...
+      await runLobbyClock(page, 9_900);
+      await tap(page, ...BONUS_OK);
+      expect(await sentSince(p, 0)).toEqual(['108#']);
+      expect(await bonusCalls()).toEqual(['prepareRewarded', 'showRewarded']);
+      // ... and once the wait has run out, OK starts another video and another request.
+      await runLobbyClock(page, 200);
+      await tap(page, ...BONUS_OK);
+      await p.waitFor((r) => r.filter((f) => f === '108#').length === 2);
+      expect(await sentSince(p, 0)).toEqual(['108#', '108#']);
+      expect(await bonusCalls()).toEqual(['prepareRewarded', 'showRewarded', 'prepareRewarded', 'showRewarded']);
+    } finally {
+      await releaseLobbyClock(page);
+    }
+    // An answer that comes at last still lays out the three cards.
+    p.push('108#49');
+    await page.waitForFunction(
+      () =>
+        (window.game!.scene.getScene('lobbyscreen') as unknown as { dailyBonusDialog: { card3: { scale: number } } })
+          .dailyBonusDialog.card3.scale > 0.69,
+    );
+    expect(
+      await readScene(
+        page,
+        'lobbyscreen',
+        '(s) => [s.dailyBonusDialog.okButton.visible, s.dailyBonusDialog.rewardCard]',
+      ),
+    ).toEqual([false, 49]);
   });
 
   it.each([

@@ -29,6 +29,9 @@ const YELLOW = 0xffff00;
 const AMBER = 0xffcc00;
 const WHITE = 0xffffff;
 const PARTNER_GREEN = 0x78e08f;
+const ORANGE = 0xffa500;
+/** The chat prompt's limit (src/utils/inputHandler.ts). */
+const CHAT_LINE_MAX = 200;
 
 const ME = 'Bobby';
 const ID = FAST_ROOM.id;
@@ -74,6 +77,7 @@ const PHRASES = [
 // Where the player taps: the panel stands at (100, 240), the kick chooser at rest at (170, 280).
 // The column's buttons are tapped right of the middle, where neither dialog covers them.
 const QUICK_BOX = [17, 282] as const;
+const PARTNER_BOX = [17, 322] as const;
 const grid = (i: number) => [138 + 60 * (i % 4), 313 + 50 * Math.floor(i / 4)] as const;
 const OWN_HAND = [495, 312] as const;
 const KICK = [495, 362] as const;
@@ -387,6 +391,41 @@ describe('chat at the table', () => {
       'Cy: /p Duck',
       'Room settings updated by the Room Master..',
     ]);
+  });
+
+  it('holds the length limit to what was typed: a full box goes to the partner as it goes to the room', async () => {
+    const t = await match();
+    const count = (await chatLines(t.page)).length;
+    // As a paste arrives: one insertion of a page of text, which the box cuts at its limit.
+    const paste = async (): Promise<string[]> => {
+      const box = t.page.locator('#messageText');
+      if (!(await box.isVisible())) {
+        await tap(t.page, ...CHAT);
+        await box.waitFor({ state: 'visible' });
+      }
+      await box.fill('');
+      await box.focus();
+      await t.page.keyboard.insertText('x'.repeat(1000));
+      expect((await box.inputValue()).length).toBe(CHAT_LINE_MAX);
+      const before = t.p.received.length;
+      await box.press('Enter');
+      return sent(t, before);
+    };
+    const full = 'x'.repeat(CHAT_LINE_MAX);
+    const closePrompt = () => t.page.locator('#cancelButton').click();
+    expect(await paste()).toEqual([`6#0#${ME}: ${full}`]);
+    await closePrompt();
+    await tap(t.page, ...PARTNER_BOX);
+    expect(await paste()).toEqual([`28#${ME}: /p ${full}`]);
+    await closePrompt();
+    // The game's own partner lines still go out as they are built.
+    expect(await taps(t, grid(15))).toEqual([`28#${ME}: /p Duck`]);
+    // Nothing was refused: the one line written is the switch's own.
+    expect(joinedLines(await written(t, count))).toEqual({
+      text: 'Partner Chat enabled. Only your partner can see your messages.',
+      color: ORANGE,
+    });
+    expect(t.errors).toEqual([]);
   });
 
   it('sends the room commands in the room, and shows clouts with the gong and room chat as the lobby does', async () => {

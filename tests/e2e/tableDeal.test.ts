@@ -267,16 +267,17 @@ describe('an observer', () => {
   const rotated = { ...DEAL_ONE, dealer: 3, hands: [2, 3, 0, 1].map((s) => DEAL_ONE.hands[s]!) };
   const watched = facesOf('Ed', 'Ann', 'Cy', 'Di');
 
-  it('follows the deal without a hand or a choice, gains nothing, and sees four backs before the next deal', async () => {
+  it('follows the deal with six backs and no choice, gains nothing, and sees four backs before the next deal', async () => {
     const t = await table({ watch: true, roomInfo: fourSeated('Cy', ['Ed', 'Ann', 'Cy', 'Di']) });
     const m = new ScriptedMatch(watched, [rotated, DEAL_TWO], null);
     expect(await push(t, ...m.start())).toEqual(['306#']);
     let all = await told(t.page);
     expect(linesOf(all)).toEqual(['Game Started..', 'Di kicked an Ace..', 'Waiting for Ed..']);
     await settled(t.page);
-    // Slot 0 shows seat 0, whose player is the first: an observer is offered nothing.
+    // Slot 0 shows seat 0, whose player is the first: an observer is offered nothing. He sees the
+    // deal as a seated player with the short form does: six backs and the kick.
     expect(await view(t.page)).toMatchObject({
-      hand: [],
+      hand: [52, 52, 52, 52, 52, 52],
       kicks: [38],
       names: ['Ed', 'Ann', 'Cy', 'Di'],
       turn: [130, 750],
@@ -493,6 +494,66 @@ describe("the deal's other roads", () => {
       dialog: 'Player Begged / Give One / Run the Pack',
       mode: 3,
     });
+    expect(t.errors).toEqual([]);
+  });
+});
+
+describe("an observer's deals", () => {
+  // Ed (seat 2) deals; Ann, first, begs; Ed runs a pack that can't give a round, twice over.
+  const RUN_OUT = {
+    dealer: 2,
+    hands: [
+      [13, 14, 15, 16, 17, 18],
+      [39, 40, 41, 42, 43, 44],
+      [0, 1, 2, 3, 4, 5],
+      [19, 20, 21, 22, 23, 24],
+    ],
+  };
+  const watched = facesOf('Cy', 'Di', 'Ed', 'Ann');
+
+  it('shows six backs and the kick at the match start, nothing while the pack is dealt again, then the kick alone', async () => {
+    const t = await table({ watch: true, roomInfo: fourSeated('Cy', ['Cy', 'Di', 'Ed', 'Ann']) });
+    const m = new ScriptedMatch(
+      watched,
+      [
+        { ...RUN_OUT, pack: [10, 6, 7, 8, 9] },
+        { ...RUN_OUT, pack: [12, 6, 7, 8, 9] },
+      ],
+      null,
+    );
+    expect(await push(t, ...m.start())).toEqual(['306#']);
+    await settled(t.page);
+    expect(await view(t.page)).toMatchObject({ hand: [52, 52, 52, 52, 52, 52], kicks: [10], dialog: null });
+    await push(t, ...m.beg(3));
+    await told(t.page);
+    const ranOut = m.runPack(2);
+    // The observer's form of the exhausted pack: no cards, the new kick alone.
+    expect(ranOut).toEqual(['27#2#3 10 0 12 1']);
+    await withPageClock(t.page, async () => {
+      await push(t, ...ranOut);
+      expect(linesOf(await told(t.page))).toEqual([['The pack ran out..', RED], 'New round begins in 5 seconds..']);
+      expect(await view(t.page)).toMatchObject({ hand: [], kicks: [], spin: true, roundEnd: true });
+      await runFor(t.page, 5_100);
+      expect(linesOf(await told(t.page))).toEqual(['Ed kicked an Ace..', 'New round started..', 'Waiting for Ann']);
+      expect(await view(t.page)).toMatchObject({ hand: [], kicks: [12], dialog: null, roundEnd: false });
+    });
+    expect(t.errors).toEqual([]);
+  });
+});
+
+describe('badge titles at the table', () => {
+  it('a badge that names a person shows its neutral title under the name, as every other badge shows its own', async () => {
+    const t = await table({ roomInfo: fourSeated('Cy', ['Cy', 'Di', ME, 'Ann']) });
+    const faces = SEATS.map((face, seat) => ({ ...face, badge: [78, 0, 233, 1001][seat]! }));
+    const m = new ScriptedMatch(faces, [DEAL_ONE], 2);
+    expect(await push(t, ...m.start())).toEqual(['306#']);
+    // Bobby (seat 2, badge 233) below, Ann (1001) left, Cy (78) at the top, Di (0) right.
+    expect((await view(t.page)).titles).toEqual([
+      'Personal Badge',
+      'Dorvane Vavede Personal Badge',
+      'Personal Badge',
+      'KEM Playa',
+    ]);
     expect(t.errors).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PERSONAL_BADGE_IDS } from '../../src/utils/badgeTitles';
 import { GlobalSettings } from '../../src/utils/utils';
 
@@ -30,12 +30,40 @@ describe('badge titles', () => {
     expect(title(id)).toBe(text);
   });
 
-  it('holds a title for every id of the five blocks but the seven personal badges', () => {
+  it('holds a title for every id of the five blocks, the seven personal badges a neutral one', () => {
     const blocks = [...range(0, 84), ...range(101, 164), ...range(201, 263), ...range(501, 565), ...range(1000, 1002)];
     expect(blocks).toHaveLength(280);
-    const untitled = blocks.filter((id) => title(id) === '');
-    expect(untitled).toEqual([...PERSONAL_BADGE_IDS]);
-    expect(untitled).toEqual([78, 112, 122, 125, 154, 219, 233]);
+    expect(blocks.filter((id) => title(id) === '')).toEqual([]);
+    expect(PERSONAL_BADGE_IDS).toEqual([78, 112, 122, 125, 154, 219, 233]);
+    for (const id of PERSONAL_BADGE_IDS) expect(title(id)).toBe('Personal Badge');
+  });
+
+  describe('the setting VITE_PERSONAL_BADGE_TITLES', () => {
+    afterEach(() => {
+      vi.unstubAllEnvs();
+      vi.resetModules();
+    });
+
+    /** The titles of `ids` in a client built with the setting `value`. */
+    async function builtWith(value: string, ids: readonly number[]): Promise<string[]> {
+      vi.stubEnv('VITE_PERSONAL_BADGE_TITLES', value);
+      vi.resetModules();
+      const { getBadgeTitle } = await import('../../src/utils/badgeTitles');
+      return ids.map((id) => getBadgeTitle(id));
+    }
+
+    it('replaces the neutral title of the badges it names, and only theirs', async () => {
+      expect(await builtWith('{"78": "The Founder", "233": "Night Owl", "0": "Not Mine"}', [78, 233, 112, 0])).toEqual([
+        'The Founder',
+        'Night Owl',
+        'Personal Badge',
+        'KEM Playa',
+      ]);
+    });
+
+    it.each(['', 'not json', '["A"]', '{"78": 5}', '{"78": ""}'])('%j leaves the neutral title', async (value) => {
+      expect(await builtWith(value, PERSONAL_BADGE_IDS)).toEqual(PERSONAL_BADGE_IDS.map(() => 'Personal Badge'));
+    });
   });
 
   it.each([85, 100, 165, 200, 264, 500, 566, 999, 1003, -1, 1.5, NaN, Infinity])('%d has no title', (id) => {

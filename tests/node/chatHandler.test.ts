@@ -74,9 +74,10 @@ const cases: [string, Where, string | null, Line[]][] = [
   ['/INFO x', {}, '6#0#Ann: /INFO x', []],
   ['/rank x', {}, '6#0#Ann: /rank x', []],
   ['/nosuch', {}, '6#0#Ann: /nosuch', []],
-  // a line as long as the chat box takes, and one longer, which did not come from the box
+  // the handler holds no line to the chat box's length: a typed line is tested where it was typed
+  // (tests/node/typedChat.test.ts), and the lines game code builds pass as they are
   ['x'.repeat(200), {}, `6#0#Ann: ${'x'.repeat(200)}`, []],
-  [`/w Bob ${'x'.repeat(200)}`, {}, null, [['Your message is too long..', RED]]],
+  [`/w Bob ${'x'.repeat(200)}`, {}, `7#Ann: /w Bob ${'x'.repeat(200)}`, []],
   // shouts, from a room only
   ['/s hi', {}, null, [['You are not in a room..', RED]]],
   ['/s', {}, null, [['Invalid shout command..', RED]]],

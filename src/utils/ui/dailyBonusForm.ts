@@ -33,6 +33,12 @@ const GREEN = 0x00ff00;
 
 export const rewardLine = (amount: number): string => `You got ${amount} ZUL from the Daily Bonus!`;
 
+/**
+ * How long OK waits for the server's answer to a request before it takes a tap again, as the
+ * other waits for an answer do: an answer that never comes does not leave OK dead.
+ */
+export const ANSWER_TIMEOUT_MS = 10_000;
+
 /** What the form uses of the lobby: the chat box, its send, and the dimming for the video. */
 export type DailyBonusScene = AdScene & { readonly chatBox: ChatLines; readonly send: Send };
 
@@ -55,8 +61,10 @@ export class DailyBonusForm extends FormBase {
   rewardTween: Phaser.Tweens.Tween | null = null;
   /** The card code of the reward; -1 until the server has answered. */
   rewardCard = -1;
-  /** A video or its request is under way: OK waits for the server's answer. */
+  /** A video or its request is under way: OK waits for the server's answer, or for its wait to run out. */
   private requesting = false;
+  /** The wait for the answer to the request sent last. */
+  private answerTimer: Phaser.Time.TimerEvent | null = null;
   /** A card has been turned: the others stay face down. */
   private flipped = false;
 
@@ -124,6 +132,7 @@ export class DailyBonusForm extends FormBase {
 
   /** The server's answer to the request (108): no bonus today, or the card to reveal. */
   onDailyBonusCard(content: string): void {
+    this.stopAnswerTimer();
     this.requesting = false;
     const card = readDailyBonusCard(content);
     if (card === 'none') {
@@ -174,12 +183,20 @@ export class DailyBonusForm extends FormBase {
 
   /**
    * Phone app only: a video, then the request, sent whether the video played or not. OK then
-   * does nothing until the server has answered, so a second tap never asks twice.
+   * does nothing until the server has answered, so a fast second tap never asks twice; when no
+   * answer has come `ANSWER_TIMEOUT_MS` after the request, OK takes a tap again.
    */
   okClick(): void {
     if (!GlobalSettings.isNativeApp || this.requesting) return;
     this.requesting = true;
-    const ask = (): void => this.screen.send(dailyBonusRequest());
+    const ask = (): void => {
+      this.screen.send(dailyBonusRequest());
+      this.stopAnswerTimer();
+      this.answerTimer = this.screen.time.delayedCall(ANSWER_TIMEOUT_MS, () => {
+        this.answerTimer = null;
+        this.requesting = false;
+      });
+    };
     adManager.showRewardAd(ask, ask, this.screen, this);
   }
 
@@ -243,6 +260,7 @@ export class DailyBonusForm extends FormBase {
 
   override destroy(): void {
     if (this.isDestroyed) return;
+    this.stopAnswerTimer();
     const tweens = this.screen.tweens;
     this.stopOfferTweens();
     this.rewardTween?.remove();
@@ -253,6 +271,11 @@ export class DailyBonusForm extends FormBase {
 
   private get cards(): Phaser.GameObjects.Image[] {
     return [this.card1, this.card2, this.card3];
+  }
+
+  private stopAnswerTimer(): void {
+    this.answerTimer?.remove();
+    this.answerTimer = null;
   }
 
   private stopOfferTweens(): void {

@@ -1,11 +1,13 @@
 // The background themes: the names of the theme catalogue in a list, the current one green, and
 // OK, which puts the chosen theme's lobby picture on the lobby at once (loading the theme's three
-// pictures first when they are not here yet) and keeps the choice for the next start. The choice
-// changes only once its pictures are all here: a theme whose pictures fail to load leaves the
-// background, the current theme and the stored one as they were.
+// pictures first when its lobby picture is not here yet) and keeps the choice for the next start.
+// The choice changes once its lobby picture is here, while the sign-in and game pictures may still
+// be on their way; a scene whose picture of the current theme is missing shows its packaged one.
+// A theme whose lobby picture fails to load leaves the background, the current theme and the
+// stored one as they were, and a picture of a theme no longer chosen changes nothing.
 
 import Phaser from 'phaser';
-import { CLASSIC_THEME, queueThemePictures, showLobbyPicture, themeLoaded, themeNames } from '../themeBackground';
+import { CLASSIC_THEME, queueThemePictures, showLobbyPicture, themeNames, themeTextureKey } from '../themeBackground';
 import { GlobalSettings } from '../utils';
 import { FormBase } from './formBase';
 import { addFormListBox, type ListBox } from './listBox';
@@ -30,11 +32,10 @@ export class ThemeForm extends FormBase {
   readonly okButton: Button;
   themes: unknown;
   selectedTheme: string;
-  /** The theme whose pictures are loading, to be applied once they are all here. */
+  /** The theme whose pictures are loading, to be applied once its lobby picture is here. */
   private loadingTheme: string | null = null;
-  private readonly onFileComplete = (): void => this.applyLoadedTheme();
+  private readonly onFileComplete = (key: string): void => this.applyLoadedTheme(key);
   private readonly onLoadComplete = (): void => {
-    this.applyLoadedTheme();
     this.loadingTheme = null;
   };
 
@@ -74,18 +75,17 @@ export class ThemeForm extends FormBase {
     this.selectedTheme = text;
   }
 
-  /** Applies the choice (at once, or once its pictures are here) and closes. */
+  /** Applies the choice (at once, or once its lobby picture is here) and closes. */
   okClick(): void {
     const chosen = this.selectedTheme;
     this.hide();
     if (chosen === GlobalSettings.theme) return;
-    const textures = this.screen.textures;
-    if (chosen === CLASSIC_THEME || themeLoaded(textures, chosen)) {
+    const load = this.screen.load;
+    if (chosen === CLASSIC_THEME || this.screen.textures.exists(themeTextureKey(chosen, 'lobby'))) {
       this.apply(chosen);
       return;
     }
     this.loadingTheme = chosen;
-    const load = this.screen.load;
     queueThemePictures(load, chosen);
     load.start();
   }
@@ -99,10 +99,10 @@ export class ThemeForm extends FormBase {
     this.themeListBox.destroy();
   }
 
-  /** The theme that was loading becomes the current one, once all its pictures are here and it is still the choice. */
-  private applyLoadedTheme(): void {
+  /** The theme that is loading becomes the current one when its lobby picture arrives, if it is still the choice. */
+  private applyLoadedTheme(key: string): void {
     const theme = this.loadingTheme;
-    if (theme === null || theme !== this.selectedTheme || !themeLoaded(this.screen.textures, theme)) return;
+    if (theme === null || theme !== this.selectedTheme || key !== themeTextureKey(theme, 'lobby')) return;
     this.loadingTheme = null;
     this.apply(theme);
   }
