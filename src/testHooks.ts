@@ -1,7 +1,9 @@
 // What tests reach into the running client through, on a test build only: the build made with
 // VITE_TEST_HOOKS=1 calls `installTestHooks`, every other build leaves this file out entirely.
 // On such a build an address with the query flag "test" exposes the game and the shared records
-// on the page, and "timescale=N" runs every scene's tweens (slides and fades) N times faster.
+// on the page, "timescale=N" runs every scene's tweens (slides and fades) N times faster, and
+// "fps=N" draws at most N frames a second (a software renderer spends most of a test's time on
+// drawing frames nobody looks at).
 
 import Phaser from 'phaser';
 import { GlobalSettings, Net } from './utils/utils';
@@ -33,7 +35,10 @@ function readScale(text: string | null): number {
 
 export function installTestHooks(game: Phaser.Game): void {
   if (!onTestAddress()) return;
-  let scale = readScale(new URLSearchParams(window.location.search).get('timescale'));
+  const query = new URLSearchParams(window.location.search);
+  let scale = readScale(query.get('timescale'));
+  const fps = Number(query.get('fps'));
+  if (Number.isInteger(fps) && fps > 0) game.loop.setFPSLimit(fps);
   // A scene's tween manager goes back to real speed at each start of the scene: set it again after.
   const paced = new WeakSet<Phaser.Scene>();
   const pace = (scene: Phaser.Scene): void => {

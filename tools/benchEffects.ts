@@ -70,6 +70,8 @@ const browser = await launch();
 const peer = await new ScriptedPeer().start();
 try {
   const road = new E2E();
+  // Frames are what is timed here: as many as the page offers.
+  road.fps = 0;
   road.host = host;
   road.browser = browser;
   const { page } = await road.fastTable(peer, { pace: 1 });

@@ -85,6 +85,8 @@ const host = await startHost({ computerPlayers: true, computerFillMs: 300, compu
 const browser = await launch();
 try {
   const road = new E2E();
+  // Frames are what is timed here: as many as the page offers.
+  road.fps = 0;
   road.host = host;
   road.browser = browser;
   const visit = await road.fastTable(road.standInUrl, { room: { create: 'Bench' }, pace: 1 });

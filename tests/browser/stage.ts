@@ -72,6 +72,8 @@ export async function bootStage(options: StageOptions = {}): Promise<Stage> {
       banner: false,
       audio: { noAudio: !options.audio },
       loader: { maxRetries: 0 },
+      // Drawn in software: half the frames, half the cost; the tests wait for events, not frames.
+      fps: { limit: 30 },
       dom: { createContainer: options.dom === true },
       scene: Stage,
     });

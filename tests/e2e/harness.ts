@@ -62,7 +62,15 @@ export interface OpenOptions {
   answers?: FixedAnswer[];
   /** Runs every scene's tweens this many times faster from the first screen on (1: real speed). */
   pace?: number;
+  /** The most frames the game draws a second (`TEST_FPS` unless given; 0: as many as the page offers). */
+  fps?: number;
 }
+
+/**
+ * The frame rate of the tests' pages. Chromium draws WebGL in software here, at a cost of a few
+ * cores a page at 60 frames a second; at 30 the tests wait for the same events, with half of it.
+ */
+export const TEST_FPS = 30;
 
 /** Opens the client on a test address ("/?test" plus `query`) and waits for the game object. */
 export async function openGame(browser: Browser, baseUrl: string, options: OpenOptions = {}): Promise<GamePage> {
@@ -82,7 +90,13 @@ export async function openGame(browser: Browser, baseUrl: string, options: OpenO
   for (const { url, status, contentType = 'text/plain', body } of options.answers ?? []) {
     await page.route(url, (route) => route.fulfill({ status, contentType, body }));
   }
-  const flags = ['test', options.query, options.pace && options.pace !== 1 ? `timescale=${options.pace}` : ''];
+  const fps = options.fps ?? TEST_FPS;
+  const flags = [
+    'test',
+    options.query,
+    options.pace && options.pace !== 1 ? `timescale=${options.pace}` : '',
+    fps > 0 ? `fps=${fps}` : '',
+  ];
   await page.goto(`${baseUrl}/?${flags.filter(Boolean).join('&')}`);
   await page.waitForFunction(() => window.game?.isBooted === true);
   return { page, context, errors };

@@ -21,6 +21,7 @@ import {
   ScriptedPeer,
   setPace,
   startHost,
+  TEST_FPS,
   tap,
   waitForScene,
   type GamePage,
@@ -132,6 +133,8 @@ export class E2E {
   private peers: ScriptedPeer[] = [];
   private pageErrors = new WeakMap<Page, string[]>();
   private shared = new Map<string, SharedPage>();
+  /** The frame rate of the shared pages (a benchmark that times frames sets 0: unlimited). */
+  fps = TEST_FPS;
 
   /**
    * Registers the file's hooks; call at the top level of a test file. `hostOptions` go to the
@@ -342,7 +345,11 @@ export class E2E {
     const app = query.includes('fakebridge');
     const known = this.shared.get(key);
     if (known && !known.page.isClosed()) return known;
-    const opened = await openGame(this.browser, this.host.url, { pace: FAST_PACE, query: query || undefined });
+    const opened = await openGame(this.browser, this.host.url, {
+      pace: FAST_PACE,
+      query: query || undefined,
+      fps: this.fps,
+    });
     const shared: SharedPage = { ...opened, settings: '', frames: { received: [], sent: [] } };
     // The page's listeners write into the errors of the current visit.
     shared.page.on('console', (msg) => {
