@@ -53,6 +53,7 @@ import { sumGamePoints } from './cards';
 import { applyMove, computerMove } from './computer';
 import type { Random } from './deals';
 import { eventFrame, observeState, refreshState, type Receiver, type SeatFace } from './layouts';
+import { changeOfferDelayMs } from './presentation';
 import { Match, PLAYERS, partnerOf, teamOf, type DealSource, type MatchEvent, type Outcome, type Team } from './rules';
 
 export interface TableSettings {
@@ -218,7 +219,7 @@ export class Table {
       }
       this.account(event);
     }
-    this.afterChange();
+    this.afterChange(changeOfferDelayMs(events));
   }
 
   /** What an event changes besides the frames: tallies, statistics, the deal's allowances, the match's end. */
@@ -363,8 +364,11 @@ export class Table {
     this.scheduleFill();
   }
 
-  /** What follows every change: the computer player's move, the turn timer. */
-  private afterChange(): void {
+  /**
+   * What follows every change: the computer player's move, the turn timer. `offerMs` is how long
+   * the clients take to tell the change before they offer the turn's choice (presentation.ts).
+   */
+  private afterChange(offerMs: number): void {
     const match = this.match;
     if (!match?.running) return;
     const seat = this.room.seats[match.turn];
@@ -373,7 +377,7 @@ export class Table {
       this.stopStallTimer();
       this.scheduleComputer(match.turn);
     } else {
-      this.startStallTimer(match.turn);
+      this.startStallTimer(match.turn, offerMs);
     }
   }
 
@@ -410,11 +414,15 @@ export class Table {
 
   // ---- Stalling
 
-  private startStallTimer(seat: number): void {
+  /**
+   * A turn's clock starts when the player's client offers him the choice: `offerMs` after the
+   * frame that began the turn (a deal's end or a re-deal, which the client tells step by step).
+   */
+  private startStallTimer(seat: number, offerMs: number): void {
     if (this.settings.stallMs <= 0 || this.stallStep === this.step) return;
     this.stopStallTimer();
     this.stallStep = this.step;
-    this.stallTimer = this.later(this.settings.stallMs, () => this.report(seat));
+    this.stallTimer = this.later(offerMs + this.settings.stallMs, () => this.report(seat));
   }
 
   private stopStallTimer(): void {
