@@ -24,6 +24,7 @@ import {
   WATCH_ROOM,
   INVISIBLE,
   frame,
+  readNumber,
 } from './protocol';
 import { settingsText, type Room, type Seat } from './rooms';
 import type { Session } from './session';
@@ -171,9 +172,7 @@ function blacklisted(room: Room, session: Session): boolean {
   return room.settings.enableBlacklist && !session.isAdmin && room.blacklist.has(session.nickname!.toLowerCase());
 }
 
-function parseId(text: string): number | null {
-  return /^\d{1,9}$/.test(text) ? Number(text) : null;
-}
+const parseId = (text: string): number | null => readNumber(text, 999_999_999);
 
 export function registerLobbyHandlers(server: GameServer, catalogues: Catalogues): void {
   const refuse = (session: Session, text: string): void => session.send(frame(ACTION_REFUSED, text));

@@ -14,7 +14,7 @@ import type { Random } from './game/deals';
 import type { GameServer } from './gameServer';
 import { eventOfferedTo } from './lobby';
 import { hashPassword } from './passwords';
-import { DAILY_BONUS, EVENT_CLAIM, EVENT_CLAIM_REFUSED, PASSWORD_CHANGE, fields, frame } from './protocol';
+import { DAILY_BONUS, EVENT_CLAIM, EVENT_CLAIM_REFUSED, PASSWORD_CHANGE, fields, frame, readNumber } from './protocol';
 import { passwordRefusal } from './signIn';
 import { addZul } from './stats';
 
@@ -62,7 +62,7 @@ export function registerRewardHandlers(server: GameServer, catalogues: Catalogue
     (session, content) => {
       const refuse = (text: string): void => session.send(frame(EVENT_CLAIM_REFUSED, text));
       const account = session.account!;
-      const id = /^\d{1,9}$/.test(content) ? Number(content) : -1;
+      const id = readNumber(content, 999_999_999) ?? -1;
       const event = catalogues.events[id];
       if (!event) return refuse(EVENT_TEXT.badRequest);
       if (!eventOfferedTo(account, event)) return refuse(EVENT_TEXT.notOffered);

@@ -1,9 +1,9 @@
 // How long the client's table takes to tell a frame before it offers the next choice. The server
 // sends the end of a deal (31, 99) with the next deal inside it, and an exhausted pack (27) with
 // its re-deal, as single frames; the client plays them out over several seconds of delayed steps
-// (`STEP_DELAY_MS` of src/utils/gameHandler.ts) and offers the first player's beg or
-// stand only at the step that lays the new deal. A turn that begins with such a frame is timed
-// from that moment, not from the frame (table.ts, the stall clock).
+// (`STEP_DELAY_MS` of src/utils/gameHandler.ts) and offers the first player's beg or stand only
+// at the step that lays the new deal. A turn that begins with such a frame is timed from that
+// moment, not from the frame (table.ts, the stall clock).
 //
 // tests/node/presentation.test.ts plays the client's own steps against these figures.
 

@@ -45,6 +45,7 @@ import {
   THROWDOWN_REQUEST,
   THROWDOWN_VOTE,
   frame,
+  readNumber,
 } from '../protocol';
 import { SETTING_NAMES, settingsText, type Room, type Seat } from '../rooms';
 import type { Session } from '../session';
@@ -711,9 +712,6 @@ function profileRecord(seat: Seat): string {
   return [seat.nickname, a.currentAvatar, a.currentFrame, a.currentBadge, a.currentItem, a.vip ? 1 : 0].join('#');
 }
 
-const readInt = (text: string, max: number): number | null =>
-  /^\d{1,3}$/.test(text) && Number(text) <= max ? Number(text) : null;
-
 export function registerTableHandlers(server: GameServer, catalogues: Catalogues, settings: TableSettings): Tables {
   const tables = new Tables(server, settings);
   const rooms = server.rooms;
@@ -845,7 +843,7 @@ export function registerTableHandlers(server: GameServer, catalogues: Catalogues
     (session, content) => {
       const p = player(session);
       if (!p) return;
-      const card = readInt(content, 51);
+      const card = readNumber(content, 51);
       // A card that does not parse is as invalid as one not in the hand (and refused as such only in one's turn).
       p.table.act(session, p.seat, (m, s) => m.play(s, card ?? -1));
     },
@@ -1021,7 +1019,7 @@ export function registerTableHandlers(server: GameServer, catalogues: Catalogues
       const p = player(session);
       if (!p) return;
       if (!p.table.room.settings.onlySignsAllowed) return refuse(session, TABLE_TEXT.signsOff);
-      const sign = readInt(content, MAX_SIGN);
+      const sign = readNumber(content, MAX_SIGN);
       if (sign === null) return refuse(session, TABLE_TEXT.badRequest);
       p.table.tell(frame(SIGN_SHOW, `${sign}#${session.nickname}`));
     },
@@ -1033,7 +1031,7 @@ export function registerTableHandlers(server: GameServer, catalogues: Catalogues
     (session, content) => {
       const at = seated(session);
       if (!at || !at.table.running) return;
-      const index = readInt(content, 999);
+      const index = readNumber(content, 999);
       const badge = session.account!.currentBadge;
       if (index === null || !catalogues.badges[badge]?.taunts.includes(index)) return;
       if (!at.table.takeTaunt(at.seat)) return;
