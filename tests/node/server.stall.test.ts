@@ -113,59 +113,48 @@ async function toPackRanOut(server: RunningServer, players: readonly Client[]): 
   await Promise.all(players.map(sentSoFar));
 }
 
-describe('the stall clock of a turn that begins at a deal end', () => {
+/** The two frames whose turn begins late: how the test reaches each, and who is to choose then. */
+const LATE_TURNS = [
+  {
+    road: 'a deal end (31, the next deal inside)',
+    deals: [D1, D2],
+    reach: toRoundEnd,
+    offerMs: ROUND_END_OFFER_MS,
+    first: { seat: 1, name: 'Ann', beg: '23#1#0' },
+  },
+  {
+    road: 'a re-deal (27)',
+    deals: [D4, D5],
+    reach: toPackRanOut,
+    offerMs: CLIENT_STEP_MS.packRanOut,
+    first: { seat: 3, name: 'Admin', beg: '23#3#2' },
+  },
+] as const;
+
+describe.each(LATE_TURNS)('the stall clock of a turn that begins at $road', ({ deals, reach, offerMs, first }) => {
   afterEach(() => {
     vi.useRealTimers();
   });
 
   it('starts when the client offers the choice: an answer 25 s after the offer is no stall', async () => {
-    await withServer({ deals: [D1, D2], stallMs: STALL_MS }, async (server, connect) => {
+    await withServer({ deals: [...deals], stallMs: STALL_MS }, async (server, connect) => {
       const players = await match(server, connect);
-      const ann = players[1]!;
-      await toRoundEnd(server, players);
-      expect(tableOf(server).match!.turn).toBe(1);
-      // Ann's client offers "Beg or Stand?" 13 s after the round result; she answers 25 s later.
-      expect(await after(ROUND_END_OFFER_MS + ANSWER_MS, players)).toEqual(players.map(() => []));
-      await move(server, ann, `23#${ROOM}`);
-      expect((await Promise.all(players.map(sentSoFar))).flat()).toEqual(players.map(() => '23#1#0'));
+      await reach(server, players);
+      expect(tableOf(server).match!.turn).toBe(first.seat);
+      expect(await after(offerMs + ANSWER_MS, players)).toEqual(players.map(() => []));
+      await move(server, players[first.seat]!, `23#${ROOM}`);
+      expect((await Promise.all(players.map(sentSoFar))).flat()).toEqual(players.map(() => first.beg));
     });
   });
 
-  it('reports one who never answers 30 s after the offer, not before', async () => {
-    await withServer({ deals: [D1, D2], stallMs: STALL_MS }, async (server, connect) => {
+  it('reports one who never answers 30 s after the offer, not before, and again a stall time later', async () => {
+    await withServer({ deals: [...deals], stallMs: STALL_MS }, async (server, connect) => {
       const players = await match(server, connect);
-      await toRoundEnd(server, players);
-      expect(await after(ROUND_END_OFFER_MS + STALL_MS - 1, players)).toEqual(players.map(() => []));
-      expect(await after(1, players)).toEqual(players.map(() => [report('Ann', 1)]));
-      // the next report comes a whole stall time later
+      await reach(server, players);
+      expect(await after(offerMs + STALL_MS - 1, players)).toEqual(players.map(() => []));
+      expect(await after(1, players)).toEqual(players.map(() => [report(first.name, 1)]));
       expect(await after(STALL_MS - 1, players)).toEqual(players.map(() => []));
-      expect(await after(1, players)).toEqual(players.map(() => [report('Ann', 2)]));
-    });
-  });
-});
-
-describe('the stall clock of a turn that begins at a re-deal', () => {
-  afterEach(() => {
-    vi.useRealTimers();
-  });
-
-  it('starts when the client lays the new deal: an answer 25 s after it is no stall', async () => {
-    await withServer({ deals: [D4, D5], stallMs: STALL_MS }, async (server, connect) => {
-      const players = await match(server, connect);
-      await toPackRanOut(server, players);
-      expect(tableOf(server).match!.turn).toBe(3);
-      expect(await after(CLIENT_STEP_MS.packRanOut + ANSWER_MS, players)).toEqual(players.map(() => []));
-      await move(server, players[3]!, `23#${ROOM}`);
-      expect((await Promise.all(players.map(sentSoFar))).flat()).toEqual(players.map(() => '23#3#2'));
-    });
-  });
-
-  it('reports one who never answers 30 s after the re-deal is laid, not before', async () => {
-    await withServer({ deals: [D4, D5], stallMs: STALL_MS }, async (server, connect) => {
-      const players = await match(server, connect);
-      await toPackRanOut(server, players);
-      expect(await after(CLIENT_STEP_MS.packRanOut + STALL_MS - 1, players)).toEqual(players.map(() => []));
-      expect(await after(1, players)).toEqual(players.map(() => [report('Admin', 1)]));
+      expect(await after(1, players)).toEqual(players.map(() => [report(first.name, 2)]));
     });
   });
 });
