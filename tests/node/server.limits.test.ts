@@ -87,7 +87,8 @@ describe('a connection that does not sign in', () => {
 
 describe('the player limit', () => {
   it('admits five of fifty parallel registrations with MAX_PLAYERS=5', async () => {
-    await withServer({ maxPlayers: 5 }, async (server, connect) => {
+    // Room in the hashing queue for all of them: the limit tested here is the player limit.
+    await withServer({ maxPlayers: 5, hashQueue: 50 }, async (server, connect) => {
       const clients = await Promise.all(Array.from({ length: 50 }, () => connect()));
       const answers = await Promise.all(clients.map((c, i) => c.ask(`0#new${i} pw New${i} v:0.6k mobile`, 20_000)));
       expect(answers.filter((a) => a.startsWith('1#'))).toHaveLength(5);
