@@ -35,7 +35,7 @@ interface Flood {
  * queue busy meanwhile) as fast as the socket takes them, until the server closes it or the
  * rounds are done: 30 rounds are 98 MB.
  */
-async function flood(server: RunningServer, client: Client, session: Session, rounds = 30): Promise<Flood> {
+async function flood(client: Client, session: Session, rounds = 30): Promise<Flood> {
   const heapBefore = process.memoryUsage().heapUsed;
   const result: Flood = { rounds: 0, heapGrowth: 0, waitingBytes: 0 };
   const sample = (): void => {
@@ -56,7 +56,6 @@ async function flood(server: RunningServer, client: Client, session: Session, ro
     sample();
     result.rounds++;
   }
-  void server;
   return result;
 }
 
@@ -67,7 +66,7 @@ describe('a client that sends more than the server will hold for it', () => {
       const [bob, ann] = await signIn(connect, 'bob', 'ann');
       const session = sessionOf(server, 'Bobby');
       const { maxWaitingBytes } = server.gameServer.limits;
-      const sent = await flood(server, bob!, session);
+      const sent = await flood(bob!, session);
       // It never had more than the bound waiting (and the one frame that crossed it was not kept),
       // and this process's heap never grew by a third of what the flood would have piled up.
       expect(sent.heapGrowth).toBeLessThan(32 * MIB);
@@ -110,7 +109,7 @@ describe('a client that sends more than the server will hold for it', () => {
       const [bob, ann] = players as [Client, Client, Client, Client];
       await act(server, bob, `21#${ROOM}#Vicky`);
       await Promise.all(players.map((c) => c.settle(20)));
-      await flood(server, ann, sessionOf(server, 'Ann'), 3);
+      await flood(ann, sessionOf(server, 'Ann'), 3);
       expect(await ann.closed).toBe(FLOOD_CLOSE);
       await until(() => bob.frames.includes(`80#${TABLE_TEXT.lostConnection('Ann')}`));
       expect(tableOf(server).running).toBe(true);
