@@ -416,8 +416,8 @@ export class Table {
   // ---- Stalling
 
   /**
-   * A turn's clock starts when the player's client offers him the choice: `offerMs` after the
-   * frame that began the turn (a deal's end or a re-deal, which the client tells step by step).
+   * A turn's clock starts when the player's client lets him act: `offerMs` after the frame that
+   * began the turn (a deal's end, a re-deal or a trick's end, which the client tells step by step).
    */
   private startStallTimer(seat: number, offerMs: number): void {
     if (this.settings.stallMs <= 0 || this.stallStep === this.step) return;

@@ -1,8 +1,9 @@
-// The stand-in times a turn that begins at a deal's end or a re-deal from the moment the client
-// offers the choice (server/game/presentation.ts). That moment is the client's: here the client's
-// own game handler (src/utils/gameHandler.ts, its delayed steps on a scene clock of the test's)
-// is handed the frames the stand-in sends for the deal ends of whole matches, and the time at
-// which it offers "Beg or Stand?" is held against the server's figure.
+// The stand-in times a turn from the moment the client lets the player act: the frame's time plus
+// the delayed steps the client plays for it (server/game/presentation.ts). That moment is the
+// client's: here the client's own game handler (src/utils/gameHandler.ts, its delayed steps on a
+// scene clock of the test's) is handed the frames the stand-in sends for every change of whole
+// matches, and the time at which it offers the choice or lets the player play is held against the
+// server's figure.
 
 import { describe, expect, it, vi } from 'vitest';
 import { computerMove, applyMove } from '../../server/game/computer';
@@ -32,18 +33,17 @@ const inert: object = new Proxy(function () {}, {
 const withInert = <T extends object>(known: T): T =>
   new Proxy(known, { get: (t, key) => (key in t ? (t as Record<PropertyKey, unknown>)[key] : inert) });
 
-/** A scene of the table seen from `seat`, with a clock of its own: the time at which "Beg or Stand?" was offered. */
+/** A scene of the table seen from `seat`, with a clock of its own, that notes when it lets the player act. */
 function tableFrom(seat: number) {
   let now = 0;
   const timers: { at: number; fn: () => void; order: number }[] = [];
-  const offers: number[] = [];
+  const acts: number[] = [];
   const screen = withInert({
     time: {
       delayedCall: (ms: number, fn: () => void) => void timers.push({ at: now + ms, fn, order: timers.length }),
     },
-    setupOptionForm: (_use: string, title: string) => {
-      if (title === 'Beg or Stand?') offers.push(now);
-    },
+    // the deal's choices, offered
+    setupOptionForm: () => void acts.push(now),
     playerPositions: [0, 1, 2, 3].map((k) => (seat + k) % 4),
     playerNamesInPosition: ['Bobby', 'Ann', 'Vicky', 'Admin'],
     playerNames: ['', '', '', ''],
@@ -52,6 +52,8 @@ function tableFrom(seat: number) {
     standFirstPlay: false,
     mode: 1,
     cardManager: withInert({
+      // a card may be played
+      setCanPlay: (may: boolean) => void (may && acts.push(now)),
       checkJack: () => -1,
       getKickResult: () => -1,
       getCardName: () => 'a card',
@@ -70,52 +72,59 @@ function tableFrom(seat: number) {
       next.fn();
     }
   };
-  return { handler, offers, runClock };
+  return { handler, acts, runClock };
 }
 
-/** When the client of `seat` offers the choice after the frame it was sent for the change, in ms; null for no offer. */
-function clientOffer(events: readonly MatchEvent[], seat: number): number | null {
+const FACES: SeatFace[] = ['Bobby', 'Ann', 'Vicky', 'Admin'].map((nickname) => ({ nickname, badge: 0, level: 1 }));
+
+/** When the client of `seat` lets him act after the frames it was sent for a change, in ms; null when it never does. */
+function clientTurn(events: readonly MatchEvent[], seat: number): number | null {
   GlobalSettings.playerData.playMode = PLAY_MODE.seated;
-  const faces: SeatFace[] = ['Bobby', 'Ann', 'Vicky', 'Admin'].map((nickname) => ({ nickname, badge: 0, level: 1 }));
-  const { handler, offers, runClock } = tableFrom(seat);
+  const { handler, acts, runClock } = tableFrom(seat);
+  const handlers: Record<number, (content: string) => void> = {
+    23: (c) => handler.doPlayerBegged(c),
+    24: (c) => handler.doPlayerStand(c),
+    25: (c) => handler.doPlayerGiveOne(c),
+    26: (c) => handler.doPlayerRunPack(c),
+    27: (c) => handler.doPackRanOut(c),
+    29: (c) => handler.doCardPlayed(c),
+    30: (c) => handler.doTrickEnd(c),
+    31: (c) => handler.doRoundEnd(c),
+    99: (c) => handler.doThrowingDown(c),
+  };
   for (const event of events) {
-    const text = eventFrame(faces, event, seat);
+    const text = eventFrame(FACES, event, seat);
     if (text === null) continue;
     const hash = text.indexOf('#');
-    const content = text.slice(hash + 1);
-    const type = Number(text.slice(0, hash));
-    if (type === 31) handler.doRoundEnd(content);
-    else if (type === 99) handler.doThrowingDown(content);
-    else if (type === 27) handler.doPackRanOut(content);
-    else throw new Error(`not a deal end: ${text}`);
+    handlers[Number(text.slice(0, hash))]!(text.slice(hash + 1));
   }
   runClock();
-  return offers.length === 0 ? null : offers[0]!;
+  return acts.length === 0 ? null : acts[0]!;
 }
 
-interface DealEnd {
-  kind: string;
+interface Change {
+  /** Which road the client takes from the frame to the player's turn. */
+  road: string;
   events: MatchEvent[];
-  /** The first player of the new deal, whose turn it is. */
+  /** The seat whose turn it is after the change. */
   seat: number;
 }
 
-/** The kind of a deal end: which steps the client plays for it. */
-function kindOf(events: readonly MatchEvent[]): string {
+function roadOf(events: readonly MatchEvent[]): string {
+  const kinds = events.map((e) => e.kind);
   for (const e of events) {
-    if (e.kind === 'packRanOut') return 're-deal (27)';
     if (e.kind === 'roundEnd')
       return `${e.result.thrownDown ? 'throw-down (99)' : 'round end (31)'}, ${e.result.jack ? 'a jack' : 'no jack'}`;
   }
-  return 'none';
+  return kinds.includes('packRanOut') ? 're-deal (27)' : kinds.join(' ');
 }
 
 /**
  * Plays whole matches the way computer players do, throwing the hands down now and then, and
- * gives every change that ends or voids a deal while the match goes on.
+ * gives every change after which the match goes on.
  */
-function dealEnds(matches: number): DealEnd[] {
-  const found: DealEnd[] = [];
+function changes(matches: number): Change[] {
+  const found: Change[] = [];
   for (let m = 0; m < matches; m++) {
     const random = seededRandom(m + 1);
     // The first match starts with a pack that runs out, so that a re-deal is always among them.
@@ -129,20 +138,25 @@ function dealEnds(matches: number): DealEnd[] {
           ? match.throwDown()
           : applyMove(match, seat, computerMove(match, seat)!);
       if (!outcome.ok) throw new Error(outcome.refusal);
-      const ends = outcome.events.some((e) => e.kind === 'roundEnd' || e.kind === 'packRanOut');
-      if (ends && match.running) found.push({ kind: kindOf(outcome.events), events: outcome.events, seat: match.turn });
+      if (match.running) found.push({ road: roadOf(outcome.events), events: outcome.events, seat: match.turn });
     }
   }
   return found;
 }
 
-describe("the server's offer delay against the client's steps", () => {
-  const ends = dealEnds(40);
+describe("the server's turn delay against the client's steps", () => {
+  const all = changes(40);
 
-  it('covers every road from a frame to the offer', () => {
-    expect(new Set(ends.map((e) => e.kind))).toEqual(
+  it('covers every road from a frame to the turn', () => {
+    expect(new Set(all.map((c) => c.road))).toEqual(
       new Set([
+        'begged',
+        'stood',
+        'gaveOne',
+        'ranPack',
         're-deal (27)',
+        'card',
+        'trick',
         'round end (31), a jack',
         'round end (31), no jack',
         'throw-down (99), a jack',
@@ -151,16 +165,17 @@ describe("the server's offer delay against the client's steps", () => {
     );
   });
 
-  it('is the time at which the client offers the first player his choice, for every deal end of 40 matches', () => {
-    const mismatches = ends
-      .map((e) => ({ kind: e.kind, server: changeOfferDelayMs(e.events), client: clientOffer(e.events, e.seat) }))
+  it('is the time at which the client lets the player act, for every change of 40 matches', () => {
+    const mismatches = all
+      .map((c) => ({ road: c.road, server: changeOfferDelayMs(c.events), client: clientTurn(c.events, c.seat) }))
       .filter((m) => m.server !== m.client);
     expect(mismatches).toEqual([]);
   });
 
-  it("holds the client's step delays, and 13 s from a round end with a jack to the offer", () => {
+  it("holds the client's step delays; 13 s from a round end with a jack to the next choice", () => {
     expect(CLIENT_STEP_MS).toEqual({
       packRanOut: STEP_DELAY_MS[STEP.packRanOut],
+      trickEnd: STEP_DELAY_MS[STEP.trickEnd],
       trick: STEP_DELAY_MS[STEP.trick],
       high: STEP_DELAY_MS[STEP.high],
       low: STEP_DELAY_MS[STEP.low],
@@ -168,7 +183,7 @@ describe("the server's offer delay against the client's steps", () => {
       gamble: STEP_DELAY_MS[STEP.gamble],
       nextRound: STEP_DELAY_MS[STEP.nextRound],
     });
-    const withJack = ends.find((e) => e.kind === 'round end (31), a jack')!;
+    const withJack = all.find((c) => c.road === 'round end (31), a jack')!;
     expect(changeOfferDelayMs(withJack.events)).toBe(13_000);
   });
 });
