@@ -1,8 +1,8 @@
 // The stand-in server against dead connections, bad input and load: keep-alives left unanswered,
 // connections that never sign in, the player limit under parallel registrations, failed
 // sign-ins that slow the next ones, relayed frames that are too long, too many or hold
-// invisible characters, a room left over from a declined resume, and whispers read as the client
-// reads them.
+// invisible characters, a room left over from a declined resume, whispers read as the client
+// reads them, and numbers read as frames write them (a flooding client: server.flood.test.ts).
 
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ADMIN_TEXT } from '../../server/admin';
