@@ -29,6 +29,7 @@ import {
   ZUL_MULTIPLIER,
   fields,
   frame,
+  readNumber,
 } from './protocol';
 import { LOBBY_ROOM_ID } from './rooms';
 import type { Session } from './session';
@@ -64,9 +65,8 @@ export interface Crew {
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
 function wholeNumber(text: string, min: number, max: number): number | null {
-  if (!/^-?\d{1,10}$/.test(text)) return null;
-  const n = Number(text);
-  return n >= min && n <= max ? n : null;
+  const n = readNumber(text, max);
+  return n !== null && n >= min ? n : null;
 }
 
 export function registerAdminHandlers(server: GameServer, catalogues: Catalogues): void {

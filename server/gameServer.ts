@@ -5,22 +5,27 @@
 // Nothing here logs a frame or its content: requests carry passwords and chat carries players'
 // words, so the log holds only session numbers, message types and nicknames.
 
-import type { WebSocket, WebSocketServer } from 'ws';
+import type { RawData, WebSocket, WebSocketServer } from 'ws';
 import type { Account, AccountStore } from './accounts';
 import { INVISIBLE, KEEP_ALIVE, PLAYER_COUNTS, SYSTEM_MESSAGE, fields, frame, readFrame } from './protocol';
 import { RoomRegistry } from './rooms';
 import { Session } from './session';
+import { BUSY, HashQueue, type HashKind } from './hashQueue';
 import type { ServerSettings } from './settings';
 import { SignInThrottle } from './signInThrottle';
 
 /** A signed-in session that leaves this many keep-alives in a row unanswered has lost its client. */
 export const MISSED_KEEP_ALIVES = 2;
 
-/** What the server tells a sender whose frame for others it refuses. */
+/** What the server tells a sender whose frame for others it refuses, or whose request it has no room for now. */
 export const LIMIT_TEXT = {
   tooLong: 'Your message is too long..',
   tooFast: 'You are sending messages too fast..',
+  busy: 'The server is busy, please try again in a moment..',
 } as const;
+
+/** The close code of a session ended for sending more than the server will hold for it (policy violation). */
+export const FLOOD_CLOSE = 1008;
 
 /** The limits a session is held to (each described in server/settings.ts). */
 export const LIMIT_NAMES = [
@@ -31,6 +36,10 @@ export const LIMIT_NAMES = [
   'maxLineLength',
   'relayRate',
   'relayBurst',
+  'maxWaitingFrames',
+  'maxWaitingBytes',
+  'hashQueue',
+  'maxPasswordChanges',
 ] as const;
 export type Limits = Pick<ServerSettings, (typeof LIMIT_NAMES)[number]>;
 
@@ -43,6 +52,10 @@ export const NO_LIMITS: Limits = {
   maxLineLength: Number.MAX_SAFE_INTEGER,
   relayRate: Number.MAX_SAFE_INTEGER,
   relayBurst: Number.MAX_SAFE_INTEGER,
+  maxWaitingFrames: Number.MAX_SAFE_INTEGER,
+  maxWaitingBytes: Number.MAX_SAFE_INTEGER,
+  hashQueue: Number.MAX_SAFE_INTEGER,
+  maxPasswordChanges: Number.MAX_SAFE_INTEGER,
 };
 
 export interface GameServerOptions {
@@ -93,6 +106,10 @@ export class GameServer {
   readonly limits: Limits;
   /** Slows sign-ins down after failed ones, per address and per account. */
   readonly signInThrottle: SignInThrottle;
+  /** Slows a session's attempts at a room's password down after wrong ones, per session and room. */
+  readonly roomPasswordThrottle: SignInThrottle;
+  /** Every password hash runs here: a few at once, sign-ins first. */
+  readonly hashes: HashQueue;
   readonly log: (line: string) => void;
 
   constructor(options: GameServerOptions) {
@@ -101,11 +118,14 @@ export class GameServer {
     this.zulMultiplier = options.zulMultiplier;
     this.log = options.log ?? (() => {});
     this.limits = options.limits ?? NO_LIMITS;
-    this.signInThrottle = new SignInThrottle({
+    const throttling = {
       delayMs: this.limits.signInDelayMs,
       maxDelayMs: this.limits.signInDelayMaxMs,
       memoryMs: this.limits.signInMemoryMs,
-    });
+    };
+    this.signInThrottle = new SignInThrottle(throttling);
+    this.roomPasswordThrottle = new SignInThrottle(throttling);
+    this.hashes = new HashQueue(this.limits.hashQueue);
     for (const account of this.accounts.all()) {
       if (account.unfinishedGame) this.rooms.restore(account.unfinishedGame.roomId, account.unfinishedGame.roomName);
     }
@@ -148,16 +168,81 @@ export class GameServer {
     session.relayAllowance = this.limits.relayBurst;
     session.relayCountedAt = Date.now();
     socket.on('message', (data, isBinary) => {
+      // A session being closed reads nothing more.
+      if (session.closed) return;
       // Whatever the client sends shows that it is still there.
       session.unansweredKeepAlives = 0;
       // Frames are text; anything else is no frame at all.
       if (isBinary) return;
-      const text = data.toString();
-      session.queue = session.queue.then(() => this.dispatch(session, text));
+      this.enqueue(session, data);
     });
     socket.on('close', () => this.closed(session));
     socket.on('error', () => socket.terminate());
     return session;
+  }
+
+  /**
+   * Puts a frame behind the session's earlier ones. While a handler waits (a password hash, a
+   * sign-in's delay), what the client sends meanwhile waits in memory: past `maxWaitingFrames`
+   * frames or `maxWaitingBytes` bytes the session is ended as any lost connection is (a seat in a
+   * match waits for a resume), with the policy close code.
+   */
+  private enqueue(session: Session, data: RawData): void {
+    const bytes = Array.isArray(data)
+      ? data.reduce((n, b) => n + b.length, 0)
+      : data instanceof ArrayBuffer
+        ? data.byteLength
+        : data.length;
+    const { maxWaitingFrames, maxWaitingBytes } = this.limits;
+    if (session.waitingFrames + 1 > maxWaitingFrames || session.waitingBytes + bytes > maxWaitingBytes) {
+      this.endSession(session, `more than ${maxWaitingFrames} frames or ${maxWaitingBytes} bytes waiting`, FLOOD_CLOSE);
+      return;
+    }
+    session.waitingFrames++;
+    session.waitingBytes += bytes;
+    const text = data.toString();
+    session.queue = session.queue.then(async () => {
+      try {
+        await this.dispatch(session, text);
+      } finally {
+        session.waitingFrames--;
+        session.waitingBytes -= bytes;
+      }
+    });
+  }
+
+  /**
+   * Checks a password for a session on the hashing queue, after the wait that the throttle's
+   * keys have earned: `check` gives its value when the password is right and null when it is
+   * wrong. Null too when the session is gone (its password then costs no hash); "tooMany" when
+   * the wait would be longer than the longest, "busy" when the queue is full (neither checks it).
+   * A right password forgives `forgiven`.
+   */
+  async checkPassword<T>(
+    session: Session,
+    throttle: SignInThrottle,
+    keys: readonly string[],
+    forgiven: readonly string[],
+    kind: HashKind,
+    check: () => Promise<T | null>,
+  ): Promise<T | null | 'tooMany' | 'busy'> {
+    const out: { found?: T | null | typeof BUSY } = {};
+    const verdict = await throttle.attempt(
+      keys,
+      async () => {
+        const found = await this.hashes.run(kind, async () => (session.closed ? undefined : check()));
+        if (found === undefined || found === BUSY) {
+          if (found === BUSY) out.found = BUSY;
+          return null;
+        }
+        out.found = found;
+        return found !== null;
+      },
+      forgiven,
+    );
+    if (verdict === 'refused') return 'tooMany';
+    if (out.found === BUSY) return 'busy';
+    return session.closed ? null : (out.found ?? null);
   }
 
   /** Sessions that are signed in, in no particular order. */
@@ -229,21 +314,22 @@ export class GameServer {
 
   /**
    * Ends a session from the server's side (another session took over its account, it took too
-   * long to sign in, its client stopped answering): the same road as a connection that drops,
-   * so a seat in a match waits for a resume. A client that no longer answers gets no goodbye.
+   * long to sign in, its client stopped answering, it sent too much): the same road as a
+   * connection that drops, so a seat in a match waits for a resume. The socket is closed with
+   * `close` and the reason; a client that no longer answers ("terminate") gets no goodbye.
    */
-  endSession(session: Session, reason: string, unanswered = false): void {
+  endSession(session: Session, reason: string, close: number | 'terminate' = 4000): void {
     this.log(`session ${session.id} ended: ${reason}`);
     this.closed(session);
-    if (unanswered) session.socket.terminate();
-    else session.socket.close(4000, reason);
+    if (close === 'terminate') session.socket.terminate();
+    else session.socket.close(close, reason);
   }
 
   /** Sends the keep-alive, or ends a signed-in session that left the last ones unanswered. */
   private keepAlive(session: Session): void {
     if (session.signedIn) {
       if (session.unansweredKeepAlives >= MISSED_KEEP_ALIVES) {
-        this.endSession(session, `${MISSED_KEEP_ALIVES} keep-alives unanswered`, true);
+        this.endSession(session, `${MISSED_KEEP_ALIVES} keep-alives unanswered`, 'terminate');
         return;
       }
       session.unansweredKeepAlives++;

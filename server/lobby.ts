@@ -2,10 +2,13 @@
 // 400), room details (12), creating (11), joining (14) and watching (33) a room, and the pushes
 // that keep every lobby's room list current (20 when rooms come and go, 16 when a room's
 // players change). Every right is checked here, whatever the client offers: room passwords,
-// VIP rooms, full rooms and whether a room takes observers.
+// VIP rooms, full rooms and whether a room takes observers. A session's wrong passwords for a room
+// slow its next attempts at that room down, as failed sign-ins do, and every hash waits its turn
+// in the server's one queue.
 
 import type { Catalogues, EventEntry } from './catalogues';
-import type { GameServer } from './gameServer';
+import { LIMIT_TEXT, type GameServer } from './gameServer';
+import { BUSY } from './hashQueue';
 import { hashPassword, verifyPassword } from './passwords';
 import {
   ACTION_REFUSED,
@@ -24,6 +27,7 @@ import {
   WATCH_ROOM,
   INVISIBLE,
   frame,
+  readNumber,
 } from './protocol';
 import { settingsText, type Room, type Seat } from './rooms';
 import type { Session } from './session';
@@ -35,6 +39,7 @@ export const ROOM_TEXT = {
   noRoom: 'That room no longer exists..',
   full: 'The room is full..',
   wrongPassword: 'Wrong room password..',
+  tooManyPasswords: 'Too many wrong room passwords, please wait a moment..',
   noObservers: 'Observers are not allowed in this room..',
   vipOnly: 'Only VIP members can enter VIP rooms..',
   vipCreateOnly: 'Only VIP members can create VIP rooms..',
@@ -171,9 +176,7 @@ function blacklisted(room: Room, session: Session): boolean {
   return room.settings.enableBlacklist && !session.isAdmin && room.blacklist.has(session.nickname!.toLowerCase());
 }
 
-function parseId(text: string): number | null {
-  return /^\d{1,9}$/.test(text) ? Number(text) : null;
-}
+const parseId = (text: string): number | null => readNumber(text, 999_999_999);
 
 export function registerLobbyHandlers(server: GameServer, catalogues: Catalogues): void {
   const refuse = (session: Session, text: string): void => session.send(frame(ACTION_REFUSED, text));
@@ -227,7 +230,12 @@ export function registerLobbyHandlers(server: GameServer, catalogues: Catalogues
         return refuse(session, ROOM_TEXT.badPassword);
       if (vip === '1' && !session.account!.vip) return refuse(session, ROOM_TEXT.vipCreateOnly);
       if (server.rooms.nameTaken(name)) return refuse(session, ROOM_TEXT.nameTaken);
-      const passwordHash = password === '' ? null : await hashPassword(password);
+      let passwordHash: string | null = null;
+      if (password !== '') {
+        const hashed = await server.hashes.run('other', () => hashPassword(password));
+        if (hashed === BUSY) return refuse(session, LIMIT_TEXT.busy);
+        passwordHash = hashed;
+      }
       if (session.closed) return;
       // The name may have been taken while the password was being hashed.
       if (server.rooms.nameTaken(name)) return refuse(session, ROOM_TEXT.nameTaken);
@@ -270,8 +278,20 @@ export function registerLobbyHandlers(server: GameServer, catalogues: Catalogues
     const room = server.rooms.get(id)!;
     if (room.passwordHash !== null) {
       const hash = room.passwordHash;
-      if (!(await verifyPassword(password, hash))) return refuse(session, ROOM_TEXT.wrongPassword);
+      // The session's attempts at this room: a right password forgives them.
+      const attempts = [`session:${session.id}#room:${room.id}`];
+      const right = await server.checkPassword(
+        session,
+        server.roomPasswordThrottle,
+        attempts,
+        attempts,
+        'other',
+        async () => (await verifyPassword(password, hash)) || null,
+      );
       if (session.closed) return;
+      if (right === 'tooMany') return refuse(session, ROOM_TEXT.tooManyPasswords);
+      if (right === 'busy') return refuse(session, LIMIT_TEXT.busy);
+      if (right !== true) return refuse(session, ROOM_TEXT.wrongPassword);
       // The room may have filled, closed or changed its password meanwhile.
       const later = obstacle();
       if (later) return refuse(session, later);

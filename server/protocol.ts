@@ -110,16 +110,25 @@ export interface Frame {
   content: string;
 }
 
+/** A whole number as frames write it: decimal digits with no sign and no leading zero. */
+const WHOLE_NUMBER = /^(?:0|[1-9]\d{0,14})$/;
+
+/** A whole number from 0 to `max` written as frames write them (so "015", "+15" and "1e1" are none); null otherwise. */
+export function readNumber(text: string, max: number): number | null {
+  if (!WHOLE_NUMBER.test(text)) return null;
+  const n = Number(text);
+  return n <= max ? n : null;
+}
+
 /**
- * Reads a frame from a client: decimal digits, "#", the content. Anything else is no frame. (A
- * text without "#" must not read as type 0, which is the registration request here.)
+ * Reads a frame from a client: its type as a whole number, "#", the content. Anything else is no
+ * frame. (A text without "#" must not read as type 0, which is the registration request here.)
  */
 export function readFrame(text: string): Frame | null {
   const hash = text.indexOf('#');
   if (hash < 1 || hash > 6) return null;
-  const head = text.slice(0, hash);
-  if (!/^\d+$/.test(head)) return null;
-  return { type: Number(head), content: text.slice(hash + 1) };
+  const type = readNumber(text.slice(0, hash), 999_999);
+  return type === null ? null : { type, content: text.slice(hash + 1) };
 }
 
 // The table: seats, deals, play, votes, the room master's messages

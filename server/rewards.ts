@@ -6,15 +6,27 @@
 // court (jack 1000 ZUL, queen 1100, king 1300) or the ace (1500), as the client shows it. A timed
 // event can be claimed again `refreshInterval` minutes after the last claim; the countdown the
 // client shows runs to the same moment. The new password is hashed like every other and never
-// logged; the answer is "82#1" once it is changed, or the refusal's words.
+// logged; the answer is "82#1" once it is changed, or the refusal's words. A session may change
+// the password `maxPasswordChanges` times; a change past that, or one the full hashing queue has
+// no room for, is refused with 8 and a plain text.
 
 import { DAILY_BONUS_INTERVAL_MS } from './accounts';
 import type { Catalogues } from './catalogues';
 import type { Random } from './game/deals';
-import type { GameServer } from './gameServer';
+import { LIMIT_TEXT, type GameServer } from './gameServer';
+import { BUSY } from './hashQueue';
 import { eventOfferedTo } from './lobby';
 import { hashPassword } from './passwords';
-import { DAILY_BONUS, EVENT_CLAIM, EVENT_CLAIM_REFUSED, PASSWORD_CHANGE, fields, frame } from './protocol';
+import {
+  ACTION_REFUSED,
+  DAILY_BONUS,
+  EVENT_CLAIM,
+  EVENT_CLAIM_REFUSED,
+  PASSWORD_CHANGE,
+  fields,
+  frame,
+  readNumber,
+} from './protocol';
 import { passwordRefusal } from './signIn';
 import { addZul } from './stats';
 
@@ -27,6 +39,10 @@ export const BONUS_CARDS: readonly (readonly [card: number, zul: number])[] = [
 ];
 export const NO_BONUS = '-1';
 export const PASSWORD_CHANGED = '1';
+
+export const PASSWORD_TEXT = {
+  tooMany: "You can't change your password again before you sign in again..",
+} as const;
 
 export const EVENT_TEXT = {
   badRequest: 'Invalid request..',
@@ -62,7 +78,7 @@ export function registerRewardHandlers(server: GameServer, catalogues: Catalogue
     (session, content) => {
       const refuse = (text: string): void => session.send(frame(EVENT_CLAIM_REFUSED, text));
       const account = session.account!;
-      const id = /^\d{1,9}$/.test(content) ? Number(content) : -1;
+      const id = readNumber(content, 999_999_999) ?? -1;
       const event = catalogues.events[id];
       if (!event) return refuse(EVENT_TEXT.badRequest);
       if (!eventOfferedTo(account, event)) return refuse(EVENT_TEXT.notOffered);
@@ -86,9 +102,19 @@ export function registerRewardHandlers(server: GameServer, catalogues: Catalogue
       const account = session.account!;
       const refusal = passwordRefusal(content);
       if (refusal) return session.send(frame(PASSWORD_CHANGE, refusal));
-      const passwordHash = await hashPassword(content);
+      if (session.passwordChanges >= server.limits.maxPasswordChanges)
+        return session.send(frame(ACTION_REFUSED, PASSWORD_TEXT.tooMany));
+      session.passwordChanges++;
+      const passwordHash = await server.hashes.run('other', async () =>
+        session.closed ? null : hashPassword(content),
+      );
+      if (passwordHash === BUSY) {
+        // The server's crowd is not the session's doing: the change does not count.
+        session.passwordChanges--;
+        return session.send(frame(ACTION_REFUSED, LIMIT_TEXT.busy));
+      }
       // The session may have ended, or signed in as another account, while the hash was made.
-      if (session.closed || session.account !== account) return;
+      if (passwordHash === null || session.closed || session.account !== account) return;
       account.passwordHash = passwordHash;
       server.log(`session ${session.id} changed its password`);
       session.send(frame(PASSWORD_CHANGE, PASSWORD_CHANGED));

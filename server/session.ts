@@ -20,6 +20,11 @@ export class Session {
   closed = false;
   /** Frames of this session are handled one at a time, in their order. */
   queue: Promise<void> = Promise.resolve();
+  /** Frames received and not yet handled to their end, and the bytes they hold. */
+  waitingFrames = 0;
+  waitingBytes = 0;
+  /** Password changes the session has asked for and the server has hashed or is hashing. */
+  passwordChanges = 0;
   keepAlive: NodeJS.Timeout | null = null;
   /** Keep-alives sent since the client last sent anything (counted while signed in). */
   unansweredKeepAlives = 0;

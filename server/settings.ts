@@ -57,6 +57,14 @@ export interface ServerSettings {
   relayRate: number;
   /** How many such frames a session may send at once after a pause. */
   relayBurst: number;
+  /** Frames of one session that may wait to be handled (the one under way included); past it the session is closed. */
+  maxWaitingFrames: number;
+  /** Bytes those frames may hold together. */
+  maxWaitingBytes: number;
+  /** Password hashes that may wait for a worker of the one hashing queue. */
+  hashQueue: number;
+  /** Password changes one session may make. */
+  maxPasswordChanges: number;
 }
 
 export const DEFAULT_SETTINGS: ServerSettings = {
@@ -84,6 +92,10 @@ export const DEFAULT_SETTINGS: ServerSettings = {
   maxLineLength: 256,
   relayRate: 5,
   relayBurst: 10,
+  maxWaitingFrames: 100,
+  maxWaitingBytes: 256 * 1024,
+  hashQueue: 32,
+  maxPasswordChanges: 3,
 };
 
 /** `npm start` and `npm run serve` seat computer players unless told not to. */
@@ -157,5 +169,9 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     maxLineLength: integer(env.MAX_LINE_LENGTH, DEFAULT_SETTINGS.maxLineLength, 1),
     relayRate: integer(env.RELAY_RATE, DEFAULT_SETTINGS.relayRate, 1),
     relayBurst: integer(env.RELAY_BURST, DEFAULT_SETTINGS.relayBurst, 1),
+    maxWaitingFrames: integer(env.MAX_WAITING_FRAMES, DEFAULT_SETTINGS.maxWaitingFrames, 1),
+    maxWaitingBytes: integer(env.MAX_WAITING_BYTES, DEFAULT_SETTINGS.maxWaitingBytes, 1),
+    hashQueue: integer(env.HASH_QUEUE, DEFAULT_SETTINGS.hashQueue, 1),
+    maxPasswordChanges: integer(env.MAX_PASSWORD_CHANGES, DEFAULT_SETTINGS.maxPasswordChanges, 0),
   };
 }

@@ -22,6 +22,7 @@ import {
   TABLE_PROFILES_AFTER_BADGE,
   USE_BADGE_IN_GAME,
   frame,
+  readNumber,
 } from './protocol';
 import type { Session } from './session';
 import { profileString } from './stats';
@@ -87,8 +88,8 @@ const refusal = (text: string, close: Refusal['close'] = EQUIP_BOX_CLOSE_B): Ref
 
 /** The item's catalogue entry, or null for an id that is no whole number in the list's range. */
 function entryOf(catalogues: Catalogues, kind: ShopKind, text: string): { id: number; cost: number } | null {
-  if (!/^\d{1,4}$/.test(text)) return null;
-  const id = Number(text);
+  const id = readNumber(text, 9999);
+  if (id === null) return null;
   const cost = KINDS[kind].entries(catalogues)[id]?.cost;
   return cost === undefined || cost === null ? null : { id, cost };
 }

@@ -1,13 +1,15 @@
 // Sign-in: the registration check (200), login (3) with its resume offer (107), resuming an
 // unfinished game (104) and registration (0). The server repeats every test the client makes on
 // typed input, since a frame can come from anything. Failed passwords slow the next attempts of
-// their address and account down (signInThrottle.ts), and the player limit is tested at the
+// their address and account down (signInThrottle.ts), the hashing waits its turn in the server's
+// one queue, ahead of every other kind (hashQueue.ts), and the player limit is tested at the
 // moment a session is admitted, after the slow password hashing, not before it.
 
 import type { Account } from './accounts';
 import { DAILY_BONUS_INTERVAL_MS } from './accounts';
 import type { GameServer } from './gameServer';
 import { announceOccupancy, closeIfDeserted } from './lobby';
+import { BUSY } from './hashQueue';
 import { hashPassword } from './passwords';
 import {
   FORCE_LOGIN,
@@ -39,6 +41,7 @@ export const TEXT = {
   usernameTaken: 'That username is already taken!',
   wrongPassword: 'Wrong username or password!',
   tooManyAttempts: 'Too many sign-in attempts, please wait a moment!',
+  busy: 'The server is busy, please try again in a moment!',
   usernameLength: 'Username must be between 3-10 characters long',
   usernameChars: 'Username must not have special characters..',
   nicknameLength: 'Nickname must be between 3-10 characters long',
@@ -86,34 +89,30 @@ function readCredentials(content: string, allowForce: boolean): Credentials | nu
   return { username, password, force };
 }
 
-const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms).unref());
-
 export function registerSignInHandlers(server: GameServer): void {
   const { options } = server;
 
   /**
    * The account when the password is right, checked after the wait that earlier failures of the
    * session's address and of the account have earned; null when wrong or the session is gone;
-   * "busy" when the wait would be too long, and the password is not checked at all.
+   * the refusal's text when the wait would be too long or the hashing queue is full, and the
+   * password is not checked at all.
    */
-  const authenticate = async (session: Session, credentials: Credentials): Promise<Account | null | 'busy'> => {
+  const authenticate = async (session: Session, credentials: Credentials): Promise<Account | null | string> => {
     const known = server.accounts.find(credentials.username);
     const accountKey = known ? `account:${known.username.toLowerCase()}` : null;
     const keys = [`address:${session.address}`, ...(accountKey ? [accountKey] : [])];
-    const throttle = server.signInThrottle;
-    const wait = throttle.book(keys);
-    if (wait === null) return 'busy';
-    let checked = false;
-    let account: Account | null = null;
-    try {
-      if (wait > 0) await sleep(wait);
-      if (session.closed) return null;
-      account = await server.accounts.authenticate(credentials.username, credentials.password);
-      checked = true;
-      return session.closed ? null : account;
-    } finally {
-      throttle.done(keys, checked && account === null, account && accountKey ? [accountKey] : []);
-    }
+    const found = await server.checkPassword(
+      session,
+      server.signInThrottle,
+      keys,
+      accountKey ? [accountKey] : [],
+      'signIn',
+      () => server.accounts.authenticate(credentials.username, credentials.password),
+    );
+    if (found === 'tooMany') return TEXT.tooManyAttempts;
+    if (found === 'busy') return TEXT.busy;
+    return found;
   };
 
   const dailyBonusDue = (account: Account): boolean => Date.now() - account.lastDailyBonus >= DAILY_BONUS_INTERVAL_MS;
@@ -158,7 +157,7 @@ export function registerSignInHandlers(server: GameServer): void {
       if (!credentials) return refuse(TEXT.badRequest);
       const account = await authenticate(session, credentials);
       if (session.closed) return;
-      if (account === 'busy') return refuse(TEXT.tooManyAttempts);
+      if (typeof account === 'string') return refuse(account);
       if (!account) return refuse(TEXT.wrongPassword);
       if (bannedFrom(session, account)) return refuse(TEXT.banned);
       const earlier = server.sessionOf(account);
@@ -191,7 +190,7 @@ export function registerSignInHandlers(server: GameServer): void {
       if (!credentials) return refuse(TEXT.badRequest);
       const account = await authenticate(session, credentials);
       if (session.closed) return;
-      if (account === 'busy') return refuse(TEXT.tooManyAttempts);
+      if (typeof account === 'string') return refuse(account);
       if (!account) return refuse(TEXT.wrongPassword);
       if (bannedFrom(session, account)) return refuse(TEXT.banned);
       // Resuming reclaims the seat: a session still open for the account (one whose connection
@@ -240,8 +239,11 @@ export function registerSignInHandlers(server: GameServer): void {
       // with the nickname.
       const reserved = options.adminNicknames.some((n) => n.toLowerCase() === nickname.toLowerCase());
       if (reserved || server.accounts.nicknameTaken(nickname)) return refuse(TEXT.nicknameTaken);
-      const passwordHash = await hashPassword(password);
-      if (session.closed) return;
+      const passwordHash = await server.hashes.run('register', async () =>
+        session.closed ? null : hashPassword(password),
+      );
+      if (session.closed || passwordHash === null) return;
+      if (passwordHash === BUSY) return refuse(TEXT.busy);
       // Tested again now: other sessions may have been admitted while the password was hashed.
       if (server.isFull) return refuse(TEXT.full);
       const account = server.accounts.create(username, passwordHash, nickname);

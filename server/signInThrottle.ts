@@ -1,7 +1,8 @@
-// Failed sign-ins slow down the next ones, per network address and per account, so that
-// passwords cannot be guessed at speed: after the first failure an attempt waits `delayMs`, and
-// the wait doubles with every further failure up to `maxDelayMs`. A key is forgiven `memoryMs`
-// after its last failure, and an account at once when its own password is given.
+// Failed sign-ins slow down the next ones, per network address and per account (and wrong room
+// passwords the next ones of the session for that room), so that passwords cannot be guessed at
+// speed: after the first failure an attempt waits `delayMs`, and the wait doubles with every
+// further failure up to `maxDelayMs`. A key is forgiven `memoryMs` after its last failure, and an
+// account (or a session's room) at once when its own password is given.
 //
 // Attempts still under way count as failures when the next one is booked, so that many sockets
 // trying at once are spaced out like one socket trying again and again; an attempt that would
@@ -26,6 +27,8 @@ interface KeyState {
 
 /** Keys with no failure and nothing pending are dropped; the others when forgiven, past this many. */
 const PRUNE_ABOVE = 1000;
+
+const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms).unref());
 
 export class SignInThrottle {
   private readonly keys = new Map<string, KeyState>();
@@ -79,6 +82,29 @@ export class SignInThrottle {
         s.failures = 0;
       }
       if (s.failures === 0 && s.pending === 0) this.keys.delete(k);
+    }
+  }
+
+  /**
+   * One attempt for its keys: waits what earlier failures have earned, then runs `check`, which
+   * answers true for the right password, false for a wrong one and null when it did not check it
+   * (the session went, the server was too busy). The right one forgives `forgiven`. 'refused',
+   * and `check` never runs, when the wait would be longer than the longest.
+   */
+  async attempt(
+    keys: readonly string[],
+    check: () => Promise<boolean | null>,
+    forgiven: readonly string[],
+  ): Promise<boolean | null | 'refused'> {
+    const wait = this.book(keys);
+    if (wait === null) return 'refused';
+    let verdict: boolean | null = null;
+    try {
+      if (wait > 0) await sleep(wait);
+      verdict = await check();
+      return verdict;
+    } finally {
+      this.done(keys, verdict === false, verdict === true ? forgiven : []);
     }
   }
 

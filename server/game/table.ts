@@ -45,6 +45,7 @@ import {
   THROWDOWN_REQUEST,
   THROWDOWN_VOTE,
   frame,
+  readNumber,
 } from '../protocol';
 import { SETTING_NAMES, settingsText, type Room, type Seat } from '../rooms';
 import type { Session } from '../session';
@@ -53,6 +54,7 @@ import { sumGamePoints } from './cards';
 import { applyMove, computerMove } from './computer';
 import type { Random } from './deals';
 import { eventFrame, observeState, refreshState, type Receiver, type SeatFace } from './layouts';
+import { changeOfferDelayMs } from './presentation';
 import { Match, PLAYERS, partnerOf, teamOf, type DealSource, type MatchEvent, type Outcome, type Team } from './rules';
 
 export interface TableSettings {
@@ -218,7 +220,7 @@ export class Table {
       }
       this.account(event);
     }
-    this.afterChange();
+    this.afterChange(changeOfferDelayMs(events));
   }
 
   /** What an event changes besides the frames: tallies, statistics, the deal's allowances, the match's end. */
@@ -363,8 +365,11 @@ export class Table {
     this.scheduleFill();
   }
 
-  /** What follows every change: the computer player's move, the turn timer. */
-  private afterChange(): void {
+  /**
+   * What follows every change: the computer player's move, the turn timer. `offerMs` is how long
+   * the clients take to tell the change before they offer the turn's choice (presentation.ts).
+   */
+  private afterChange(offerMs: number): void {
     const match = this.match;
     if (!match?.running) return;
     const seat = this.room.seats[match.turn];
@@ -373,7 +378,7 @@ export class Table {
       this.stopStallTimer();
       this.scheduleComputer(match.turn);
     } else {
-      this.startStallTimer(match.turn);
+      this.startStallTimer(match.turn, offerMs);
     }
   }
 
@@ -410,11 +415,15 @@ export class Table {
 
   // ---- Stalling
 
-  private startStallTimer(seat: number): void {
+  /**
+   * A turn's clock starts when the player's client lets him act: `offerMs` after the frame that
+   * began the turn (a deal's end, a re-deal or a trick's end, which the client tells step by step).
+   */
+  private startStallTimer(seat: number, offerMs: number): void {
     if (this.settings.stallMs <= 0 || this.stallStep === this.step) return;
     this.stopStallTimer();
     this.stallStep = this.step;
-    this.stallTimer = this.later(this.settings.stallMs, () => this.report(seat));
+    this.stallTimer = this.later(offerMs + this.settings.stallMs, () => this.report(seat));
   }
 
   private stopStallTimer(): void {
@@ -703,9 +712,6 @@ function profileRecord(seat: Seat): string {
   return [seat.nickname, a.currentAvatar, a.currentFrame, a.currentBadge, a.currentItem, a.vip ? 1 : 0].join('#');
 }
 
-const readInt = (text: string, max: number): number | null =>
-  /^\d{1,3}$/.test(text) && Number(text) <= max ? Number(text) : null;
-
 export function registerTableHandlers(server: GameServer, catalogues: Catalogues, settings: TableSettings): Tables {
   const tables = new Tables(server, settings);
   const rooms = server.rooms;
@@ -837,7 +843,7 @@ export function registerTableHandlers(server: GameServer, catalogues: Catalogues
     (session, content) => {
       const p = player(session);
       if (!p) return;
-      const card = readInt(content, 51);
+      const card = readNumber(content, 51);
       // A card that does not parse is as invalid as one not in the hand (and refused as such only in one's turn).
       p.table.act(session, p.seat, (m, s) => m.play(s, card ?? -1));
     },
@@ -1013,7 +1019,7 @@ export function registerTableHandlers(server: GameServer, catalogues: Catalogues
       const p = player(session);
       if (!p) return;
       if (!p.table.room.settings.onlySignsAllowed) return refuse(session, TABLE_TEXT.signsOff);
-      const sign = readInt(content, MAX_SIGN);
+      const sign = readNumber(content, MAX_SIGN);
       if (sign === null) return refuse(session, TABLE_TEXT.badRequest);
       p.table.tell(frame(SIGN_SHOW, `${sign}#${session.nickname}`));
     },
@@ -1025,7 +1031,7 @@ export function registerTableHandlers(server: GameServer, catalogues: Catalogues
     (session, content) => {
       const at = seated(session);
       if (!at || !at.table.running) return;
-      const index = readInt(content, 999);
+      const index = readNumber(content, 999);
       const badge = session.account!.currentBadge;
       if (index === null || !catalogues.badges[badge]?.taunts.includes(index)) return;
       if (!at.table.takeTaunt(at.seat)) return;

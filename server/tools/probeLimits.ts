@@ -1,16 +1,19 @@
 // Probes the stand-in server's limits the way a hostile client would, and prints what got
 // through. Run by hand (it measures, it never fails):
 //
-//   npx tsx server/tools/probeLimits.ts            # 50 registrations against MAX_PLAYERS=5, 13 s of guessing
+//   npx tsx server/tools/probeLimits.ts            # 50 registrations against MAX_PLAYERS=5, 13 s of guessing, 13 s of hashing
 //   PROBE_SECONDS=30 npx tsx server/tools/probeLimits.ts
 //
-// Each part starts its own in-process server with the default settings (server/settings.ts).
+// Each part starts its own in-process server with the default settings (server/settings.ts); the
+// last one also with the password change allowance lifted, so that only the hashing queue holds.
 
-import { startServer } from '../index';
+import { startServer, type StartOptions } from '../index';
 import { TEXT } from '../signIn';
 import { Client, loginFrame } from './testClient';
 
 const SOCKETS = 64;
+/** Signed-in sessions that hash as fast as they are answered: password changes and wrong room passwords. */
+const HASHERS = 40;
 const SECONDS = Number(process.env.PROBE_SECONDS ?? 13);
 
 async function registrations(parallel: number, maxPlayers: number): Promise<void> {
@@ -21,7 +24,8 @@ async function registrations(parallel: number, maxPlayers: number): Promise<void
     const admitted = answers.filter((a) => a.startsWith('1#')).length;
     console.log(
       `registrations: ${parallel} at once against MAX_PLAYERS=${maxPlayers}: ${admitted} admitted, ` +
-        `${answers.filter((a) => a === `2#${TEXT.full}`).length} told the server is full; ` +
+        `${answers.filter((a) => a === `2#${TEXT.full}`).length} told the server is full, ` +
+        `${answers.filter((a) => a === `2#${TEXT.busy}`).length} that it is busy; ` +
         `${server.gameServer.playerCount} signed in`,
     );
     for (const c of clients) c.ws.terminate();
@@ -61,6 +65,84 @@ async function guessing(label: string, username: (socket: number, guess: number)
   }
 }
 
+/** Milliseconds of each of a player's sign-ins, one after another on a new socket each, until `deadline`. */
+async function signInTimes(url: string, deadline: number): Promise<number[]> {
+  const times: number[] = [];
+  while (Date.now() < deadline) {
+    const c = await Client.open(url);
+    const started = performance.now();
+    const answer = await c.ask(loginFrame('ann', 'pw5'), 60_000).catch(() => '');
+    if (answer.startsWith('4#')) times.push(performance.now() - started);
+    c.ws.terminate();
+    await new Promise((r) => setTimeout(r, 50));
+  }
+  return times;
+}
+
+/** Sends a request and gives the first frame of one of the answer types, the pushes before it left out. */
+async function answerTo(c: Client, request: string, types: readonly string[]): Promise<string> {
+  c.send(request);
+  while (true) {
+    const frame = await c.next(60_000);
+    if (types.some((t) => frame.startsWith(`${t}#`))) return frame;
+  }
+}
+
+const figures = (ms: number[]): string => {
+  const sorted = [...ms].sort((a, b) => a - b);
+  const at = (q: number): string =>
+    (sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? NaN).toFixed(0);
+  return `${sorted.length} sign-ins, median ${at(0.5)} ms, 90th percentile ${at(0.9)} ms, longest ${at(1)} ms`;
+};
+
+/**
+ * `HASHERS` signed-in sessions change their password and try wrong passwords at a locked room,
+ * each as fast as it is answered, while a player signs in again and again; first the player
+ * alone, for comparison.
+ */
+async function hashing(label: string, options: StartOptions): Promise<void> {
+  const server = await startServer({ port: 0, keepAliveMs: 0, maxPlayers: HASHERS + 10, ...options });
+  /** How often each answer came. */
+  const counts = new Map<string, number>();
+  try {
+    const quiet = await signInTimes(server.socketUrl, Date.now() + 3000);
+    const owner = await Client.open(server.socketUrl);
+    await owner.ask(loginFrame('vicky', 'pw2'));
+    await owner.ask('11#Locked#1#0#0#secret#0');
+    const room = /^15#(\d+)#/.exec(owner.frames.find((f) => f.startsWith('15#')) ?? '')?.[1] ?? '13';
+    const clients: Client[] = [];
+    for (let i = 0; i < HASHERS; i++) {
+      const c = await Client.open(server.socketUrl);
+      await c.ask(`0#hasher${i} pw Hasher${i} v:0.6k mobile`, 60_000);
+      clients.push(c);
+    }
+    const deadline = Date.now() + SECONDS * 1000;
+    const busy = signInTimes(server.socketUrl, deadline);
+    await Promise.all(
+      clients.map(async (c, i) => {
+        for (let n = 0; Date.now() < deadline; n++) {
+          const [request, types] = i % 2 === 0 ? [`82#new${n}`, ['82', '8']] : [`14#${room}#guess${n}`, ['15', '8']];
+          const answer = await answerTo(c, request, types).catch(() => 'no answer');
+          const key = `${request.slice(0, 3)} ${answer}`;
+          counts.set(key, (counts.get(key) ?? 0) + 1);
+        }
+      }),
+    );
+    const during = await busy;
+    console.log(`hashing, ${label}: a player's sign-ins alone: ${figures(quiet)}`);
+    const answers = [...counts].map(([answer, n]) => `${n} × ${JSON.stringify(answer)}`).join(', ');
+    console.log(
+      `hashing, ${label}: ${HASHERS} sessions for ${SECONDS} s, half changing passwords, half trying a room's password, ` +
+        `were answered: ${answers}; the player meanwhile: ${figures(during)}`,
+    );
+    for (const c of [...clients, owner]) c.ws.terminate();
+  } finally {
+    await server.close();
+  }
+}
+
 await registrations(50, 5);
 await guessing("one account's password", () => 'bob');
 await guessing('many user names', (socket, guess) => `user${socket}x${guess}`);
+await hashing('default settings', {});
+await hashing('no allowance for password changes', { maxPasswordChanges: 1_000_000 });

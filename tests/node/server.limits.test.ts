@@ -1,14 +1,17 @@
 // The stand-in server against dead connections, bad input and load: keep-alives left unanswered,
 // connections that never sign in, the player limit under parallel registrations, failed
 // sign-ins that slow the next ones, relayed frames that are too long, too many or hold
-// invisible characters, a room left over from a declined resume, and whispers read as the client
-// reads them.
+// invisible characters, a room left over from a declined resume, whispers read as the client
+// reads them, and numbers read as frames write them (a flooding client: server.flood.test.ts).
 
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ADMIN_TEXT } from '../../server/admin';
 import { CHAT_TEXT } from '../../server/chat';
 import { LIMIT_TEXT, MISSED_KEEP_ALIVES } from '../../server/gameServer';
 import { TABLE_TEXT } from '../../server/game/table';
 import { ROOM_TEXT } from '../../server/lobby';
+import { EVENT_TEXT } from '../../server/rewards';
+import { SHOP_TEXT } from '../../server/shop';
 import { TEXT } from '../../server/signIn';
 import { SignInThrottle } from '../../server/signInThrottle';
 import type { RunningServer } from '../../server/index';
@@ -89,7 +92,8 @@ describe('a connection that does not sign in', () => {
 
 describe('the player limit', () => {
   it('admits five of fifty parallel registrations with MAX_PLAYERS=5', async () => {
-    await withServer({ maxPlayers: 5 }, async (server, connect) => {
+    // Room in the hashing queue for all of them: the limit tested here is the player limit.
+    await withServer({ maxPlayers: 5, hashQueue: 50 }, async (server, connect) => {
       const clients = await Promise.all(Array.from({ length: 50 }, () => connect()));
       const answers = await Promise.all(clients.map((c, i) => c.ask(`0#new${i} pw New${i} v:0.6k mobile`, 20_000)));
       expect(answers.filter((a) => a.startsWith('1#'))).toHaveLength(5);
@@ -237,6 +241,28 @@ describe('whispers', () => {
       const [bob, ann] = await signIn(connect, 'bob', 'ann');
       expect(await bob!.exchange('7#Bobby: /w  Ann hi')).toEqual([`80#${CHAT_TEXT.invalidWhisper}`]);
       expect(await ann!.settle()).toEqual([]);
+    });
+  });
+});
+
+describe('numbers in frames', () => {
+  it('are read as frames write them: a sign or a leading zero makes a request malformed', async () => {
+    await withServer({}, async (_server, connect) => {
+      const [bob, admin] = await signIn(connect, 'bob', 'admin');
+      // A type with a leading zero is no frame at all: only the room list asked for in the right way is answered.
+      bob!.send('09#');
+      expect(await bob!.exchange('9#')).toEqual([expect.stringMatching(/^10#/)]);
+      for (const [client, request, answer] of [
+        [bob, '12#012', `8#${ROOM_TEXT.noRoom}`],
+        [bob, '14#012#', `8#${ROOM_TEXT.badRequest}`],
+        [bob, '33#+12#', `8#${ROOM_TEXT.badRequest}`],
+        [bob, '401#01', `402#${EVENT_TEXT.badRequest}`],
+        [bob, '302#013', `8#${SHOP_TEXT.noItem}`],
+        [admin, '75#02', `80#${ADMIN_TEXT.badMultiplier}`],
+        [admin, '63#Ann#0100', `80#${ADMIN_TEXT.badAmount}`],
+      ] as const) {
+        expect((await client!.exchange(request))[0]).toBe(answer);
+      }
     });
   });
 });

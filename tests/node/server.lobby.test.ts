@@ -70,7 +70,8 @@ describe('rooms', () => {
   });
 
   it('lets a locked room be entered only with its password, which it keeps only as a hash', async () => {
-    await withServer({}, async (server, connect) => {
+    // No back-off after the wrong ones here (server.limits.test.ts has it).
+    await withServer({ signInDelayMs: 0 }, async (server, connect) => {
       const [vicky, bob] = await signIn(connect, 'vicky', 'bob');
       // a VIP member's VIP room with a password, no chat filter, a game of 1 point
       expect(await vicky!.exchange('11#Club#1#0#0#sesame#1')).toEqual([`15#13#Club#0#${DEFAULTS}`]);

@@ -159,7 +159,8 @@ describe('at the table', () => {
 
 describe('frames a client has no right to send', () => {
   it('change nothing, whatever their content, from a player out of turn or an observer', async () => {
-    await withServer({ deals: [D1] }, async (server, connect) => {
+    // The frames go in one burst, more than a session may have waiting by default.
+    await withServer({ deals: [D1], maxWaitingFrames: 1000 }, async (server, connect) => {
       const players = await matchOfFour(server, connect);
       const watcher = await connect();
       expect(await watcher.ask('0#newbie secret Newbie v:0.6k mobile')).toMatch(/^1#/);

@@ -51,6 +51,10 @@ describe('table settings from the environment', () => {
       MAX_LINE_LENGTH: '300',
       RELAY_RATE: '2',
       RELAY_BURST: '4',
+      MAX_WAITING_FRAMES: '50',
+      MAX_WAITING_BYTES: '65536',
+      HASH_QUEUE: '8',
+      MAX_PASSWORD_CHANGES: '0',
     });
     expect([s.publicUrl, s.signInTimeoutMs, s.signInDelayMs, s.signInDelayMaxMs, s.signInMemoryMs]).toEqual([
       'https://cards.example',
@@ -60,9 +64,12 @@ describe('table settings from the environment', () => {
       60000,
     ]);
     expect([s.maxLineLength, s.relayRate, s.relayBurst]).toEqual([300, 2, 4]);
+    expect([s.maxWaitingFrames, s.maxWaitingBytes, s.hashQueue, s.maxPasswordChanges]).toEqual([50, 65536, 8, 0]);
+    expect(settingsFromEnv({})).toMatchObject({ maxWaitingFrames: 100, maxWaitingBytes: 262144, hashQueue: 32 });
     expect(settingsFromEnv({}).publicUrl).toBe('');
     for (const bad of ['cards.example', 'ftp://cards.example', 'https://cards.example/game'])
       expect(() => settingsFromEnv({ PUBLIC_URL: bad })).toThrow('http or https');
     expect(() => settingsFromEnv({ RELAY_RATE: '0' })).toThrow('whole number');
+    expect(() => settingsFromEnv({ HASH_QUEUE: '0' })).toThrow('whole number');
   });
 });

@@ -298,3 +298,22 @@ describe('a table of four', () => {
     });
   });
 });
+
+describe('card numbers', () => {
+  it('are read as frames write them: decimal, no sign, no leading zero; any other is an invalid card', async () => {
+    await withServer({ deals: [D1] }, async (server, connect) => {
+      const players = await fourAtTable(connect);
+      const [bob] = players as [Client, Client, Client, Client];
+      await act(server, bob, '21#13#Vicky');
+      await act(server, bob, '24#13');
+      await heard(players);
+      // Bobby leads and holds the ace of hearts, 38.
+      for (const card of ['038', '+38', '38.0', '3.8e1', ' 38', '0x26', '0038', '']) {
+        expect(await bob.exchange(`29#${card}`)).toEqual([`8#${RULE_TEXT.invalidCard}`]);
+      }
+      expect(tableOf(server).match!.hands[0]).toContain(38);
+      await act(server, bob, '29#38');
+      expect((await heard(players)).map((f) => f.at(-1))).toEqual(players.map(() => '29#38#0#1'));
+    });
+  });
+});
