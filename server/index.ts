@@ -73,6 +73,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const tables = registerTableHandlers(gameServer, catalogues, {
     computerPlayers: settings.computerPlayers,
     computerPauseMs: settings.computerPauseMs,
+    computerWaitsForTable: settings.computerWaitsForTable,
     computerFillMs: settings.computerFillMs,
     stallMs: settings.stallMs,
     voteMs: settings.voteMs,

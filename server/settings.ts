@@ -33,6 +33,12 @@ export interface ServerSettings {
   computerPlayers: boolean;
   /** A computer player's pause before each choice, play and vote, in milliseconds. */
   computerPauseMs: number;
+  /**
+   * A computer player whose turn begins at a deal's end (or a re-deal, or a trick's end) waits as
+   * long as the people's tables take to tell it before the pause: its move would otherwise cut the
+   * count short on their screens.
+   */
+  computerWaitsForTable: boolean;
   /** How long empty seats wait for people after a person sits, before computer players take them. */
   computerFillMs: number;
   /** Milliseconds a person may take for a choice or a play before he is reported as stalling; 0: no reports. */
@@ -80,6 +86,7 @@ export const DEFAULT_SETTINGS: ServerSettings = {
   zulMultiplier: 1,
   computerPlayers: false,
   computerPauseMs: 800,
+  computerWaitsForTable: false,
   computerFillMs: 5000,
   stallMs: 30_000,
   voteMs: 30_000,
@@ -154,6 +161,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     zulMultiplier: integer(env.ZUL_MULTIPLIER, DEFAULT_SETTINGS.zulMultiplier, 1),
     computerPlayers: flag(env.COMPUTER_PLAYERS, SERVE_COMPUTER_PLAYERS),
     computerPauseMs: integer(env.COMPUTER_PAUSE_MS, DEFAULT_SETTINGS.computerPauseMs, 0),
+    computerWaitsForTable: flag(env.COMPUTER_WAITS_FOR_TABLE, SERVE_COMPUTER_PLAYERS),
     computerFillMs: integer(env.COMPUTER_FILL_MS, DEFAULT_SETTINGS.computerFillMs, 0),
     stallMs: integer(env.STALL_MS, DEFAULT_SETTINGS.stallMs, 0),
     voteMs: integer(env.VOTE_MS, DEFAULT_SETTINGS.voteMs, 1),

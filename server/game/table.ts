@@ -62,6 +62,8 @@ export interface TableSettings {
   computerPlayers: boolean;
   /** How long a computer player thinks before each choice, play and vote. */
   computerPauseMs: number;
+  /** A computer player's turn waits, before that pause, until the people's tables offer it (presentation.ts). */
+  computerWaitsForTable: boolean;
   computerFillMs: number;
   /** A person who has not chosen or played this long after his turn began is reported as stalling; 0: never. */
   stallMs: number;
@@ -376,7 +378,7 @@ export class Table {
     if (!seat) return;
     if (seat.computer) {
       this.stopStallTimer();
-      this.scheduleComputer(match.turn);
+      this.scheduleComputer(match.turn, this.settings.computerWaitsForTable ? offerMs : 0);
     } else {
       this.startStallTimer(match.turn, offerMs);
     }
@@ -397,10 +399,10 @@ export class Table {
     this.publish(outcome.events);
   }
 
-  private scheduleComputer(seat: number): void {
+  private scheduleComputer(seat: number, waitMs: number): void {
     const step = this.step;
     this.stopComputerTimer();
-    this.computerTimer = this.later(this.settings.computerPauseMs, () => {
+    this.computerTimer = this.later(waitMs + this.settings.computerPauseMs, () => {
       this.computerTimer = null;
       if (this.step !== step || !this.match) return;
       const move = computerMove(this.match, seat);

@@ -10,7 +10,7 @@ import { TEXT } from '../../server/signIn';
 import { loginFrame, signIn, withServer, type Client } from '../../server/tools/testClient';
 import { STAND, STAND_PLAY, cards } from './deals';
 import { layoutProblem } from './layouts';
-import { ROOM, act, enter, fourAtTable, playOn, tableOf, until } from './tables';
+import { ROOM, act, enter, fourAtTable, moveFrame, playOn, tableOf, until } from './tables';
 
 const resumeFrame = (user: string, password: string): string => `104#${user} ${password} v:0.6k mobile`;
 
@@ -63,6 +63,58 @@ describe('computer players', () => {
       const closed = '20#12#Evening Game#0#0#0#1#1#0';
       expect(await ann.exchange('17#')).toEqual(['19#', closed]);
       expect((await vicky.settle()).pop()).toBe(closed);
+    });
+  });
+
+  it("whose turn begins at a deal's end wait until the people's tables offer it, then think", async () => {
+    const options = {
+      computerPlayers: true,
+      computerFillMs: 40,
+      computerPauseMs: 1,
+      computerWaitsForTable: true,
+      random: seededRandom(11),
+    };
+    await withServer(options, async (server, connect) => {
+      const [bob] = (await signIn(connect, 'bob')) as [Client];
+      await enter(bob, '11#Fun#1#1#1##0');
+      await until(() => server.gameServer.rooms.get(ROOM)!.isFull);
+      await act(server, bob, '21#13#Max.cpu');
+      const table = tableOf(server);
+      /** Real turns of the loop until the table has taken a move. */
+      const changed = async (before: number) => {
+        const deadline = performance.now() + 5000;
+        while (table.changes === before) {
+          if (performance.now() > deadline) throw new Error('no move');
+          await new Promise((r) => setImmediate(r));
+        }
+      };
+      // The table's clock is the test's: Bobby (seat 0) moves at once, the computers when their time comes.
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      try {
+        let dealEnds = 0;
+        while (table.running && dealEnds < 2) {
+          const m = table.match!;
+          const before = table.changes;
+          const [deals, points] = [m.deals, m.scores[0] + m.scores[1]];
+          if (m.turn === 0) bob.send(moveFrame(table));
+          else vi.advanceTimersToNextTimer();
+          await changed(before);
+          // A deal counted (not a re-deal) and the next one begun on a computer's turn: the count the
+          // people's tables play takes 11 s at the least (13 with a jack); the computer moves after it.
+          const counted = m.deals > deals && m.scores[0] + m.scores[1] > points;
+          if (!counted || !table.running || m.turn === 0) continue;
+          dealEnds++;
+          const after = table.changes;
+          vi.advanceTimersByTime(10_999);
+          for (let turn = 0; turn < 4; turn++) await new Promise((r) => setImmediate(r));
+          expect(table.changes).toBe(after);
+          vi.advanceTimersByTime(2002);
+          await changed(after);
+        }
+        expect(dealEnds).toBe(2);
+      } finally {
+        vi.useRealTimers();
+      }
     });
   });
 

@@ -9,8 +9,9 @@ import { STAND } from './deals';
 
 describe('table settings from the environment', () => {
   it('seats computer players for npm start unless told not to, and reads the pauses and timers', () => {
-    expect(DEFAULT_SETTINGS.computerPlayers).toBe(false);
-    expect(settingsFromEnv({}).computerPlayers).toBe(true);
+    expect([DEFAULT_SETTINGS.computerPlayers, DEFAULT_SETTINGS.computerWaitsForTable]).toEqual([false, false]);
+    expect([settingsFromEnv({}).computerPlayers, settingsFromEnv({}).computerWaitsForTable]).toEqual([true, true]);
+    expect(settingsFromEnv({ COMPUTER_WAITS_FOR_TABLE: '0' }).computerWaitsForTable).toBe(false);
     const s = settingsFromEnv({
       COMPUTER_PLAYERS: '0',
       COMPUTER_PAUSE_MS: '5',
