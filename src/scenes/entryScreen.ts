@@ -1,15 +1,15 @@
 import Phaser from 'phaser';
-import { dispatch, type HandlerTable } from '../utils/dispatcher';
-import type { Send, SocketListener, SocketMessage } from '../utils/networkManager';
-import { BOX_LIMITS } from '../utils/inputHandler';
-import { addSceneSound, releaseScene, watchScene } from '../utils/sceneLifecycle';
-import { addThemeBackground } from '../utils/themeBackground';
-import { createOverlay } from '../utils/ui/overlay';
-import { Ticker } from '../utils/ui/ticker';
-import { createButton, type Button } from '../utils/ui/uiHelper';
-import { makeSoundButton, soundClick } from '../utils/ui/soundToggle';
+import { dispatch, type HandlerTable } from '../utils/net/dispatcher';
+import type { Send, SocketListener, SocketMessage } from '../utils/net/networkManager';
+import { BOX_LIMITS } from '../utils/input/inputHandler';
+import { addSceneSound, releaseScene, watchScene } from '../utils/net/sceneLifecycle';
+import { addThemeBackground } from '../utils/profile/themeBackground';
+import { createOverlay } from '../utils/ui/widgets/overlay';
+import { Ticker } from '../utils/ui/widgets/ticker';
+import { createButton, type Button } from '../utils/ui/widgets/uiHelper';
+import { makeSoundButton, soundClick } from '../utils/ui/widgets/soundToggle';
 import { GlobalSettings, Net } from '../utils/utils';
-import { MECHA_BLACK, MECHA, ATLAS_KEY } from '../utils/assetKeys';
+import { MECHA_BLACK, MECHA, ATLAS_KEY } from '../utils/core/assetKeys';
 
 /** A text field of an entry screen: the "textbox" picture, its caption above and its text inside. */
 export interface EntryField {

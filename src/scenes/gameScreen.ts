@@ -1,12 +1,18 @@
 import Phaser from 'phaser';
-import { ATLAS_KEY, SYSTEM_BUTTON, MECHA, SAKKAL } from '../utils/assetKeys';
-import { BrandingManager } from '../utils/brandingManager';
-import { CardManager } from '../utils/cardManager';
-import { ChatHandler, GREEN, RED, YELLOW } from '../utils/chatHandler';
-import { dispatch, handlerTable, type HandlerTable } from '../utils/dispatcher';
-import { GameHandler } from '../utils/gameHandler';
-import { TABLE_MODE, type GameTable, type MatchState, type OptionFormUse, type TableForm } from '../utils/gameTable';
-import type { Send, SocketListener, SocketMessage } from '../utils/networkManager';
+import { ATLAS_KEY, SYSTEM_BUTTON, MECHA, SAKKAL } from '../utils/core/assetKeys';
+import { BrandingManager } from '../utils/lobby/brandingManager';
+import { CardManager } from '../utils/table/cardManager';
+import { ChatHandler, GREEN, RED, YELLOW } from '../utils/chat/chatHandler';
+import { dispatch, handlerTable, type HandlerTable } from '../utils/net/dispatcher';
+import { GameHandler } from '../utils/table/gameHandler';
+import {
+  TABLE_MODE,
+  type GameTable,
+  type MatchState,
+  type OptionFormUse,
+  type TableForm,
+} from '../utils/table/gameTable';
+import type { Send, SocketListener, SocketMessage } from '../utils/net/networkManager';
 import { playersOnlineRequest, roomPlayersRequest } from '../utils/protocol/chat';
 import { KEEP_ALIVE } from '../utils/protocol/frame';
 import {
@@ -34,25 +40,25 @@ import {
   throwdownTerms,
   VOTE_WAITING,
 } from '../utils/protocol/tableRoom';
-import { AMBER, tableChatHandlers, type PlayerListForm } from '../utils/receivedChat';
-import { addSceneSound, releaseScene, watchScene } from '../utils/sceneLifecycle';
-import { currentChatColors } from '../utils/storedPreferences';
-import { addThemeBackground } from '../utils/themeBackground';
-import { handleTypedLine } from '../utils/typedChat';
-import { createSceneChatBox, type ChatBox } from '../utils/ui/chatBox';
-import { ConnectedPlayersForm } from '../utils/ui/connectedPlayersForm';
-import { EmblemForm, emblemHandlers } from '../utils/ui/emblemForm';
-import { GameUI } from '../utils/ui/gameUI';
-import { KickPlayerForm } from '../utils/ui/kickPlayerForm';
-import { setServerText } from '../utils/ui/glyphs';
-import { OptionForm } from '../utils/ui/optionForm';
-import { createOverlay } from '../utils/ui/overlay';
-import { MuteForm } from '../utils/ui/muteForm';
-import { PlayerReportForm } from '../utils/ui/playerReportForm';
-import { QuickOptionsForm } from '../utils/ui/quickOptionsForm';
-import { RoomManagementForm } from '../utils/ui/roomManagementForm';
-import { makeSoundButton, soundClick } from '../utils/ui/soundToggle';
-import { createButton, createSystemButton, type Button } from '../utils/ui/uiHelper';
+import { AMBER, tableChatHandlers, type PlayerListForm } from '../utils/chat/receivedChat';
+import { addSceneSound, releaseScene, watchScene } from '../utils/net/sceneLifecycle';
+import { currentChatColors } from '../utils/core/storedPreferences';
+import { addThemeBackground } from '../utils/profile/themeBackground';
+import { handleTypedLine } from '../utils/chat/typedChat';
+import { createSceneChatBox, type ChatBox } from '../utils/ui/widgets/chatBox';
+import { ConnectedPlayersForm } from '../utils/ui/table/connectedPlayersForm';
+import { EmblemForm, emblemHandlers } from '../utils/ui/table/emblemForm';
+import { GameUI } from '../utils/ui/table/gameUI';
+import { KickPlayerForm } from '../utils/ui/table/kickPlayerForm';
+import { setServerText } from '../utils/ui/widgets/glyphs';
+import { OptionForm } from '../utils/ui/widgets/optionForm';
+import { createOverlay } from '../utils/ui/widgets/overlay';
+import { MuteForm } from '../utils/ui/chat/muteForm';
+import { PlayerReportForm } from '../utils/ui/chat/playerReportForm';
+import { QuickOptionsForm } from '../utils/ui/table/quickOptionsForm';
+import { RoomManagementForm } from '../utils/ui/table/roomManagementForm';
+import { makeSoundButton, soundClick } from '../utils/ui/widgets/soundToggle';
+import { createButton, createSystemButton, type Button } from '../utils/ui/widgets/uiHelper';
 import { GlobalSettings, LOBBY_ROOM, Net, PLAY_MODE } from '../utils/utils';
 
 /** The text box of the chat prompt in the table's text routing. */

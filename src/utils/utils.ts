@@ -4,11 +4,11 @@
 
 import { settings } from '../settings';
 import { phoneBridge } from '../platform/phoneBridge';
-import { getBadgeTitle } from './badgeTitles';
-import { ChatFilter } from './chatFilter';
-import { InputHandler } from './inputHandler';
-import { NetworkManager } from './networkManager';
-import { RandomSource } from './random';
+import { getBadgeTitle } from './core/badgeTitles';
+import { ChatFilter } from './chat/chatFilter';
+import { InputHandler } from './input/inputHandler';
+import { NetworkManager } from './net/networkManager';
+import { RandomSource } from './core/random';
 
 export interface ChatColors {
   normalChat: number;

@@ -13,8 +13,8 @@ import {
   shownCode,
   TRICK_PLACES,
   type CardManager,
-} from '../../src/utils/cardManager';
-import { jackOf, PACK_SIZE } from '../../src/utils/cards';
+} from '../../src/utils/table/cardManager';
+import { jackOf, PACK_SIZE } from '../../src/utils/core/cards';
 import { partnerChatFrame, PARTNER_HAND_REQUEST } from '../../src/utils/protocol/chat';
 import { GlobalSettings, PLAY_MODE } from '../../src/utils/utils';
 import { nextStep, type Stage } from './stage';

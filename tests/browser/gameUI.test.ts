@@ -5,8 +5,8 @@
 import type Phaser from 'phaser';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import emblems from '../../server/content/data/emblems.json';
-import { SIGN_POOL_SIZE } from '../../src/utils/badgeEffects';
-import { customAvatarKey } from '../../src/utils/customAvatar';
+import { SIGN_POOL_SIZE } from '../../src/utils/table/badgeEffects';
+import { customAvatarKey } from '../../src/utils/profile/customAvatar';
 import {
   DEALER_MARKER_PLACES,
   OBSERVER_PROFILE_PLACE,
@@ -15,8 +15,8 @@ import {
   stallCount,
   TURN_MARKER_PLACES,
   type GameUI,
-} from '../../src/utils/ui/gameUI';
-import { isChecked } from '../../src/utils/ui/uiHelper';
+} from '../../src/utils/ui/table/gameUI';
+import { isChecked } from '../../src/utils/ui/widgets/uiHelper';
 import { GlobalSettings, PLAY_MODE } from '../../src/utils/utils';
 import { nextStep, timersPassed, tweensPassed, type Stage } from './stage';
 import { bootTableStage, closeTable, openTable, type TestTable } from './table';
@@ -499,7 +499,7 @@ describe('the match award', () => {
 it('frees everything it made, with its movements and its watchdog', async () => {
   const { t } = await open();
   const before = t.children.length;
-  const { GameUI } = await import('../../src/utils/ui/gameUI');
+  const { GameUI } = await import('../../src/utils/ui/table/gameUI');
   const ui = new GameUI(stage.game, t.asTable());
   ui.setup();
   ui.showSpin();

@@ -3,7 +3,7 @@
 // events' triggers and the signs near their senders.
 
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { PARTICLES_FILE, PARTICLES_KEY } from '../../src/utils/assetKeys';
+import { PARTICLES_FILE, PARTICLES_KEY } from '../../src/utils/core/assetKeys';
 import { GlobalSettings, PLAY_MODE } from '../../src/utils/utils';
 import { bootStage, nextStep, type Stage } from './stage';
 import { closeTable, openTable, type TestTable } from './table';

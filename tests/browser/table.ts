@@ -3,10 +3,10 @@
 // records what it is given, and stand-ins for the forms the parts only open and close.
 
 import Phaser from 'phaser';
-import { ATLAS_KEY } from '../../src/utils/assetKeys';
-import { CardManager } from '../../src/utils/cardManager';
-import { ChatHandler } from '../../src/utils/chatHandler';
-import { GameHandler } from '../../src/utils/gameHandler';
+import { ATLAS_KEY } from '../../src/utils/core/assetKeys';
+import { CardManager } from '../../src/utils/table/cardManager';
+import { ChatHandler } from '../../src/utils/chat/chatHandler';
+import { GameHandler } from '../../src/utils/table/gameHandler';
 import {
   TABLE_MODE,
   type GameTable,
@@ -14,10 +14,10 @@ import {
   type SeatingPanel,
   type TableForm,
   type OptionFormUse,
-} from '../../src/utils/gameTable';
-import { ChatBox } from '../../src/utils/ui/chatBox';
-import { GameUI } from '../../src/utils/ui/gameUI';
-import type { OptionForm } from '../../src/utils/ui/optionForm';
+} from '../../src/utils/table/gameTable';
+import { ChatBox } from '../../src/utils/ui/widgets/chatBox';
+import { GameUI } from '../../src/utils/ui/table/gameUI';
+import type { OptionForm } from '../../src/utils/ui/widgets/optionForm';
 import { GlobalSettings } from '../../src/utils/utils';
 import { bootStage, type Stage } from './stage';
 

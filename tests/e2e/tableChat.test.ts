@@ -30,7 +30,7 @@ const AMBER = 0xffcc00;
 const WHITE = 0xffffff;
 const PARTNER_GREEN = 0x78e08f;
 const ORANGE = 0xffa500;
-/** The chat prompt's limit (src/utils/inputHandler.ts). */
+/** The chat prompt's limit (src/utils/input/inputHandler.ts). */
 const CHAT_LINE_MAX = 200;
 
 const ME = 'Bobby';

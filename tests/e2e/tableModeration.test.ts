@@ -7,7 +7,7 @@ import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { TABLE_TEXT } from '../../server/game/table';
 import { ROOM_TEXT } from '../../server/lobby';
-import { REPORT_TEXT } from '../../src/utils/inputRules';
+import { REPORT_TEXT } from '../../src/utils/input/inputRules';
 import { readScene, tap, waitForScene, type ScriptedPeer } from './harness';
 import { TABLE_SPOTS } from './tableView';
 import { E2E, FAST_ROOM, formsSettled, sentSince, typeAt, type TableVisit } from './walk';

@@ -13,7 +13,7 @@ import {
   PARTICLES_FILE,
   SOUND_KEYS,
   soundFiles,
-} from '../../src/utils/assetKeys';
+} from '../../src/utils/core/assetKeys';
 import { decode, pixels } from '../../tools/gen/encode';
 import { atlasFiles, BACKGROUNDS, cardFiles, fontFiles, type PackagedFile } from '../../tools/gen/packaged';
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { ChatHandler, GREEN, HELP_LINES, RED, YELLOW, type ChatScreen } from '../../src/utils/chatHandler';
-import { NetworkManager, type Send } from '../../src/utils/networkManager';
+import { ChatHandler, GREEN, HELP_LINES, RED, YELLOW, type ChatScreen } from '../../src/utils/chat/chatHandler';
+import { NetworkManager, type Send } from '../../src/utils/net/networkManager';
 import { FakeSocket } from './fakeSocket';
 import { GlobalSettings } from '../../src/utils/utils';
 

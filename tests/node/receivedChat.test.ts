@@ -5,7 +5,7 @@ import {
   tableChatHandlers,
   type PlayerListForm,
   type TableChatScene,
-} from '../../src/utils/receivedChat';
+} from '../../src/utils/chat/receivedChat';
 import { GlobalSettings } from '../../src/utils/utils';
 
 type Line = [string, number];

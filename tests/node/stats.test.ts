@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { readMyStats, readTopRanked, readTopWinRate, winRate } from '../../src/utils/stats';
-import { applyProfileSummary, moneyText, readProfileSummary, shortNickname } from '../../src/utils/profileSummary';
+import { readMyStats, readTopRanked, readTopWinRate, winRate } from '../../src/utils/lobby/stats';
+import {
+  applyProfileSummary,
+  moneyText,
+  readProfileSummary,
+  shortNickname,
+} from '../../src/utils/profile/profileSummary';
 import { GlobalSettings } from '../../src/utils/utils';
 
 const WHITE = 0xffffff;

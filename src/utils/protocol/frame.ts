@@ -1,7 +1,7 @@
 // The frame of every message, both ways: a decimal type number, "#", then the content. There is
 // no length, version or escaping; each message's module says how its content is split.
 
-import { wholeNumber } from '../fields';
+import { wholeNumber } from '../core/fields';
 
 /** The server's keep-alive; the lobby and the table answer it at once with "103#". */
 export const KEEP_ALIVE = 103;

@@ -2,7 +2,7 @@
 // and the readers of the room list, room details, occupancy, room entry and player counts. Every
 // reader takes whatever the server sent and returns sane values; none of them throws.
 
-import { wholeNumber } from '../fields';
+import { wholeNumber } from '../core/fields';
 import { frame } from './frame';
 
 // ---- server to client ----------------------------------------------------

@@ -2,7 +2,7 @@
 // password change (82), with the frames the lobby's forms send and the readers of the answers.
 // The server-to-client type numbers (108, 400 to 402) live with the lobby's others (lobby.ts).
 
-import { wholeNumber } from '../fields';
+import { wholeNumber } from '../core/fields';
 import { frame } from './frame';
 
 // ---- client to server ----------------------------------------------------

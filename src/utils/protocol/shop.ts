@@ -2,7 +2,7 @@
 // item's id. (The answers, 302 to 310 and the pushes 167 to 171, are typed in lobby.ts; the badge
 // chooser's use at the table, 313, in table.ts.)
 
-import type { ShopKind } from '../catalogue';
+import type { ShopKind } from '../profile/catalogue';
 import { frame } from './frame';
 
 export const BUY_AVATAR = 302;

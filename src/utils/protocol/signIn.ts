@@ -3,7 +3,7 @@
 // server sent and never throws; a number it cannot read is null, and whoever applies the record
 // keeps the value it had.
 
-import { wholeNumber } from '../fields';
+import { wholeNumber } from '../core/fields';
 import { frame } from './frame';
 
 // ---- client to server ----------------------------------------------------

@@ -3,7 +3,7 @@
 // badge, item and member flag. The fields stay texts, as they arrive; `profileIds` reads the
 // numbers out of them.
 
-import { wholeNumber } from '../fields';
+import { wholeNumber } from '../core/fields';
 
 export const TABLE_PROFILE_RECORDS = 4;
 export const TABLE_PROFILE_FIELDS = 6;

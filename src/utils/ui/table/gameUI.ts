@@ -1,0 +1,691 @@
+// The table display: everything drawn on the table around the cards. The seats with their
+// nicknames, badge titles and profiles, the score panel, the dealer and turn markers, the spinner,
+// the stall timer, the refresh request, the match awards, and the seats' badge effects and signs.
+//
+// All of it but the effect layers and the sign pictures lives in one container, `group`, which
+// the game handler shows for a match and hides at game over.
+
+import Phaser from 'phaser';
+import {
+  ATLAS_KEY,
+  atlasFrameOr,
+  avatar,
+  emblem,
+  profileFrame,
+  systemButton,
+  SYSTEM_BUTTON,
+  MECHA,
+} from '../../core/assetKeys';
+import {
+  dressSeat,
+  firstWithTrigger,
+  makeSignImages,
+  playEffectEntry,
+  readSign,
+  showSign,
+  signPoint,
+} from '../../table/badgeEffects';
+import { catalogueItem, itemEffects, itemName, type CatalogueItem } from '../../profile/catalogue';
+import { GREEN, RED, YELLOW } from '../../chat/chatHandler';
+import { showCustomAvatar, usesCustomAvatar } from '../../profile/customAvatar';
+import { EffectManager } from '../../table/effectManager';
+import { wholeNumber } from '../../core/fields';
+import { type GameTable, SLOTS } from '../../table/gameTable';
+import { moneyText } from '../../profile/profileSummary';
+import { ownProfileRequest } from '../../protocol/lobby';
+import { refreshRequest, stallSelfReport, tauntFrame } from '../../protocol/table';
+import { profileIds, readTableProfiles, type SeatProfileRecord } from '../../protocol/tableProfiles';
+import { AMBER } from '../../chat/receivedChat';
+import { GlobalSettings, PLAY_MODE } from '../../utils';
+import { createButton, isChecked, pressLock, PRESS_LOCK, setChecked, type Button } from '../widgets/uiHelper';
+
+const W = GlobalSettings.width;
+const H = GlobalSettings.height;
+const FONT = MECHA;
+
+const ORANGE = 0xffa500;
+const MONEY_GREEN = 0x2ecc71;
+const CHECK_LABEL_GREEN = 0x009900;
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+/** Where each slot's nickname and badge title stand (top centre) and how far they are turned. */
+export const SEAT_TEXT_PLACES: readonly { name: Point; title: Point; angle: number }[] = [
+  { name: { x: W / 2, y: H - 210 }, title: { x: W / 2, y: H - 235 }, angle: 0 },
+  { name: { x: 30, y: H / 2 }, title: { x: 55, y: H / 2 }, angle: 90 },
+  { name: { x: W / 2, y: 55 }, title: { x: W / 2, y: 30 }, angle: 0 },
+  { name: { x: W - 30, y: H / 2 }, title: { x: W - 55, y: H / 2 }, angle: 270 },
+];
+export const NAME_SIZE = 26;
+export const TITLE_SIZE = 24;
+
+/** Top-left corners of the profile buttons by slot: a seated player's own sits at the left edge. */
+export const PROFILE_PLACES: readonly Point[] = [
+  { x: 5, y: H - 340 },
+  { x: 95, y: H / 2 - 32 },
+  { x: W / 2 - 32, y: 120 },
+  { x: W - 159, y: H / 2 - 32 },
+];
+/** An observer's slot 0 profile stands centred under the table. */
+export const OBSERVER_PROFILE_PLACE: Point = { x: W / 2 - 32, y: H - 340 };
+const PROFILE_SIZE = 64;
+/** The badge picture sits at half size over the button's lower right corner, 16 inside it. */
+const EMBLEM_INSET = 16;
+
+/** The markers' top-left corners by slot: the player, left, top, right. */
+export const DEALER_MARKER_PLACES: readonly Point[] = [
+  { x: 100, y: H - 210 },
+  { x: 60, y: H / 2 - 15 },
+  { x: W / 2 - 15, y: 90 },
+  { x: W - 80, y: H / 2 - 15 },
+];
+export const TURN_MARKER_PLACES: readonly Point[] = [
+  { x: 130, y: H - 210 },
+  { x: 60, y: H / 2 + 15 },
+  { x: W / 2 + 15, y: 90 },
+  { x: W - 80, y: H / 2 + 15 },
+];
+
+const SCORE_PANEL_WIDTH = 240;
+const SCORE_PANEL_TALL = 165;
+const SCORE_PANEL_SHORT = 105;
+
+export const SPIN_FADE_MS = 500;
+export const SPIN_TURN_MS = 5000;
+/** The stall timer: 500 ms fade in, a 20 s turn counted down from 20, 500 ms fade out, then "118#". */
+export const TIMER_FADE_MS = 500;
+export const TIMER_TURN_MS = 20000;
+export const TIMER_COUNT_FROM = 20;
+export const REFRESH_WATCHDOG_MS = 30000;
+
+/** The stall timer's count at t ms after its dial started to show (20 down to 0 during the turn). */
+export function stallCount(t: number): number {
+  return TIMER_COUNT_FROM - Math.round((t * TIMER_COUNT_FROM) / (TIMER_FADE_MS + TIMER_TURN_MS));
+}
+
+/** The reward line in its form at a match start: the amount shortened. */
+export const matchRewardText = (reward: number): string =>
+  `Match Reward: ${GlobalSettings.moneySymbol}${GlobalSettings.numberFormatter(reward, 0)}`;
+
+export const GAME_UI_TEXT = {
+  quickOptions: 'Quick Options',
+  partnerChat: 'Partner Chat',
+  partnerChatOn: 'Partner Chat enabled. Only your partner can see your messages.',
+  partnerChatOff: 'Partner Chat disabled. All players can see your messages.',
+  refreshing: 'Attempting to Refresh Screen..',
+  refreshSlow: 'Screen Refresh taking long.. Please check your internet connection.',
+  stalled: 'You were reported for stalling...',
+  noTauntsLeft: 'You have no Taunts left for this round!',
+  noTauntBadge: 'You do not have a Taunt badge equipped!',
+  tauntsLeft: (n: number) => `You have ${n} Taunt(s) left for this round!`,
+} as const;
+
+const TAUNT_COLOUR = 0xf39c12;
+/** A taunt from a profile button still fading in from the last one is not sent. */
+const TAUNT_READY_ABOVE = 0.9;
+
+/** A profile button with its avatar, frame and badge pictures. */
+export type ProfileButton = Button & {
+  _profileAvatar: Phaser.GameObjects.Image;
+  _profileFrame: Phaser.GameObjects.Image;
+  _profileEmblem: Phaser.GameObjects.Image;
+};
+
+/** What a nickname at the table leads to: its slot's button, title and effect layer. */
+export interface SeatEntry {
+  slot: number;
+  button: ProfileButton;
+  badgeTitle: Phaser.GameObjects.BitmapText;
+  /** The slot's effect layer. */
+  effectManager: EffectManager;
+  /** The last seat profile record applied to it. */
+  metadata?: SeatProfileRecord;
+}
+
+const { GAMEOBJECT_POINTER_UP } = Phaser.Input.Events;
+
+export class GameUI {
+  group!: Phaser.GameObjects.Container;
+  p1Label!: Phaser.GameObjects.BitmapText;
+  p2Label!: Phaser.GameObjects.BitmapText;
+  p3Label!: Phaser.GameObjects.BitmapText;
+  p4Label!: Phaser.GameObjects.BitmapText;
+  p1Title!: Phaser.GameObjects.BitmapText;
+  p2Title!: Phaser.GameObjects.BitmapText;
+  p3Title!: Phaser.GameObjects.BitmapText;
+  p4Title!: Phaser.GameObjects.BitmapText;
+  p1ProfileButton!: ProfileButton;
+  p2ProfileButton!: ProfileButton;
+  p3ProfileButton!: ProfileButton;
+  p4ProfileButton!: ProfileButton;
+  /** The player's money; only a seated player has it. */
+  myMoneyLabel: Phaser.GameObjects.BitmapText | null = null;
+  profileButtonsByName = new Map<string, SeatEntry>();
+  trumpLabel!: Phaser.GameObjects.BitmapText;
+  scoreLabelBg!: Phaser.GameObjects.Image;
+  winningsLabel!: Phaser.GameObjects.BitmapText;
+  score1Label!: Phaser.GameObjects.BitmapText;
+  score2Label!: Phaser.GameObjects.BitmapText;
+  gamescore1Label!: Phaser.GameObjects.BitmapText;
+  gamescore2Label!: Phaser.GameObjects.BitmapText;
+  dealerSprite!: Phaser.GameObjects.Image;
+  turnSprite!: Phaser.GameObjects.Image;
+  spinSprite!: Phaser.GameObjects.Image;
+  spinSpriteTween: Phaser.Tweens.TweenChain | null = null;
+  timerSprite!: Phaser.GameObjects.Image;
+  timerSpriteTween: Phaser.Tweens.TweenChain | null = null;
+  timerText!: Phaser.GameObjects.BitmapText;
+  refreshButton!: Button;
+  refreshTimer: Phaser.Time.TimerEvent | null = null;
+  quickPopupButton!: Button;
+  quickPopupLabel!: Phaser.GameObjects.BitmapText;
+  partnerCheckbox!: Button;
+  partnerChat!: Phaser.GameObjects.BitmapText;
+  /** Typed chat goes to the partner only. */
+  partnerChatEnabled = false;
+  /** The effect layers of slots 0 to 3 (the player, left, top, right). */
+  p1EffectManager!: EffectManager;
+  p2EffectManager!: EffectManager;
+  p3EffectManager!: EffectManager;
+  p4EffectManager!: EffectManager;
+  /** The pool of sign pictures, above everything and outside the container. */
+  signImages: Phaser.GameObjects.Image[] = [];
+  /** Forgets the pending fetch of a member's own picture, by slot. */
+  private readonly forgetAvatar: (() => void)[] = SLOTS.map(() => () => {});
+
+  constructor(
+    readonly game: Phaser.Game,
+    readonly screen: GameTable,
+  ) {}
+
+  /** The nickname texts by slot (0 the player, 1 left, 2 top, 3 right). */
+  get nameLabels(): Phaser.GameObjects.BitmapText[] {
+    return [this.p1Label, this.p2Label, this.p3Label, this.p4Label];
+  }
+
+  get titleLabels(): Phaser.GameObjects.BitmapText[] {
+    return [this.p1Title, this.p2Title, this.p3Title, this.p4Title];
+  }
+
+  get effectManagers(): EffectManager[] {
+    return [this.p1EffectManager, this.p2EffectManager, this.p3EffectManager, this.p4EffectManager];
+  }
+
+  get profileButtons(): ProfileButton[] {
+    return [this.p1ProfileButton, this.p2ProfileButton, this.p3ProfileButton, this.p4ProfileButton];
+  }
+
+  /** Builds every item in drawing order; the container starts hidden. */
+  setup(): void {
+    const scene = this.screen;
+    this.profileButtonsByName = new Map();
+    this.group = scene.add.container(0, 0);
+
+    this.trumpLabel = this.text(W - 80, 225, 'Trump', 22).setTint(YELLOW);
+
+    const seatText = (place: Point, angle: number, text: string, size: number): Phaser.GameObjects.BitmapText =>
+      this.text(place.x, place.y, text, size).setOrigin(0.5, 0).setAngle(angle);
+    [this.p1Label, this.p2Label, this.p3Label, this.p4Label] = SEAT_TEXT_PLACES.map((p) =>
+      seatText(p.name, p.angle, 'Player', NAME_SIZE),
+    );
+    [this.p1Title, this.p2Title, this.p3Title, this.p4Title] = SEAT_TEXT_PLACES.map((p) =>
+      seatText(p.title, p.angle, '', TITLE_SIZE),
+    );
+
+    this.scoreLabelBg = this.add(
+      scene.add.image(0, 90, ATLAS_KEY, 'backing').setOrigin(0, 0).setAlpha(0.7),
+    ).setDisplaySize(SCORE_PANEL_WIDTH, SCORE_PANEL_TALL);
+    this.winningsLabel = this.text(10, 90, matchRewardText(scene.winnerMoneyReward), 22).setTint(MONEY_GREEN);
+    this.score1Label = this.text(10, 130, "Your Team's Score: 0", 22);
+    this.score2Label = this.text(10, 160, "Opponents' Score: 0", 22);
+    this.gamescore1Label = this.text(10, 200, "Your Team's Game Score: 0", 20);
+    this.gamescore2Label = this.text(10, 230, "Opponents' Game Score: 0", 20);
+    const { tournamentMode, roomData } = GlobalSettings;
+    this.toggleGameScore(tournamentMode ? false : !roomData.roomManagerSettings.hideGameScore);
+
+    const picture = (x: number, y: number, frame: string): Phaser.GameObjects.Image =>
+      this.add(scene.add.image(x, y, ATLAS_KEY, frame)).setVisible(false);
+    this.dealerSprite = picture(0, 0, 'dealer').setOrigin(0, 0);
+    this.turnSprite = picture(0, 0, 'turn').setOrigin(0, 0);
+    this.spinSprite = picture(W / 2, H / 2, 'spinner1');
+    this.timerSprite = picture(W / 2, H / 2, 'spinner2');
+    this.timerText = this.text(W / 2, H / 2 + 10, '', 25)
+      .setOrigin(0.5)
+      .setVisible(false);
+
+    const refreshFrame = systemButton(SYSTEM_BUTTON.refresh);
+    const refreshHover = systemButton(SYSTEM_BUTTON.refresh + 1);
+    this.refreshButton = this.add(
+      createButton(scene, W - 300, 25, ATLAS_KEY, refreshHover, refreshFrame, refreshHover, () => this.refreshClick()),
+    );
+
+    const checkBox = (y: number, label: string, action: () => void): [Button, Phaser.GameObjects.BitmapText] => {
+      const off = 'smallcheckbox0';
+      const box = this.add(createButton(scene, 5, y, ATLAS_KEY, off, off, off, action));
+      return [box, this.text(5 + 36, y + 10, label, 20).setTint(CHECK_LABEL_GREEN)];
+    };
+    [this.quickPopupButton, this.quickPopupLabel] = checkBox(270, GAME_UI_TEXT.quickOptions, () =>
+      this.quickPopupButtonClick(),
+    );
+    [this.partnerCheckbox, this.partnerChat] = checkBox(310, GAME_UI_TEXT.partnerChat, () => this.partnerChatClick());
+    this.partnerChatEnabled = false;
+
+    [this.p1EffectManager, this.p2EffectManager, this.p3EffectManager, this.p4EffectManager] = SLOTS.map(
+      () => new EffectManager(this.game, scene),
+    );
+    this.setupProfiles();
+    this.setupSigns();
+    this.group.setVisible(false);
+  }
+
+  /** Builds the four effect layers' objects; once the scene's forms are built, so effects are drawn above them. */
+  initEffectManagers(): void {
+    for (const layer of this.effectManagers) layer.init();
+  }
+
+  /** Binds each slot's nickname (slots 0 to 3) to its profile button, title and effect layer. */
+  associateProfiles(names: readonly string[]): void {
+    const map = new Map<string, SeatEntry>();
+    SLOTS.forEach((slot) => {
+      const name = names[slot];
+      // An empty seat has no nickname to dress.
+      if (!name) return;
+      map.set(name, {
+        slot,
+        button: this.profileButtons[slot],
+        badgeTitle: this.titleLabels[slot],
+        effectManager: this.effectManagers[slot],
+      });
+    });
+    this.profileButtonsByName = map;
+  }
+
+  setupSigns(): void {
+    this.signImages = makeSignImages(this.screen);
+  }
+
+  /** A sign (206) shows near its sender's seat, found by the nicknames on the table (as sent, not as drawn). */
+  handleSignMessage(content: string): void {
+    const sign = readSign(content);
+    if (!sign) return;
+    const slot = this.screen.playerNames.indexOf(sign.sender);
+    const { x, y } = signPoint(slot);
+    this.showSign(x, y, sign.frame);
+  }
+
+  /** Shows a sign in the first free picture; with ten showing, it is dropped. */
+  showSign(x: number, y: number, frame: string): void {
+    showSign(this.screen, this.signImages, x, y, frame);
+  }
+
+  /** Makes the four profile buttons by the play mode, and the money label for a seated player. */
+  setupProfiles(): void {
+    const seated = GlobalSettings.playerData.playMode === PLAY_MODE.seated;
+    const buttons = SLOTS.map((slot) => {
+      const place = slot === 0 && !seated ? OBSERVER_PROFILE_PLACE : PROFILE_PLACES[slot];
+      const button = this.createProfileButton(place.x, place.y);
+      if (slot !== 0 || !seated) {
+        button.disableInteractive();
+        button._profileEmblem.disableInteractive();
+      }
+      return button;
+    });
+    [this.p1ProfileButton, this.p2ProfileButton, this.p3ProfileButton, this.p4ProfileButton] = buttons;
+    if (seated) {
+      const own = buttons[0];
+      this.myMoneyLabel = this.text(own.x + 5, own.y - 20, moneyText(GlobalSettings.playerData.money), 20).setTint(
+        MONEY_GREEN,
+      );
+    }
+  }
+
+  /** Dresses the seats from a 306 or 313: four records, each applied to its nickname's seat. */
+  populateProfiles(content: string): void {
+    const records = readTableProfiles(content);
+    if (!records) return;
+    for (const record of records) {
+      const entry = this.profileButtonsByName.get(record.nickname);
+      if (entry) this.setProfileData(entry, record);
+    }
+  }
+
+  /** Applies one record to its seat: pictures, the member's own avatar, the taps and the title. */
+  setProfileData(entry: SeatEntry, record: SeatProfileRecord): void {
+    entry.metadata = record;
+    const ids = profileIds(record);
+    const button = entry.button;
+    this.forgetAvatar[entry.slot]();
+    this.forgetAvatar[entry.slot] = () => {};
+    // An id the atlas has no picture for shows the first picture of its kind.
+    button._profileAvatar.setTexture(ATLAS_KEY, itemFrame(avatar, ids.avatar)).setScale(1);
+    button._profileFrame.setFrame(itemFrame(profileFrame, ids.frame));
+    button._profileEmblem.setFrame(itemFrame(emblem, ids.emblem));
+    if (ids.avatar !== null && usesCustomAvatar(ids.avatar, ids.member)) {
+      this.forgetAvatar[entry.slot] = showCustomAvatar(this.screen, button._profileAvatar, record.nickname);
+    }
+    button._setOnPressedEvent(() => this.handleProfileButtonClick(entry));
+    button._profileEmblem
+      .off(GAMEOBJECT_POINTER_UP)
+      .on(GAMEOBJECT_POINTER_UP, () => this.handleEmblemButtonClick(entry));
+    this.setupBadgeTitle(entry, record);
+  }
+
+  /**
+   * The seat's title becomes its badge's catalogue name (a badge the catalogue lacks leaves the
+   * title the match start wrote), uncoloured, with a black drop shadow.
+   */
+  setupBadgeTitle(entry: SeatEntry, record: SeatProfileRecord): void {
+    const badge = catalogueItem(GlobalSettings.emblems, 'badgeList', profileIds(record).emblem);
+    const name = itemName(badge);
+    if (name !== null) entry.badgeTitle.setText(name);
+    entry.badgeTitle.clearTint().setDropShadow(3, 3, 0x000000, 1);
+    // The badge's effects and then the frame's: tints applied, particles and video prepared.
+    const ids = profileIds(record);
+    const frame = catalogueItem(GlobalSettings.frames, 'frameList', ids.frame);
+    dressSeat(entry.effectManager, entry.badgeTitle, itemEffects(badge), itemEffects(frame));
+  }
+
+  /** A tap on the own badge asks for the badge chooser, at most once per fade of the picture. */
+  handleEmblemButtonClick(entry: SeatEntry): void {
+    if (GlobalSettings.tournamentMode) return;
+    if (!pressLock(entry.button._profileEmblem, this.screen, PRESS_LOCK.badge)) return;
+    this.screen.playSound(this.screen.clickSnd);
+    this.screen.send(ownProfileRequest());
+  }
+
+  /**
+   * The taunt of a press on the own profile button: three a deal, one at most per fade of the
+   * button. It only asks; the taunt plays when the server tells the table of it (311).
+   */
+  handleProfileButtonClick(entry: SeatEntry): void {
+    const scene = this.screen;
+    if (scene.tauntCount <= 0) return this.write(GAME_UI_TEXT.noTauntsLeft, TAUNT_COLOUR);
+    if (entry.button.alpha <= TAUNT_READY_ABOVE) return;
+    const index = firstWithTrigger(itemEffects(this.badgeOf(entry)), 'manual');
+    if (index < 0) return this.write(GAME_UI_TEXT.noTauntBadge, TAUNT_COLOUR);
+    if (!pressLock(entry.button, scene, PRESS_LOCK.badge)) return;
+    scene.send(tauntFrame(index));
+    scene.tauntCount -= 1;
+    this.write(GAME_UI_TEXT.tauntsLeft(scene.tauntCount), TAUNT_COLOUR);
+  }
+
+  /** Plays the first entry of the seat's badge with this trigger (an ace, six or jack kicked, a jack hanged). */
+  checkEffectTrigger(nickname: string, trigger: string): void {
+    const entry = this.profileButtonsByName.get(nickname);
+    if (!entry?.metadata) return;
+    const badge = this.badgeOf(entry);
+    const index = firstWithTrigger(itemEffects(badge), trigger);
+    if (index >= 0) this.triggerEffect(entry, badge, index);
+  }
+
+  /** A taunt told to the table (311): nickname, badge and the entry's index; anything else plays nothing. */
+  handleEffect(content: string): void {
+    const fields = content.split('#');
+    if (fields.length !== 3) return;
+    const [nickname, badge, index] = fields as [string, string, string];
+    const entry = this.profileButtonsByName.get(nickname);
+    const item = catalogueItem(GlobalSettings.emblems, 'badgeList', wholeNumber(badge));
+    const at = wholeNumber(index);
+    if (entry && at !== null) this.triggerEffect(entry, item, at);
+  }
+
+  /** Plays entry `index` of a badge's effects on the seat's layer; nothing when either is missing. */
+  triggerEffect(entry: SeatEntry | undefined, badge: CatalogueItem | null, index: number): void {
+    if (!entry || !badge) return;
+    playEffectEntry(entry.effectManager, itemEffects(badge), index);
+  }
+
+  /** A profile button at (x, y) with the first avatar and frame and the player's own badge on it. */
+  createProfileButton(x: number, y: number): ProfileButton {
+    const scene = this.screen;
+    const button = createButton(scene, x, y, ATLAS_KEY, 'profilebg1', 'profilebg0', 'profilebg1');
+    const parts = {
+      _profileAvatar: scene.add.image(x, y, ATLAS_KEY, avatar(0)).setOrigin(0, 0),
+      _profileFrame: scene.add.image(x, y, ATLAS_KEY, profileFrame(0)).setOrigin(0, 0),
+      _profileEmblem: scene.add
+        .image(
+          x + PROFILE_SIZE - EMBLEM_INSET,
+          y + PROFILE_SIZE - EMBLEM_INSET,
+          ATLAS_KEY,
+          itemFrame(emblem, GlobalSettings.playerData.currentEmblem),
+        )
+        .setOrigin(0, 0)
+        .setScale(0.5)
+        .setInteractive(),
+    };
+    this.group.add([button, parts._profileAvatar, parts._profileFrame, parts._profileEmblem]);
+    return Object.assign(button, parts);
+  }
+
+  /** Shows or hides the game-score lines; the panel behind the scores follows. */
+  toggleGameScore(visible: boolean): void {
+    this.gamescore1Label.setVisible(visible);
+    this.gamescore2Label.setVisible(visible);
+    this.scoreLabelBg.setDisplaySize(SCORE_PANEL_WIDTH, visible ? SCORE_PANEL_TALL : SCORE_PANEL_SHORT);
+  }
+
+  /** The match award: the tally in ZUL (perhaps a level), then the match money. */
+  setupRanking(points: number, withMoney = true): void {
+    const { playerData: p, gameData, moneySymbol } = GlobalSettings;
+    if (p.playMode !== PLAY_MODE.seated) return;
+    const need = gameData.getEXP(p.level);
+    p.tzul += points * p.vipZULBoost;
+    p.zul += p.tzul;
+    this.write(`You got ${p.tzul} ZUL!`, AMBER);
+    if (p.zul >= need) {
+      p.zul -= need;
+      p.level += 1;
+      this.write(`Congratulations! You are now at level ${p.level}!`, GREEN);
+    }
+    p.tzul = 0;
+    if (!withMoney) {
+      this.write(`You got ${moneySymbol}0..`, MONEY_GREEN);
+      return;
+    }
+    const won = points !== 0;
+    const amount = won ? this.screen.winnerMoneyReward : this.screen.loserMoneyReward;
+    this.write(`You got ${moneySymbol}${amount} ${won ? 'for winning!' : 'for losing..'}`, MONEY_GREEN);
+    p.money += amount;
+    this.myMoneyLabel?.setText(moneyText(p.money));
+  }
+
+  /** Adds to a seated player's tally of the match. */
+  addZUL(points: number): void {
+    const p = GlobalSettings.playerData;
+    if (p.playMode === PLAY_MODE.seated) p.tzul += points * p.vipZULBoost;
+  }
+
+  /** A throw-down lowers both match rewards (not below 0). */
+  reduceReward(amount: number): void {
+    if (!Number.isFinite(amount) || amount < 0) return;
+    const screen = this.screen;
+    const symbol = GlobalSettings.moneySymbol;
+    screen.winnerMoneyReward = Math.max(0, screen.winnerMoneyReward - amount);
+    screen.loserMoneyReward = Math.max(0, screen.loserMoneyReward - amount);
+    this.winningsLabel.setText(`Match Reward: ${symbol}${screen.winnerMoneyReward}`);
+    this.write(`The Match Reward has been reduced by ${symbol}${amount} because of the Throwdown..`, RED);
+  }
+
+  /** Colours each seat's nickname by the level its row of the seating panel holds. */
+  setupRankColor(): void {
+    const rows = this.screen.connectedPlayersForm.rowNicknames();
+    const labels = this.nameLabels;
+    SLOTS.forEach((slot) => {
+      const name = this.screen.playerNames[slot];
+      const row = name ? rows.indexOf(name) : -1;
+      if (row < 0) return;
+      const level = wholeNumber(this.screen.playerRanks[row]);
+      if (level !== null) labels[slot].setTint(GlobalSettings.gameData.getRankColour(level));
+    });
+  }
+
+  /** The quick-options box: ticking it shows the panel, clearing it hides it. */
+  quickPopupButtonClick(): void {
+    const on = !isChecked(this.quickPopupButton);
+    setChecked(this.quickPopupButton, on);
+    if (on) this.screen.quickOptionsForm.show();
+    else this.screen.quickOptionsForm.hide();
+  }
+
+  /** The partner-chat box: while ticked, typed chat goes to the partner only. */
+  partnerChatClick(): void {
+    const on = !isChecked(this.partnerCheckbox);
+    setChecked(this.partnerCheckbox, on);
+    this.partnerChatEnabled = on;
+    this.write(on ? GAME_UI_TEXT.partnerChatOn : GAME_UI_TEXT.partnerChatOff, ORANGE);
+  }
+
+  /** The refresh answer never came: the button comes back with a red line; nothing is retried. */
+  refreshTimerElapsed(): void {
+    this.cancelRefreshTimer();
+    this.write(GAME_UI_TEXT.refreshSlow, RED);
+  }
+
+  /** Drops the watchdog without running it, shows the refresh button again and hides the spinner. */
+  cancelRefreshTimer(): void {
+    this.refreshTimer?.remove(false);
+    this.refreshTimer = null;
+    this.refreshButton.setVisible(true);
+    this.hideSpin();
+  }
+
+  /**
+   * Asks a seated player's whole table again ("45#"), unless a deal is ending or a stand is held.
+   * `always` asks all the same: after a reconnection, which may have missed anything, and to ask
+   * once more for an answer that did not read.
+   */
+  refreshScreen(always = false): void {
+    const screen = this.screen;
+    if (GlobalSettings.playerData.playMode !== PLAY_MODE.seated) return;
+    if (!always && (screen.roundEnd || screen.standFirstPlay)) return;
+    screen.send(refreshRequest());
+    this.write(GAME_UI_TEXT.refreshing, ORANGE);
+    this.refreshTimer?.remove(false);
+    this.refreshButton.setVisible(false);
+    this.showSpin();
+    this.refreshTimer = screen.time.delayedCall(REFRESH_WATCHDOG_MS, () => this.refreshTimerElapsed());
+  }
+
+  refreshClick(): void {
+    this.refreshScreen();
+  }
+
+  spinSpriteTweenDone(): void {
+    this.spinSpriteTween = null;
+    this.spinSprite.setVisible(false).setAlpha(0).setAngle(0);
+  }
+
+  /** One run of the waiting spinner: fade in, one turn in 5 s, fade out. */
+  showSpin(): void {
+    this.stopSpin();
+    this.spinSprite.setVisible(true).setAlpha(0).setAngle(0);
+    this.spinSpriteTween = this.screen.tweens.chain({
+      targets: this.spinSprite,
+      tweens: [
+        { alpha: 1, duration: SPIN_FADE_MS, ease: 'Linear.easeIn' },
+        { angle: 360, duration: SPIN_TURN_MS, ease: 'Linear.easeIn' },
+        { alpha: 0, duration: SPIN_FADE_MS, ease: 'Linear.easeIn' },
+      ],
+      onComplete: () => this.spinSpriteTweenDone(),
+    });
+  }
+
+  hideSpin(): void {
+    this.stopSpin();
+    this.spinSprite.setVisible(false).setAlpha(0).setAngle(0);
+  }
+
+  /** The stall timer ran out: the player reports himself once. */
+  timerSpriteTweenDone(): void {
+    this.timerSpriteTween = null;
+    this.hideTimerParts();
+    this.screen.send(stallSelfReport());
+    this.write(GAME_UI_TEXT.stalled, RED);
+  }
+
+  /** Starts the 20-second stall timer (again from the start when it runs). */
+  showTimer(): void {
+    this.stopTimer();
+    this.timerSprite.setVisible(true).setAlpha(0).setAngle(0);
+    this.timerText.setVisible(true).setText(String(TIMER_COUNT_FROM));
+    this.timerSpriteTween = this.screen.tweens.chain({
+      targets: this.timerSprite,
+      tweens: [
+        { alpha: 1, duration: TIMER_FADE_MS, ease: 'Linear.easeIn' },
+        {
+          angle: 360,
+          duration: TIMER_TURN_MS,
+          ease: 'Linear.easeIn',
+          onUpdate: (tween: Phaser.Tweens.Tween) =>
+            this.timerText.setText(String(stallCount(TIMER_FADE_MS + tween.progress * TIMER_TURN_MS))),
+          // A slow frame may step past the turn's last update: the count ends at 0 all the same.
+          onComplete: () => this.timerText.setText('0'),
+        },
+        { alpha: 0, duration: TIMER_FADE_MS, ease: 'Linear.easeIn' },
+      ],
+      onComplete: () => this.timerSpriteTweenDone(),
+    });
+  }
+
+  /** Stops the stall timer without a report. */
+  hideTimer(): void {
+    this.stopTimer();
+    this.hideTimerParts();
+  }
+
+  destroy(): void {
+    this.stopSpin();
+    this.stopTimer();
+    this.refreshTimer?.remove(false);
+    this.refreshTimer = null;
+    for (const forget of this.forgetAvatar) forget();
+    this.profileButtonsByName = new Map();
+    for (const layer of this.effectManagers) layer?.destroy();
+    for (const sign of this.signImages) sign.destroy();
+    this.signImages = [];
+    this.group?.destroy();
+    this.myMoneyLabel = null;
+  }
+
+  private stopSpin(): void {
+    this.spinSpriteTween?.remove();
+    this.spinSpriteTween = null;
+  }
+
+  private stopTimer(): void {
+    this.timerSpriteTween?.remove();
+    this.timerSpriteTween = null;
+  }
+
+  private hideTimerParts(): void {
+    this.timerSprite.setVisible(false).setAlpha(0).setAngle(0);
+    this.timerText.setVisible(false).setText('');
+  }
+
+  private add<T extends Phaser.GameObjects.GameObject>(object: T): T {
+    this.group.add(object);
+    return object;
+  }
+
+  private text(x: number, y: number, text: string, size: number): Phaser.GameObjects.BitmapText {
+    return this.add(this.screen.add.bitmapText(x, y, FONT, text, size));
+  }
+
+  private write(text: string, colour: number): void {
+    this.screen.chatBox.addText(text, colour);
+  }
+
+  /** The badge the seat's last profile record names, when the catalogue holds it. */
+  private badgeOf(entry: SeatEntry): CatalogueItem | null {
+    const id = entry.metadata ? profileIds(entry.metadata).emblem : null;
+    return catalogueItem(GlobalSettings.emblems, 'badgeList', id);
+  }
+}
+
+/** The atlas frame of an avatar, profile frame or badge id, or the first of its kind. */
+function itemFrame(family: (n: number) => string, id: number | null): string {
+  return atlasFrameOr(family(id ?? 0), family(0));
+}
