@@ -202,3 +202,6 @@ export class ChatFilter {
     return this.replaceAll(text, ' ', '').toLowerCase();
   }
 }
+
+/** The one filter of the client, which `GlobalSettings.chatFilter` names. */
+export const chatFilter = new ChatFilter();

@@ -4,7 +4,7 @@
 
 import type { Send } from '../net/networkManager';
 import * as chat from '../protocol/chat';
-import { GlobalSettings, LOBBY_ROOM, PLAY_MODE } from '../utils';
+import { GlobalSettings, LOBBY_ROOM, PLAY_MODE } from '../core/globalSettings';
 
 export const RED = 0xff0000;
 export const YELLOW = 0xffff00;

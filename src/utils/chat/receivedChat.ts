@@ -8,7 +8,7 @@ import { handlerTable, type HandlerTable } from '../net/dispatcher';
 import * as chat from '../protocol/chat';
 import { wholeNumber } from '../core/fields';
 import { currentChatColors } from '../core/storedPreferences';
-import { GlobalSettings } from '../utils';
+import { GlobalSettings } from '../core/globalSettings';
 
 export const AMBER = 0xffcc00;
 export const PURPLE = 0xa020f0;

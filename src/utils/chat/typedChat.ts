@@ -4,7 +4,8 @@
 
 import { CHAT_TEXT } from './chatHandler';
 import { BOX_LIMITS } from '../input/inputHandler';
-import { GlobalSettings } from '../utils';
+import { GlobalSettings } from '../core/globalSettings';
+import { chatFilter } from './chatFilter';
 
 export const TYPED_CHAT_TEXT = {
   globallyMuted: 'You have been globally muted..',
@@ -41,6 +42,6 @@ export function handleTypedLine(scene: TypedChatScene, line: string, prefix = ''
     scene.chatBox.addText(CHAT_TEXT.tooLong, RED);
     return;
   }
-  const filtered = GlobalSettings.chatFilter.filterString(prefix + line, GlobalSettings.rnd);
+  const filtered = chatFilter.filterString(prefix + line, GlobalSettings.rnd);
   scene.chatHandler?.handleMessage(filtered);
 }

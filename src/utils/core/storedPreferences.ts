@@ -1,8 +1,7 @@
+import { CHAT_COLOR_KEYS, type ChatColors, GlobalSettings } from './globalSettings';
 // Readers of what the client keeps in local storage between runs: the Remember Me flag, the mute
 // list and the blacklist, the chat colours and a password an older version kept in the clear.
 // Storage is outside input: whatever a reader finds, it returns a sane value and never throws.
-
-import { CHAT_COLOR_KEYS, GlobalSettings, type ChatColors } from '../utils';
 
 export type RememberedFlag = 'checkbox1' | 'checkbox0';
 

@@ -258,3 +258,6 @@ export class InputHandler {
     bind();
   }
 }
+
+/** The one text entry of the client, which `GlobalSettings.inputHandler` names. */
+export const inputHandler = new InputHandler();

@@ -1,6 +1,6 @@
+import { GlobalSettings } from '../core/globalSettings';
 // The tests typed sign-in input passes before it goes into a frame. Each list is tried in
 // order; the first that fails gives the text the screen shows, and nothing is sent.
-import { GlobalSettings } from '../utils';
 
 type Rule = readonly [passes: boolean, refusal: string];
 

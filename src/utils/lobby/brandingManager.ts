@@ -7,7 +7,7 @@ import Phaser from 'phaser';
 import { settings } from '../../settings';
 import { ATLAS_KEY, SAKKAL } from '../core/assetKeys';
 import { openExternalLink } from '../core/externalLink';
-import { GlobalSettings } from '../utils';
+import { GlobalSettings } from '../core/globalSettings';
 
 /** The lobby logo's top-left corner: at the top right, under the row of round buttons. */
 export const LOBBY_LOGO_X = 640 - 250 - 10;

@@ -11,7 +11,7 @@ import { readEventClaimed, readEventList } from '../protocol/rewards';
 import { EventForm, type EventScene } from '../ui/profile/eventForm';
 import type { Button } from '../ui/widgets/uiHelper';
 import { createButton } from '../ui/widgets/uiHelper';
-import { GlobalSettings } from '../utils';
+import { GlobalSettings } from '../core/globalSettings';
 
 /** Buttons are 120 wide and stand 130 apart; the row ends 10 from the right edge. */
 export const EVENT_BUTTON_GAP = 130;

@@ -3,7 +3,7 @@
 // record, so nothing of an earlier account outlives it.
 
 import type { LoginOk, RegisterOk, ResumeOk, SignInRecord } from '../protocol/signIn';
-import { GlobalSettings, PLAY_MODE } from '../utils';
+import { GlobalSettings, PLAY_MODE } from '../core/globalSettings';
 
 function applySignIn(r: SignInRecord): void {
   const { playerData, gameData } = GlobalSettings;

@@ -4,7 +4,7 @@
 // "NaN" and never throws.
 
 import { wholeNumber } from '../core/fields';
-import { GlobalSettings } from '../utils';
+import { GlobalSettings } from '../core/globalSettings';
 
 export const MY_STATS_TITLE = 'My Stats';
 export const TOP_RANKED_TITLE = 'Highest Ranked Players';

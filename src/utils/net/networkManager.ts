@@ -153,3 +153,6 @@ export class NetworkManager {
     return this.listener !== null && this.listener === this.target ? this.listener : null;
   }
 }
+
+/** The one connection of the client, which `Net.networkManager` names. */
+export const networkManager = new NetworkManager();

@@ -10,7 +10,7 @@
 
 import type Phaser from 'phaser';
 import { advertising, type AdvertisingPlugin } from '../../platform/advertising';
-import { GlobalSettings } from '../utils';
+import { GlobalSettings } from '../core/globalSettings';
 
 /** The object that asked for a video; the reward event calls its `onRewardEvent`. */
 export interface RewardListener {

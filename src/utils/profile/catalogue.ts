@@ -5,7 +5,8 @@
 // are read field by field, and one that cannot be read keeps its place but is never shown or offered.
 
 import { atlasFrameOr } from '../core/assetKeys';
-import { GlobalSettings, type Catalogue } from '../utils';
+import { type Catalogue, GlobalSettings } from '../core/globalSettings';
+import { safeLink } from '../core/externalLink';
 
 export type ShopKind = 'avatar' | 'frame' | 'badge';
 
@@ -78,20 +79,6 @@ export function catalogueColor(value: unknown): number | null {
   return typeof value === 'string' && /^0[xX][0-9a-fA-F]{6}$/.test(value.trim())
     ? GlobalSettings.hexStringToNumber(value)
     : null;
-}
-
-/**
- * An address the detail box may open: only http and https, so that a catalogue entry can never
- * run script or open a local file through the link.
- */
-export function safeLink(value: unknown): string | null {
-  if (typeof value !== 'string' || value.trim() === '') return null;
-  try {
-    const url = new URL(value.trim());
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
-  } catch {
-    return null;
-  }
 }
 
 /** The atlas picture `prefix` + `frame`, or the kind's first picture when the atlas has none by that name. */

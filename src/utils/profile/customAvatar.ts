@@ -4,7 +4,7 @@
 
 import Phaser from 'phaser';
 import { ATLAS_KEY, avatar } from '../core/assetKeys';
-import { GlobalSettings } from '../utils';
+import { GlobalSettings } from '../core/globalSettings';
 
 /** The avatar id that a member may replace with a picture of their own. */
 export const CUSTOM_AVATAR_ID = 95;

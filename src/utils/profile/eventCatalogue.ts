@@ -3,7 +3,7 @@
 // claimed again. Nothing here needs the framework.
 
 import { atlasFrameOr, event as eventPicture } from '../core/assetKeys';
-import { safeLink } from './catalogue';
+import { safeLink } from '../core/externalLink';
 
 /** 0: money after a rewarded video (phone app only); 1: a link; 2: ZUL points, claimed at once. */
 export const EVENT_TYPE = { video: 0, link: 1, direct: 2 } as const;

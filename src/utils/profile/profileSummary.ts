@@ -3,7 +3,7 @@
 // two texts every profile badge shows: the shortened nickname and the money.
 
 import { wholeNumber } from '../core/fields';
-import { GlobalSettings } from '../utils';
+import { GlobalSettings } from '../core/globalSettings';
 
 export const PROFILE_SUMMARY_FIELDS = 5;
 /** Nicknames longer than this show their first characters and "...". */

@@ -1,6 +1,6 @@
 import type Phaser from 'phaser';
-import { GlobalSettings } from '../utils';
 import { ATLAS_KEY } from '../core/assetKeys';
+import { GlobalSettings } from '../core/globalSettings';
 
 export const CLASSIC_THEME = 'Classic';
 const CLASSIC_FRAMES = { login: 'bg1', lobby: 'bg2', game: 'bg3' } as const;

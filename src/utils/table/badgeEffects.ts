@@ -8,7 +8,7 @@ import { ATLAS_KEY, FRAMES } from '../core/assetKeys';
 import type { EffectManager, EffectPoint } from './effectManager';
 import { wholeNumber } from '../core/fields';
 import type { RandomSource } from '../core/random';
-import { GlobalSettings } from '../utils';
+import { GlobalSettings } from '../core/globalSettings';
 
 export const TRIGGERS = ['manual', 'acekick', 'sixkick', 'jackkick', 'hangjack'] as const;
 export type Trigger = (typeof TRIGGERS)[number];

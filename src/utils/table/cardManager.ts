@@ -25,7 +25,7 @@ import {
 import { type GameTable, isOwnTeamSlot, SLOTS } from './gameTable';
 import { PARTNER_HAND_REQUEST } from '../protocol/chat';
 import { playCardFrame } from '../protocol/table';
-import { GlobalSettings } from '../utils';
+import { GlobalSettings } from '../core/globalSettings';
 
 const W = GlobalSettings.width;
 const H = GlobalSettings.height;

@@ -4,7 +4,7 @@
 
 import type Phaser from 'phaser';
 import { ATLAS_KEY, PARTICLES_KEY, SAKKAL } from '../core/assetKeys';
-import { GlobalSettings } from '../utils';
+import { GlobalSettings } from '../core/globalSettings';
 
 /** A particle configuration of the "particles" list, applied whole. */
 export type ParticleConfig = Record<string, unknown>;

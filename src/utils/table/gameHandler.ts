@@ -36,7 +36,7 @@ import { currentChatColors } from '../core/storedPreferences';
 import { DEALER_MARKER_PLACES, matchRewardText, TURN_MARKER_PLACES } from '../ui/table/gameUI';
 import { setServerText } from '../ui/widgets/glyphs';
 import { setChecked } from '../ui/widgets/uiHelper';
-import { GlobalSettings, PLAY_MODE } from '../utils';
+import { GlobalSettings, PLAY_MODE } from '../core/globalSettings';
 
 /** The delayed steps, by id: the re-deal, a trick's collection, and the round end's chain. */
 export const STEP = {

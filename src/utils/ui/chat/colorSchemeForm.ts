@@ -4,12 +4,12 @@
 
 import type Phaser from 'phaser';
 import { currentChatColors } from '../../core/storedPreferences';
-import { GlobalSettings, type ChatColors } from '../../utils';
 import type { ColorPicker } from '../widgets/colorPicker';
 import { FormBase } from '../widgets/formBase';
 import { addFormListBox, type ListBox } from '../widgets/listBox';
 import { createCaptionedOption, createColorPicker, createFamilyButton, type Button } from '../widgets/uiHelper';
 import { MECHA } from '../../core/assetKeys';
+import { type ChatColors, GlobalSettings } from '../../core/globalSettings';
 
 export const COLOR_SCHEME_WIDTH = 450;
 export const COLOR_SCHEME_HEIGHT = 650;

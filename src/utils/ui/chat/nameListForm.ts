@@ -3,12 +3,12 @@
 // off; both act on the player's list in `GlobalSettings` at once, and OK stores it.
 
 import type Phaser from 'phaser';
-import { GlobalSettings } from '../../utils';
 import { FormBase, type FormLayout } from '../widgets/formBase';
 import { RED } from '../widgets/formSend';
 import { addFormListBox, type ListBox } from '../widgets/listBox';
 import { createFamilyButton, type Button } from '../widgets/uiHelper';
 import { MECHA } from '../../core/assetKeys';
+import { GlobalSettings } from '../../core/globalSettings';
 
 const WHITE = 0xffffff;
 const YELLOW = 0xffff00;

@@ -7,11 +7,12 @@ import { ATLAS_KEY, MECHA_BLACK, MECHA } from '../../core/assetKeys';
 import type { Overlay } from '../../input/inputHandler';
 import { REPORT_TEXT, reportRefusal, type ReportField } from '../../input/inputRules';
 import { playerReportFrame } from '../../protocol/chat';
-import { GlobalSettings } from '../../utils';
 import { FormBase } from '../widgets/formBase';
 import { setServerText } from '../widgets/glyphs';
 import { RED, sendWithNotice, type SendingHost } from '../widgets/formSend';
 import { createFamilyButton, type Button } from '../widgets/uiHelper';
+import { GlobalSettings } from '../../core/globalSettings';
+import { inputHandler } from '../../input/inputHandler';
 
 export const PLAYER_REPORT_WIDTH = 450;
 export const PLAYER_REPORT_HEIGHT = 650;
@@ -170,7 +171,7 @@ export class PlayerReportForm extends FormBase {
     const entry = REPORT_FIELDS.find((f) => f.box === box);
     if (!entry) return;
     this.currentTextBox = box;
-    GlobalSettings.inputHandler.setup(
+    inputHandler.setup(
       entry.prompt,
       entry.placeholder,
       this[`${entry.field}Text`],

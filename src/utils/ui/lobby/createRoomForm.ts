@@ -4,11 +4,11 @@
 
 import Phaser from 'phaser';
 import { ATLAS_KEY, MECHA_BLACK, MECHA } from '../../core/assetKeys';
-import { BOX_LIMITS } from '../../input/inputHandler';
-import { GlobalSettings } from '../../utils';
+import { BOX_LIMITS, inputHandler } from '../../input/inputHandler';
 import { FormBase, type FormHost, type IntentHandler } from '../widgets/formBase';
 import { createButton, createFamilyButton, isChecked, setChecked, type Button } from '../widgets/uiHelper';
 import { setServerText } from '../widgets/glyphs';
+import { GlobalSettings } from '../../core/globalSettings';
 
 export const CREATE_ROOM_WIDTH = 500;
 export const CREATE_ROOM_HEIGHT = 550;
@@ -118,18 +118,13 @@ export class CreateRoomForm extends FormBase {
   }
 
   roomnameClick(): void {
-    GlobalSettings.inputHandler.openFor(
-      this.screen,
-      ROOM_NAME_BOX,
-      'Room Name:',
-      'Please enter the Room Name',
-      this.roomnameText,
-      { maxLength: BOX_LIMITS.roomName },
-    );
+    inputHandler.openFor(this.screen, ROOM_NAME_BOX, 'Room Name:', 'Please enter the Room Name', this.roomnameText, {
+      maxLength: BOX_LIMITS.roomName,
+    });
   }
 
   roompwClick(): void {
-    GlobalSettings.inputHandler.openFor(
+    inputHandler.openFor(
       this.screen,
       NEW_ROOM_PASSWORD_BOX,
       'Password:',

@@ -17,9 +17,9 @@ import type { Send } from '../../net/networkManager';
 import { applyProfileSummary, moneyText, readProfileSummary, shortNickname } from '../../profile/profileSummary';
 import { playersOnlineRequest } from '../../protocol/chat';
 import { myStatsRequest, ownProfileRequest, topRankedRequest, topWinRateRequest } from '../../protocol/lobby';
-import { GlobalSettings } from '../../utils';
 import { createButton, type Button } from '../widgets/uiHelper';
 import { setServerText } from '../widgets/glyphs';
+import { GlobalSettings } from '../../core/globalSettings';
 
 /** Where the side bar stands: the profile badge's top-left corner. */
 export const SIDE_BAR_X = 10;

@@ -6,11 +6,11 @@
 import Phaser from 'phaser';
 import { ATLAS_KEY, MECHA_BLACK, MECHA } from '../../core/assetKeys';
 import { parseRoomInfo, parseRoomOccupancy, type RoomRoster } from '../../protocol/lobby';
-import { BOX_LIMITS } from '../../input/inputHandler';
-import { GlobalSettings } from '../../utils';
+import { BOX_LIMITS, inputHandler } from '../../input/inputHandler';
 import { FormBase, type FormHost, type IntentHandler } from '../widgets/formBase';
 import { createFamilyButton, type Button } from '../widgets/uiHelper';
 import { setServerText } from '../widgets/glyphs';
+import { GlobalSettings } from '../../core/globalSettings';
 
 export const ROOM_INFO_WIDTH = 400;
 export const ROOM_INFO_HEIGHT = 550;
@@ -130,7 +130,7 @@ export class RoomInfoForm extends FormBase {
   }
 
   roompwClick(): void {
-    GlobalSettings.inputHandler.openFor(this.screen, ROOM_PASSWORD_BOX, 'Password:', 'Enter the Room Password', '', {
+    inputHandler.openFor(this.screen, ROOM_PASSWORD_BOX, 'Password:', 'Enter the Room Password', '', {
       maxLength: BOX_LIMITS.roomPassword,
       password: true,
     });

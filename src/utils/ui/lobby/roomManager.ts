@@ -14,13 +14,13 @@ import {
   type RoomRecord,
 } from '../../protocol/lobby';
 import type { Send } from '../../net/networkManager';
-import { GlobalSettings } from '../../utils';
 import { CreateRoomForm, type CreateRoomIntent } from './createRoomForm';
 import type { FormHost, IntentHandler } from '../widgets/formBase';
 import { destroyFramePieces, makeFramePieces, type FramePieces } from '../widgets/formFrame';
 import { RoomInfoForm, type RoomInfoIntent } from './roomInfoForm';
 import { createFamilyButton, type Button } from '../widgets/uiHelper';
 import { setServerText } from '../widgets/glyphs';
+import { GlobalSettings } from '../../core/globalSettings';
 
 /** What the room list and its forms use of the lobby scene: its forms' needs and its send. */
 export type RoomListScene = FormHost & { readonly send: Send };

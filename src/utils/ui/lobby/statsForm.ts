@@ -3,11 +3,11 @@
 
 import type Phaser from 'phaser';
 import { readMyStats, readTopRanked, readTopWinRate, STATS_LINES, type StatsView } from '../../lobby/stats';
-import { GlobalSettings } from '../../utils';
 import { FormBase } from '../widgets/formBase';
 import { createFamilyButton, type Button } from '../widgets/uiHelper';
 import { setServerText } from '../widgets/glyphs';
 import { MECHA } from '../../core/assetKeys';
+import { GlobalSettings } from '../../core/globalSettings';
 
 export const STATS_FORM_WIDTH = 450;
 export const STATS_FORM_HEIGHT = 550;

@@ -8,9 +8,9 @@ import { ATLAS_KEY, CARD_BACK, CARDS_KEY, MECHA } from '../../core/assetKeys';
 import type { ChatLines } from '../../chat/chatHandler';
 import type { Send } from '../../net/networkManager';
 import { dailyBonusAmount, dailyBonusRequest, readDailyBonusCard } from '../../protocol/rewards';
-import { GlobalSettings } from '../../utils';
 import { FormBase } from '../widgets/formBase';
 import { createFamilyButton, type Button } from '../widgets/uiHelper';
+import { GlobalSettings } from '../../core/globalSettings';
 
 export const DAILY_BONUS_WIDTH = 400;
 export const DAILY_BONUS_HEIGHT = 550;

@@ -8,12 +8,12 @@ import { ATLAS_KEY, MECHA } from '../../core/assetKeys';
 import { EVENT_TYPE, type EventRecord } from '../../profile/eventCatalogue';
 import { openExternalLink } from '../../core/externalLink';
 import { claimEventFrame } from '../../protocol/rewards';
-import { GlobalSettings } from '../../utils';
 import type { DailyBonusScene } from './dailyBonusForm';
 import { FormBase } from '../widgets/formBase';
 import { setServerText } from '../widgets/glyphs';
 import { createOverlay } from '../widgets/overlay';
 import { createCaptionedOption, type Button } from '../widgets/uiHelper';
+import { GlobalSettings } from '../../core/globalSettings';
 
 export const EVENT_FORM_WIDTH = 350;
 export const EVENT_FORM_HEIGHT = 400;

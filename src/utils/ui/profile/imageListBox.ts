@@ -6,8 +6,8 @@
 import type Phaser from 'phaser';
 import { ATLAS_KEY, MECHA } from '../../core/assetKeys';
 import { gridCost, isObtained, itemPicture, type ShopItem } from '../../profile/catalogue';
-import { GlobalSettings } from '../../utils';
 import { createFamilyButton, type Button } from '../widgets/uiHelper';
+import { GlobalSettings } from '../../core/globalSettings';
 
 /** One item of the grid; entries are copies, so marking one changes nothing in the owner's lists. */
 export interface ImageListEntry {

@@ -9,11 +9,12 @@ import { ATLAS_KEY, MECHA_BLACK, MECHA } from '../../core/assetKeys';
 import { passwordChangeRefusal } from '../../input/inputRules';
 import { passwordChangeFrame } from '../../protocol/rewards';
 import { readRememberedFlag } from '../../core/storedPreferences';
-import { GlobalSettings } from '../../utils';
 import type { TextEntryScene } from '../../input/inputHandler';
 import { FormBase } from '../widgets/formBase';
 import { RED, sendWithNotice, type SendingHost } from '../widgets/formSend';
 import { createFamilyButton, type Button } from '../widgets/uiHelper';
+import { GlobalSettings } from '../../core/globalSettings';
+import { inputHandler } from '../../input/inputHandler';
 
 export const PASSWORD_CHANGE_WIDTH = 450;
 export const PASSWORD_CHANGE_HEIGHT = 550;
@@ -125,7 +126,7 @@ export class PasswordChangeForm extends FormBase {
   }
 
   existingPWTextboxClick(): void {
-    GlobalSettings.inputHandler.openFor(
+    inputHandler.openFor(
       this.screen,
       NEW_PASSWORD_BOX,
       'Password:',
@@ -136,7 +137,7 @@ export class PasswordChangeForm extends FormBase {
   }
 
   confirmPWTextboxClick(): void {
-    GlobalSettings.inputHandler.openFor(
+    inputHandler.openFor(
       this.screen,
       CONFIRM_PASSWORD_BOX,
       'Password:',

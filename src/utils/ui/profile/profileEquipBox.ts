@@ -4,10 +4,11 @@
 
 import type Phaser from 'phaser';
 import { ATLAS_KEY, MECHA } from '../../core/assetKeys';
-import { COST_TINT, OPTION, safeLink } from '../../profile/catalogue';
-import { GlobalSettings } from '../../utils';
+import { safeLink } from '../../core/externalLink';
+import { COST_TINT, OPTION } from '../../profile/catalogue';
 import { FormBase } from '../widgets/formBase';
 import { createFamilyButton, type Button, type PressedAction } from '../widgets/uiHelper';
+import { GlobalSettings } from '../../core/globalSettings';
 
 export const EQUIP_BOX_WIDTH = 350;
 export const EQUIP_BOX_HEIGHT = 370;

@@ -19,11 +19,11 @@ import { showCustomAvatar, usesCustomAvatar } from '../../profile/customAvatar';
 import type { Send } from '../../net/networkManager';
 import { applyProfileSummary, type ProfileString } from '../../profile/profileSummary';
 import { shopFrame } from '../../protocol/shop';
-import { GlobalSettings } from '../../utils';
 import { FormBase } from '../widgets/formBase';
 import type { ImageListBox, ImageListRecord } from './imageListBox';
 import { ProfileEquipBox } from './profileEquipBox';
 import { createFamilyButton, type Button } from '../widgets/uiHelper';
+import { GlobalSettings } from '../../core/globalSettings';
 
 export const SHOP_FORM_WIDTH = 480;
 export const SHOP_FORM_HEIGHT = 650;

@@ -14,11 +14,11 @@ import {
   themeNames,
   themeTextureKey,
 } from '../../profile/themeBackground';
-import { GlobalSettings } from '../../utils';
 import { FormBase } from '../widgets/formBase';
 import { addFormListBox, type ListBox } from '../widgets/listBox';
 import { createFamilyButton, type Button } from '../widgets/uiHelper';
 import { MECHA } from '../../core/assetKeys';
+import { GlobalSettings } from '../../core/globalSettings';
 
 export const THEME_FORM_WIDTH = 450;
 export const THEME_FORM_HEIGHT = 350;

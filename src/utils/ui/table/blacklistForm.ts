@@ -4,9 +4,9 @@
 
 import type Phaser from 'phaser';
 import { isFieldSafeName } from '../../protocol/table';
-import { GlobalSettings } from '../../utils';
 import type { ListBox } from '../widgets/listBox';
 import { NameListForm } from '../chat/nameListForm';
+import { GlobalSettings } from '../../core/globalSettings';
 
 export const BLACKLIST_FORM_WIDTH = 450;
 export const BLACKLIST_FORM_HEIGHT = 700;

@@ -10,10 +10,10 @@ import type { SeatingPanel } from '../../table/gameTable';
 import type { Send } from '../../net/networkManager';
 import { parseRoomInfo, parseRoomOccupancy, type RoomRoster } from '../../protocol/lobby';
 import { choosePartnerFrame } from '../../protocol/table';
-import { GlobalSettings, PLAY_MODE } from '../../utils';
 import { FormBase } from '../widgets/formBase';
 import { setServerText } from '../widgets/glyphs';
 import { createButton, type Button } from '../widgets/uiHelper';
+import { GlobalSettings, PLAY_MODE } from '../../core/globalSettings';
 
 export const SEATING_WIDTH = 400;
 export const SEATING_HEIGHT = 400;

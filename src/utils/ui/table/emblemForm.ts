@@ -12,7 +12,6 @@ import { BADGE_BOUGHT, BADGE_IN_USE, EQUIP_BOX_CLOSE_A, EQUIP_BOX_CLOSE_B, OWN_P
 import { BUY_BADGE } from '../../protocol/shop';
 import { TABLE_PROFILES_AFTER_BADGE, USE_BADGE_IN_GAME } from '../../protocol/table';
 import { readTableProfiles } from '../../protocol/tableProfiles';
-import { GlobalSettings } from '../../utils';
 import { ImageListBox } from '../profile/imageListBox';
 import {
   initShopGrid,
@@ -24,6 +23,7 @@ import {
   type WorkingCopy,
 } from '../profile/shopForm';
 import { createButton, type Button } from '../widgets/uiHelper';
+import { GlobalSettings } from '../../core/globalSettings';
 
 export const BUY_REFUSED_IN_GAME = 'Unable to buy during a game....';
 const RED = 0xff0000;

@@ -36,8 +36,8 @@ import { ownProfileRequest } from '../../protocol/lobby';
 import { refreshRequest, stallSelfReport, tauntFrame } from '../../protocol/table';
 import { profileIds, readTableProfiles, type SeatProfileRecord } from '../../protocol/tableProfiles';
 import { AMBER } from '../../chat/receivedChat';
-import { GlobalSettings, PLAY_MODE } from '../../utils';
 import { createButton, isChecked, pressLock, PRESS_LOCK, setChecked, type Button } from '../widgets/uiHelper';
+import { GlobalSettings, PLAY_MODE } from '../../core/globalSettings';
 
 const W = GlobalSettings.width;
 const H = GlobalSettings.height;

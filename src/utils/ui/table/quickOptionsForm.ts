@@ -9,9 +9,9 @@ import type { GameTable } from '../../table/gameTable';
 import { kickVoteRequest, signFrame, throwdownRequest } from '../../protocol/table';
 import { throwdownTerms, VOTE_WAITING } from '../../protocol/tableRoom';
 import { AMBER } from '../../chat/receivedChat';
-import { GlobalSettings } from '../../utils';
 import { FormBase } from '../widgets/formBase';
 import { createButton, pressLock, type Button } from '../widgets/uiHelper';
+import { GlobalSettings } from '../../core/globalSettings';
 
 export const QUICK_OPTIONS_WIDTH = 440;
 export const QUICK_OPTIONS_HEIGHT = 320;

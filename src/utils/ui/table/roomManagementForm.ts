@@ -11,7 +11,6 @@ import {
   roomMasterUnmuteFrame,
   roomSettingsFrame,
 } from '../../protocol/table';
-import { GlobalSettings, ROOM_SETTING_KEYS, type RoomManagerSettings } from '../../utils';
 import { BlacklistForm } from './blacklistForm';
 import { FormBase } from '../widgets/formBase';
 import { GREEN, sendWithNotice, type SendingHost } from '../widgets/formSend';
@@ -26,6 +25,8 @@ import {
   setChecked,
   type Button,
 } from '../widgets/uiHelper';
+import { GlobalSettings } from '../../core/globalSettings';
+import { ROOM_SETTING_KEYS, type RoomManagerSettings } from '../../core/roomSettings';
 
 export const ROOM_MANAGEMENT_WIDTH = 450;
 export const ROOM_MANAGEMENT_HEIGHT = 700;

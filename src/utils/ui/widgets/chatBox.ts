@@ -1,8 +1,8 @@
 import type Phaser from 'phaser';
-import { GlobalSettings } from '../../utils';
 import type { LineEntry } from './scrollCore';
 import { ScrollBox } from './scrollView';
 import { MECHA } from '../../core/assetKeys';
+import { GlobalSettings } from '../../core/globalSettings';
 
 /**
  * The message log of the lobby and the table: a few visible lines over a bounded history, each

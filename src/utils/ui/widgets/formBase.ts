@@ -5,8 +5,8 @@ import Phaser from 'phaser';
 import { ATLAS_KEY, MECHA } from '../../core/assetKeys';
 import type { ChatLines } from '../../chat/chatHandler';
 import type { TextEntryScene } from '../../input/inputHandler';
-import { GlobalSettings } from '../../utils';
 import { destroyFramePieces, FRAME_PIECE_NAMES, makeFramePieces, type FramePieces, type FrameStyle } from './formFrame';
+import { GlobalSettings } from '../../core/globalSettings';
 
 export interface FormLayout {
   /** The panel's width and height. */

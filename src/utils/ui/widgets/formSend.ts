@@ -4,7 +4,7 @@
 import type Phaser from 'phaser';
 import type { ChatLines } from '../../chat/chatHandler';
 import type { Send, SocketListener } from '../../net/networkManager';
-import { Net } from '../../utils';
+import { networkManager } from '../../net/networkManager';
 
 /** A scene whose forms send in its name and write their notices into its chat box. */
 export type SendingHost = Phaser.Scene & SocketListener & { readonly send: Send; readonly chatBox: ChatLines };
@@ -22,7 +22,7 @@ export const notSentText = (what: string): string =>
  * form keeps what the player gave it.
  */
 export function sendWithNotice(host: SendingHost, frame: string, notice: string, what: string): boolean {
-  if (!Net.networkManager.canSend(host)) {
+  if (!networkManager.canSend(host)) {
     host.chatBox.addText(notSentText(what), RED);
     return false;
   }

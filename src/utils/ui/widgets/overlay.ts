@@ -2,7 +2,7 @@
 
 import type Phaser from 'phaser';
 import { ATLAS_KEY } from '../../core/assetKeys';
-import { GlobalSettings } from '../../utils';
+import { GlobalSettings } from '../../core/globalSettings';
 
 /** The atlas "backing" over the whole screen at alpha 0.3, interactive and hidden. */
 export function createOverlay(scene: Phaser.Scene): Phaser.GameObjects.Image {

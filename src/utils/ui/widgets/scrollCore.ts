@@ -1,8 +1,7 @@
+import { wordWrap } from '../../core/wordWrap';
 // The scrolling log behind the chat box and the list box: a bounded history of coloured lines
 // and a window of visible lines over it. It decides what each visible line shows and leaves the
 // drawing to its owner, so it runs without a renderer.
-
-import { StringUtils } from '../../utils';
 
 export interface LineEntry {
   text: string;
@@ -33,7 +32,7 @@ export class ScrollCore {
   wrap(text: string): string[] {
     // A line break inside one line would draw a second row over the next line.
     if (text.length * this.charWidth < this.width && !text.includes('\n')) return [text];
-    return StringUtils.wordWrap(text, this.charWidth, this.width);
+    return wordWrap(text, this.charWidth, this.width);
   }
 
   /** Adds a text, wrapped, each piece in the same colour. */

@@ -2,8 +2,8 @@
 
 import type Phaser from 'phaser';
 import { SYSTEM_BUTTON } from '../../core/assetKeys';
-import { GlobalSettings } from '../../utils';
 import { createSystemButton, systemButtonFrames, type Button, type PressedAction } from './uiHelper';
+import { GlobalSettings } from '../../core/globalSettings';
 
 /** Hover, normal and pressed frames of the button while sound is on, and while it is off. */
 export function soundFrames(muted: boolean): [string, string, string] {

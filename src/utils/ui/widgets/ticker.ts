@@ -1,7 +1,7 @@
 import Phaser from 'phaser';
-import { GlobalSettings } from '../../utils';
 import { setServerText } from './glyphs';
 import { SAKKAL } from '../../core/assetKeys';
+import { GlobalSettings } from '../../core/globalSettings';
 
 /** The one-line status text of the entry screens: every new text slides in from the right. */
 export class Ticker {
