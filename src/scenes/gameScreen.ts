@@ -2,7 +2,7 @@ import Phaser from 'phaser';
 import { ATLAS_KEY, SYSTEM_BUTTON, MECHA, SAKKAL } from '../utils/core/assetKeys';
 import { BrandingManager } from '../utils/lobby/brandingManager';
 import { CardManager } from '../utils/table/cardManager';
-import { ChatHandler, GREEN, RED, YELLOW } from '../utils/chat/chatHandler';
+import { ChatHandler } from '../utils/chat/chatHandler';
 import { dispatch, handlerTable, type HandlerTable } from '../utils/net/dispatcher';
 import { GameHandler } from '../utils/table/gameHandler';
 import {
@@ -40,7 +40,7 @@ import {
   throwdownTerms,
   VOTE_WAITING,
 } from '../utils/protocol/tableRoom';
-import { AMBER, tableChatHandlers, type PlayerListForm } from '../utils/chat/receivedChat';
+import { tableChatHandlers, type PlayerListForm } from '../utils/chat/receivedChat';
 import { addSceneSound, releaseScene, watchScene } from '../utils/net/sceneLifecycle';
 import { currentChatColors } from '../utils/core/storedPreferences';
 import { addThemeBackground } from '../utils/profile/themeBackground';
@@ -60,11 +60,10 @@ import { RoomManagementForm } from '../utils/ui/table/roomManagementForm';
 import { makeSoundButton, soundClick } from '../utils/ui/widgets/soundToggle';
 import { createButton, createSystemButton, type Button } from '../utils/ui/widgets/uiHelper';
 import { GlobalSettings, LOBBY_ROOM, Net, PLAY_MODE } from '../utils/utils';
+import { AMBER, GREEN, ORANGE, RED, YELLOW } from '../utils/core/palette';
 
 /** The text box of the chat prompt in the table's text routing. */
 export const CHAT_BOX = 1;
-
-const ORANGE = 0xffa500;
 
 /** The chat button's top stands this far above the bottom edge. */
 const CHAT_BUTTON_TOP = 250;

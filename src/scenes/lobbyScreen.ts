@@ -67,15 +67,10 @@ import {
 import { BOX_LIMITS } from '../utils/input/inputHandler';
 import { GlobalSettings, LOBBY_ROOM, Net, PLAY_MODE } from '../utils/utils';
 import { setServerText } from '../utils/ui/widgets/glyphs';
+import { AMBER, GREEN, ORANGE, RED, YELLOW } from '../utils/core/palette';
 
 /** The text box of the chat prompt in the lobby's text routing. */
 export const CHAT_BOX = 1;
-
-const RED = 0xff0000;
-const GREEN = 0x00ff00;
-const YELLOW = 0xffff00;
-const AMBER = 0xffcc00;
-const ORANGE = 0xffa500;
 
 /** The two frame sets of the VIP lobby toggle (hover, normal, pressed). */
 function vipFrames(on: boolean): [string, string, string] {

@@ -1,6 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { ChatHandler, GREEN, HELP_LINES, RED, YELLOW, type ChatScreen } from '../../src/utils/chat/chatHandler';
+import { ChatHandler, HELP_LINES, type ChatScreen } from '../../src/utils/chat/chatHandler';
+
+const RED = 0xff0000;
+const GREEN = 0x00ff00;
+const YELLOW = 0xffff00;
 import { NetworkManager, type Send } from '../../src/utils/net/networkManager';
 import { FakeSocket } from './fakeSocket';
 import { GlobalSettings } from '../../src/utils/utils';

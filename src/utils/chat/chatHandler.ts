@@ -5,10 +5,7 @@
 import type { Send } from '../net/networkManager';
 import * as chat from '../protocol/chat';
 import { GlobalSettings, LOBBY_ROOM, PLAY_MODE } from '../core/globalSettings';
-
-export const RED = 0xff0000;
-export const YELLOW = 0xffff00;
-export const GREEN = 0x00ff00;
+import { GREEN, RED, YELLOW } from '../core/palette';
 
 /** The slot of `playerPositions` that shows the partner's seat. */
 export const PARTNER_SLOT = 2;

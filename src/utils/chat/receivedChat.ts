@@ -3,15 +3,13 @@
 // and ZUL news, the global mute and the ZUL multiplier. Written once as tables of handlers that
 // each scene's dispatcher merges into its own.
 
-import { RED, YELLOW } from './chatHandler';
 import { handlerTable, type HandlerTable } from '../net/dispatcher';
 import * as chat from '../protocol/chat';
 import { wholeNumber } from '../core/fields';
 import { currentChatColors } from '../core/storedPreferences';
 import { GlobalSettings } from '../core/globalSettings';
+import { AMBER, PURPLE, RED, YELLOW } from '../core/palette';
 
-export const AMBER = 0xffcc00;
-export const PURPLE = 0xa020f0;
 export const NOTICE_PINK = 0xe17de1;
 
 export const RECEIVED_TEXT = {

@@ -6,13 +6,12 @@ import { CHAT_TEXT } from './chatHandler';
 import { BOX_LIMITS } from '../input/inputHandler';
 import { GlobalSettings } from '../core/globalSettings';
 import { chatFilter } from './chatFilter';
+import { RED } from '../core/palette';
 
 export const TYPED_CHAT_TEXT = {
   globallyMuted: 'You have been globally muted..',
   invalid: "Please don't use any invalid characters..",
 } as const;
-
-const RED = 0xff0000;
 
 /** What the tests need of the scene: its chat box with the global-mute flag, and its chat handler. */
 export interface TypedChatScene {

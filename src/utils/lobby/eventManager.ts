@@ -12,6 +12,7 @@ import { EventForm, type EventScene } from '../ui/profile/eventForm';
 import type { Button } from '../ui/widgets/uiHelper';
 import { createButton } from '../ui/widgets/uiHelper';
 import { GlobalSettings } from '../core/globalSettings';
+import { RED } from '../core/palette';
 
 /** Buttons are 120 wide and stand 130 apart; the row ends 10 from the right edge. */
 export const EVENT_BUTTON_GAP = 130;
@@ -21,7 +22,6 @@ const LABEL_TOP = 58;
 const BUTTON_WIDTH = 120;
 const TICK_MS = 1000;
 const CLAIMED_COLOR = 0x2ecc71;
-const RED = 0xff0000;
 
 /** What the manager uses of the lobby beyond the event form's needs: the side bar's money label. */
 export type EventManagerScene = EventScene & {

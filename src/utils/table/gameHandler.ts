@@ -9,7 +9,6 @@
 // step still waiting before it is shown (`applyPendingFns`).
 
 import type Phaser from 'phaser';
-import { GREEN, RED } from '../chat/chatHandler';
 import { type GameTable, isOwnTeamSlot, slotOfSeat, SLOTS, TABLE_MODE } from './gameTable';
 import { KICK_KIND } from '../core/cards';
 import { begFrame, giveOneFrame, runPackFrame, standFrame, tableProfilesRequest } from '../protocol/table';
@@ -37,6 +36,7 @@ import { DEALER_MARKER_PLACES, matchRewardText, TURN_MARKER_PLACES } from '../ui
 import { setServerText } from '../ui/widgets/glyphs';
 import { setChecked } from '../ui/widgets/uiHelper';
 import { GlobalSettings, PLAY_MODE } from '../core/globalSettings';
+import { GREEN, RED } from '../core/palette';
 
 /** The delayed steps, by id: the re-deal, a trick's collection, and the round end's chain. */
 export const STEP = {

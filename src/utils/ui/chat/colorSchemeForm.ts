@@ -10,14 +10,13 @@ import { addFormListBox, type ListBox } from '../widgets/listBox';
 import { createCaptionedOption, createColorPicker, createFamilyButton, type Button } from '../widgets/uiHelper';
 import { MECHA } from '../../core/assetKeys';
 import { type ChatColors, GlobalSettings } from '../../core/globalSettings';
+import { GREEN, YELLOW } from '../../core/palette';
 
 export const COLOR_SCHEME_WIDTH = 450;
 export const COLOR_SCHEME_HEIGHT = 650;
 /** The picker's centre on the screen. */
 const PICKER_Y = 450;
 const WHITE = 0xffffff;
-const GREEN = 0x00ff00;
-const YELLOW = 0xffff00;
 const LIST_TINT = 0x666666;
 
 /** The six kinds in the list's order: the line shown and the key in `chatColors`. */

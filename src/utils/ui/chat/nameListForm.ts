@@ -4,14 +4,13 @@
 
 import type Phaser from 'phaser';
 import { FormBase, type FormLayout } from '../widgets/formBase';
-import { RED } from '../widgets/formSend';
 import { addFormListBox, type ListBox } from '../widgets/listBox';
 import { createFamilyButton, type Button } from '../widgets/uiHelper';
 import { MECHA } from '../../core/assetKeys';
 import { GlobalSettings } from '../../core/globalSettings';
+import { RED, YELLOW } from '../../core/palette';
 
 const WHITE = 0xffffff;
-const YELLOW = 0xffff00;
 const PLAYERS_TINT = 0x666666;
 const LISTED_TINT = 0xff6666;
 const OK_WIDTH = 193;

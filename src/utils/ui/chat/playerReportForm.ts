@@ -9,10 +9,11 @@ import { REPORT_TEXT, reportRefusal, type ReportField } from '../../input/inputR
 import { playerReportFrame } from '../../protocol/chat';
 import { FormBase } from '../widgets/formBase';
 import { setServerText } from '../widgets/glyphs';
-import { RED, sendWithNotice, type SendingHost } from '../widgets/formSend';
+import { sendWithNotice, type SendingHost } from '../widgets/formSend';
 import { createFamilyButton, type Button } from '../widgets/uiHelper';
 import { GlobalSettings } from '../../core/globalSettings';
 import { inputHandler } from '../../input/inputHandler';
+import { RED, YELLOW } from '../../core/palette';
 
 export const PLAYER_REPORT_WIDTH = 450;
 export const PLAYER_REPORT_HEIGHT = 650;
@@ -25,7 +26,6 @@ export type ReportHost = SendingHost & {
 
 const FIELD_WIDTH = 300;
 const TEXT_INSET = 10;
-const YELLOW = 0xffff00;
 const OK_WIDTH = 193;
 
 /** The three fields top to bottom, with the number each gives `currentTextBox` and its input box texts. */

@@ -9,6 +9,7 @@ import { FormBase, type FormHost, type IntentHandler } from '../widgets/formBase
 import { createButton, createFamilyButton, isChecked, setChecked, type Button } from '../widgets/uiHelper';
 import { setServerText } from '../widgets/glyphs';
 import { GlobalSettings } from '../../core/globalSettings';
+import { RED } from '../../core/palette';
 
 export const CREATE_ROOM_WIDTH = 500;
 export const CREATE_ROOM_HEIGHT = 550;
@@ -16,7 +17,6 @@ export const CREATE_ROOM_HEIGHT = 550;
 export const ROOM_NAME_BOX = 2;
 export const NEW_ROOM_PASSWORD_BOX = 3;
 
-const RED = 0xff0000;
 const INVALID = /[#'\\]/;
 
 /** Create a room with the typed name and password (both tested) and the two options, or close. */

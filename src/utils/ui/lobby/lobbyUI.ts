@@ -20,6 +20,7 @@ import { myStatsRequest, ownProfileRequest, topRankedRequest, topWinRateRequest 
 import { createButton, type Button } from '../widgets/uiHelper';
 import { setServerText } from '../widgets/glyphs';
 import { GlobalSettings } from '../../core/globalSettings';
+import { MONEY_GREEN } from '../../core/palette';
 
 /** Where the side bar stands: the profile badge's top-left corner. */
 export const SIDE_BAR_X = 10;
@@ -33,7 +34,6 @@ const EMBLEM_INSET = 16;
 const TEXT_X = BADGE_SIZE + 12;
 const ENTRY_LABEL_X = BADGE_SIZE + 6;
 const ENTRY_LABEL_TINT = 0xaaaaaa;
-const MONEY_TINT = 0x2ecc71;
 
 /** A form of the lobby that an entry opens, once the lobby has it. */
 interface Opens {
@@ -110,7 +110,7 @@ export class LobbyUI {
     ).setTint(gameData.getRankColour(playerData.level));
     this.moneyLabel = screen.add
       .bitmapText(x + TEXT_X, y + 34, MECHA, moneyText(playerData.money), 20)
-      .setTint(MONEY_TINT);
+      .setTint(MONEY_GREEN);
 
     if (tournamentMode) {
       for (const o of this.badgeParts()) o.setVisible(false);

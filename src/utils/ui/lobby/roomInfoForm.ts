@@ -11,6 +11,7 @@ import { FormBase, type FormHost, type IntentHandler } from '../widgets/formBase
 import { createFamilyButton, type Button } from '../widgets/uiHelper';
 import { setServerText } from '../widgets/glyphs';
 import { GlobalSettings } from '../../core/globalSettings';
+import { RED } from '../../core/palette';
 
 export const ROOM_INFO_WIDTH = 400;
 export const ROOM_INFO_HEIGHT = 550;
@@ -21,7 +22,6 @@ const EMPTY_SEAT = '< empty >';
 const EMPTY_SEAT_TINT = 0x0000ff;
 /** A player whose level the server did not give. */
 const UNKNOWN_LEVEL_TINT = 0xffffff;
-const RED = 0xff0000;
 const INVALID_PASSWORD = /[#'\\]/;
 
 /** Join a free seat or watch a full room (with the typed password of a locked one), or close. */

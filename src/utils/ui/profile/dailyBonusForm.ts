@@ -11,6 +11,7 @@ import { dailyBonusAmount, dailyBonusRequest, readDailyBonusCard } from '../../p
 import { FormBase } from '../widgets/formBase';
 import { createFamilyButton, type Button } from '../widgets/uiHelper';
 import { GlobalSettings } from '../../core/globalSettings';
+import { AMBER, GREEN, RED } from '../../core/palette';
 
 export const DAILY_BONUS_WIDTH = 400;
 export const DAILY_BONUS_HEIGHT = 550;
@@ -27,9 +28,6 @@ const CANCEL_Y = 435;
 
 export const OFFER_LINE = 'Watch an Ad and collect your Daily Bonus Reward!';
 export const OFFER_COLOR = 0xf0cc00;
-const RED = 0xff0000;
-const AMBER = 0xffcc00;
-const GREEN = 0x00ff00;
 
 export const rewardLine = (amount: number): string => `You got ${amount} ZUL from the Daily Bonus!`;
 

@@ -11,10 +11,11 @@ import { passwordChangeFrame } from '../../protocol/rewards';
 import { readRememberedFlag } from '../../core/storedPreferences';
 import type { TextEntryScene } from '../../input/inputHandler';
 import { FormBase } from '../widgets/formBase';
-import { RED, sendWithNotice, type SendingHost } from '../widgets/formSend';
+import { sendWithNotice, type SendingHost } from '../widgets/formSend';
 import { createFamilyButton, type Button } from '../widgets/uiHelper';
 import { GlobalSettings } from '../../core/globalSettings';
 import { inputHandler } from '../../input/inputHandler';
+import { RED, YELLOW } from '../../core/palette';
 
 export const PASSWORD_CHANGE_WIDTH = 450;
 export const PASSWORD_CHANGE_HEIGHT = 550;
@@ -24,8 +25,6 @@ export const CONFIRM_PASSWORD_BOX = 7;
 /** The server's answer to a change it made; any other answer is its refusal, in words. */
 export const PASSWORD_CHANGED = '1';
 export const PASSWORD_CHANGE_SENT = 'Password change request sent..';
-
-const YELLOW = 0xffff00;
 
 /** What the form uses of the lobby: its text routing, its chat box and its send. */
 export type PasswordChangeScene = SendingHost & TextEntryScene;

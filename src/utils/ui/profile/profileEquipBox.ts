@@ -9,6 +9,7 @@ import { COST_TINT, OPTION } from '../../profile/catalogue';
 import { FormBase } from '../widgets/formBase';
 import { createFamilyButton, type Button, type PressedAction } from '../widgets/uiHelper';
 import { GlobalSettings } from '../../core/globalSettings';
+import { RED } from '../../core/palette';
 
 export const EQUIP_BOX_WIDTH = 350;
 export const EQUIP_BOX_HEIGHT = 370;
@@ -27,7 +28,6 @@ const DESCRIPTION_TINT = 0x3498db;
 const OPTION_TOPS = [230, 300] as const;
 const OPTION_WIDTH = 250;
 const LABEL_BELOW = 10;
-const RED = 0xff0000;
 const WHITE = 0xffffff;
 
 /** The item the box shows; the owner has already worked out the cost text by the item cost rule. */

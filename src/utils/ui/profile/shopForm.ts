@@ -24,6 +24,7 @@ import type { ImageListBox, ImageListRecord } from './imageListBox';
 import { ProfileEquipBox } from './profileEquipBox';
 import { createFamilyButton, type Button } from '../widgets/uiHelper';
 import { GlobalSettings } from '../../core/globalSettings';
+import { MONEY_GREEN } from '../../core/palette';
 
 export const SHOP_FORM_WIDTH = 480;
 export const SHOP_FORM_HEIGHT = 650;
@@ -34,7 +35,6 @@ const CARD_Y = 20;
 const PICTURE = 64;
 const EMBLEM_INSET = 16;
 const CARD_TEXT_X = CARD_X + PICTURE + 24;
-const MONEY_TINT = 0x2ecc71;
 /** The tabs' row, and the grid under it (440 by 300, four columns by three rows). */
 export const TAB_Y = 100;
 export const TAB_WIDTH = 110;
@@ -108,7 +108,7 @@ export abstract class ShopForm extends FormBase {
     this.profileLabel = screen.add
       .bitmapText(CARD_TEXT_X, CARD_Y + 6, MECHA, playerData.nickname ?? '', 20)
       .setTint(gameData.getRankColour(playerData.level));
-    this.moneyLabel = screen.add.bitmapText(CARD_TEXT_X, CARD_Y + 34, MECHA, '', 20).setTint(MONEY_TINT);
+    this.moneyLabel = screen.add.bitmapText(CARD_TEXT_X, CARD_Y + 34, MECHA, '', 20).setTint(MONEY_GREEN);
     this.okButton = createFamilyButton(screen, (SHOP_FORM_WIDTH - OK_WIDTH) / 2, OK_Y, 'ok', () => this.okClick());
     this.group.add([
       this.profileBg,

@@ -19,12 +19,11 @@ import { addFormListBox, type ListBox } from '../widgets/listBox';
 import { createFamilyButton, type Button } from '../widgets/uiHelper';
 import { MECHA } from '../../core/assetKeys';
 import { GlobalSettings } from '../../core/globalSettings';
+import { GREEN, YELLOW } from '../../core/palette';
 
 export const THEME_FORM_WIDTH = 450;
 export const THEME_FORM_HEIGHT = 350;
 const WHITE = 0xffffff;
-const GREEN = 0x00ff00;
-const YELLOW = 0xffff00;
 const LIST_TINT = 0x666666;
 
 /** What the form uses of the lobby: its background. */

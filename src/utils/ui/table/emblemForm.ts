@@ -24,9 +24,9 @@ import {
 } from '../profile/shopForm';
 import { createButton, type Button } from '../widgets/uiHelper';
 import { GlobalSettings } from '../../core/globalSettings';
+import { RED } from '../../core/palette';
 
 export const BUY_REFUSED_IN_GAME = 'Unable to buy during a game....';
-const RED = 0xff0000;
 
 export class EmblemForm extends ShopForm {
   emblems: WorkingCopy = [];

@@ -26,7 +26,6 @@ import {
   signPoint,
 } from '../../table/badgeEffects';
 import { catalogueItem, itemEffects, itemName, type CatalogueItem } from '../../profile/catalogue';
-import { GREEN, RED, YELLOW } from '../../chat/chatHandler';
 import { showCustomAvatar, usesCustomAvatar } from '../../profile/customAvatar';
 import { EffectManager } from '../../table/effectManager';
 import { wholeNumber } from '../../core/fields';
@@ -35,16 +34,14 @@ import { moneyText } from '../../profile/profileSummary';
 import { ownProfileRequest } from '../../protocol/lobby';
 import { refreshRequest, stallSelfReport, tauntFrame } from '../../protocol/table';
 import { profileIds, readTableProfiles, type SeatProfileRecord } from '../../protocol/tableProfiles';
-import { AMBER } from '../../chat/receivedChat';
 import { createButton, isChecked, pressLock, PRESS_LOCK, setChecked, type Button } from '../widgets/uiHelper';
 import { GlobalSettings, PLAY_MODE } from '../../core/globalSettings';
+import { AMBER, GREEN, MONEY_GREEN, ORANGE, RED, YELLOW } from '../../core/palette';
 
 const W = GlobalSettings.width;
 const H = GlobalSettings.height;
 const FONT = MECHA;
 
-const ORANGE = 0xffa500;
-const MONEY_GREEN = 0x2ecc71;
 const CHECK_LABEL_GREEN = 0x009900;
 
 export interface Point {

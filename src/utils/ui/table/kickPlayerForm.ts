@@ -6,11 +6,11 @@ import type Phaser from 'phaser';
 import { FormBase } from '../widgets/formBase';
 import { createFamilyButton, type Button, type PressedAction } from '../widgets/uiHelper';
 import { MECHA } from '../../core/assetKeys';
+import { RED } from '../../core/palette';
 
 export const KICK_FORM_WIDTH = 300;
 export const KICK_FORM_HEIGHT = 400;
 
-const RED = 0xff0000;
 /** The three choices' tops; each label stands 10 below its button. */
 const CHOICE_Y = [80, 150, 220] as const;
 const CANCEL_Y = 330;

@@ -4,14 +4,13 @@
 
 import type Phaser from 'phaser';
 import { ATLAS_KEY, quickAction, sign, SIGN_COUNT, MECHA } from '../../core/assetKeys';
-import { RED, YELLOW } from '../../chat/chatHandler';
 import type { GameTable } from '../../table/gameTable';
 import { kickVoteRequest, signFrame, throwdownRequest } from '../../protocol/table';
 import { throwdownTerms, VOTE_WAITING } from '../../protocol/tableRoom';
-import { AMBER } from '../../chat/receivedChat';
 import { FormBase } from '../widgets/formBase';
 import { createButton, pressLock, type Button } from '../widgets/uiHelper';
 import { GlobalSettings } from '../../core/globalSettings';
+import { AMBER, RED, YELLOW } from '../../core/palette';
 
 export const QUICK_OPTIONS_WIDTH = 440;
 export const QUICK_OPTIONS_HEIGHT = 320;

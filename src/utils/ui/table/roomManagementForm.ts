@@ -13,7 +13,7 @@ import {
 } from '../../protocol/table';
 import { BlacklistForm } from './blacklistForm';
 import { FormBase } from '../widgets/formBase';
-import { GREEN, sendWithNotice, type SendingHost } from '../widgets/formSend';
+import { sendWithNotice, type SendingHost } from '../widgets/formSend';
 import { ListBox } from '../widgets/listBox';
 import {
   createButton,
@@ -27,12 +27,12 @@ import {
 } from '../widgets/uiHelper';
 import { GlobalSettings } from '../../core/globalSettings';
 import { ROOM_SETTING_KEYS, type RoomManagerSettings } from '../../core/roomSettings';
+import { GREEN, YELLOW } from '../../core/palette';
 
 export const ROOM_MANAGEMENT_WIDTH = 450;
 export const ROOM_MANAGEMENT_HEIGHT = 700;
 
 const WHITE = 0xffffff;
-const YELLOW = 0xffff00;
 const OK_WIDTH = 193;
 
 /** The settings top to bottom as the form shows them (their order in the settings text differs). */

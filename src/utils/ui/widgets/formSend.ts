@@ -5,12 +5,10 @@ import type Phaser from 'phaser';
 import type { ChatLines } from '../../chat/chatHandler';
 import type { Send, SocketListener } from '../../net/networkManager';
 import { networkManager } from '../../net/networkManager';
+import { GREEN, RED } from '../../core/palette';
 
 /** A scene whose forms send in its name and write their notices into its chat box. */
 export type SendingHost = Phaser.Scene & SocketListener & { readonly send: Send; readonly chatBox: ChatLines };
-
-export const GREEN = 0x00ff00;
-export const RED = 0xff0000;
 
 /** The red line written in place of a notice when nothing could be sent. */
 export const notSentText = (what: string): string =>
