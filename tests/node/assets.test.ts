@@ -158,6 +158,10 @@ describe('texture atlas', () => {
         page.frames.every((f) => BACKGROUNDS.includes(f.filename) === jpeg),
         page.image,
       ).toBe(true);
+      // Trimmed to its frames: the right and bottom edges hold at most the clear border of one.
+      const right = Math.max(...page.frames.map((f) => f.frame.x + f.frame.w));
+      const bottom = Math.max(...page.frames.map((f) => f.frame.y + f.frame.h));
+      expect([page.size.w - right, page.size.h - bottom], page.image).toEqual(jpeg ? [0, 0] : [2, 2]);
       for (const f of page.frames) {
         const { frame: r, spriteSourceSize: s, sourceSize: src } = f;
         expect(f.rotated).toBe(false);
