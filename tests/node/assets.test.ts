@@ -14,12 +14,15 @@ import {
   SOUND_KEYS,
   soundFiles,
 } from '../../src/utils/assetKeys';
-import { decode, pixels } from '../../tools/gen/encode';
+import { decode, NEAR_LOSSLESS_TOLERANCE, pixels } from '../../tools/gen/encode';
 import { atlasFiles, BACKGROUNDS, cardFiles, fontFiles, type PackagedFile } from '../../tools/gen/packaged';
 
 const PUB = join(import.meta.dirname, '..', '..', 'public');
 const read = (file: string) => readFileSync(join(PUB, file));
-/** The size of a packaged picture, which must be a lossless WebP or (the backgrounds' page) a JPEG. */
+/**
+ * The size of a packaged picture, which must be a WebP of the lossless kind (near-lossless ones
+ * are too: their pixels are nudged before a lossless coding) or (the backgrounds' page) a JPEG.
+ */
 const pictureSize = async (file: string) => {
   const bytes = read(file);
   if (file.endsWith('.jpg')) expect(bytes.readUInt16BE(0), file).toBe(0xffd8);
@@ -272,7 +275,7 @@ describe('the generator', () => {
     expect(differ.map((f) => f.file)).toEqual([]);
   });
 
-  it('encodes every WebP so that it decodes to exactly the drawn pixels', async () => {
+  it('encodes every WebP so that it decodes to the drawn pixels, within its tolerance', async () => {
     const webp = made.filter((f) => f.file.endsWith('.webp'));
     expect(webp.map((f) => f.file).sort()).toEqual(
       [
@@ -281,10 +284,20 @@ describe('the generator', () => {
         ...FONT_KEYS.map((k) => FONTS[k].texture),
       ].sort(),
     );
-    for (const { file, bytes, drawn } of webp) {
+    // The card sheet gains next to nothing from near-lossless coding, so it stays exact.
+    expect(webp.find((f) => f.file === CARDS_FILE)?.tolerance).toBe(0);
+    for (const { file, bytes, drawn, tolerance } of webp) {
       const got = await decode(bytes);
       expect([got.width, got.height], file).toEqual([drawn!.width, drawn!.height]);
-      expect(got.data.equals(pixels(drawn!)), file).toBe(true);
+      expect(tolerance, file).toBeLessThanOrEqual(NEAR_LOSSLESS_TOLERANCE);
+      const want = pixels(drawn!);
+      if (tolerance === 0) {
+        expect(got.data.equals(want), file).toBe(true);
+        continue;
+      }
+      let worst = 0;
+      for (let i = 0; i < want.length; i++) worst = Math.max(worst, Math.abs(got.data[i] - want[i]));
+      expect(worst, file).toBeLessThanOrEqual(tolerance!);
     }
   });
 
