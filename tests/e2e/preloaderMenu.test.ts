@@ -109,14 +109,33 @@ describe('the files of the first visit', () => {
   const FIRST = { atlas: true, fonts: ['sakkal', 'mecha'], sounds: ['click'], cards: false, particles: false };
   const ALL = { atlas: true, fonts: ['sakkal', 'mecha', 'mecha_black'], sounds: ['click', 'drip', 'gong'] };
 
+  it('asks for each file once, the hinted ones too, and the browser says nothing of the hints', async () => {
+    const context = await e2e.browser.newContext({ viewport: { width: 640, height: 960 } });
+    const page = await context.newPage();
+    const asked: string[] = [];
+    page.on('requestfinished', (r) => asked.push(r.url()));
+    const said: string[] = [];
+    page.on('console', (m) => said.push(m.text()));
+    await page.goto(`${e2e.host.url}/?test`);
+    await page.waitForFunction(
+      () => (window.game?.scene?.getScene('preloader') as unknown as { tap?: { visible: boolean } })?.tap?.visible,
+    );
+    await everythingLoaded(page);
+    const pictures = asked.filter((u) => /\/assets\/.*\.(webp|jpg)$/.test(u));
+    expect(pictures.length).toBeGreaterThanOrEqual(6);
+    expect(asked.filter((u, i) => asked.indexOf(u) !== i)).toEqual([]);
+    expect(said.filter((line) => /preload/i.test(line))).toEqual([]);
+    await context.close();
+  });
+
   it('holds what the first screens draw at the tap, and the main menu leads on once the rest is in', async () => {
     const { page, context } = await openGame(e2e.browser, e2e.host.url, {
       servers: [{ name: 'A', address: 'ws://x' }],
     });
-    // The card sheet, which loads after the tap, comes only when the test lets it.
+    // The files that load after the tap come only when the test lets them.
     let release!: () => void;
     const gate = new Promise<void>((r) => (release = r));
-    await page.route('**/assets/cards.webp', async (route) => {
+    await page.route(/\/assets\/(cards\.webp|effects\.json|fonts\/mecha|audio\/(?!blip1))/, async (route) => {
       await gate;
       await route.continue();
     });

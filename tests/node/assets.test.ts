@@ -7,6 +7,7 @@ import {
   CARD_HEIGHT,
   CARD_WIDTH,
   CARDS_FILE,
+  FIRST_FONTS,
   FONT_KEYS,
   FONTS,
   FRAME_NAMES,
@@ -326,13 +327,19 @@ describe('the generator', () => {
 });
 
 describe('the page', () => {
-  it('hints the atlas, its pages and the font pages, as the loader fetches them', () => {
+  it('hints the atlas, its pages and the font pages drawn before the tap, as the loader asks for them', () => {
     const html = readFileSync(join(import.meta.dirname, '..', '..', 'index.html'), 'utf8');
-    const hints = [...html.matchAll(/<link rel="preload" href="([^"]+)" as="fetch" crossorigin="anonymous" \/>/g)].map(
-      (m) => m[1],
+    // The description is read as text; the pictures load through image elements.
+    const hints = [...html.matchAll(/<link rel="preload" href="([^"]+)" as="(\w+)" crossorigin="anonymous" \/>/g)].map(
+      (m) => `${m[2]} ${m[1]}`,
     );
+    expect(html.match(/rel="preload"/g)).toHaveLength(hints.length);
     expect(hints.sort()).toEqual(
-      [ATLAS_FILE, ...atlas.textures.map((p) => `assets/${p.image}`), ...FONT_KEYS.map((k) => FONTS[k].texture)].sort(),
+      [
+        `fetch ${ATLAS_FILE}`,
+        ...atlas.textures.map((p) => `image assets/${p.image}`),
+        ...FIRST_FONTS.map((k) => `image ${FONTS[k].texture}`),
+      ].sort(),
     );
   });
 });
