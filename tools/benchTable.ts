@@ -14,10 +14,12 @@
 //
 //   npm run build:test && npm run bench:table
 //   BENCH_MATCHES=3 BENCH_CPU=6 npm run bench:table
+//   BENCH_DIST=/tmp/old/dist-test npm run bench:table     a test build made earlier
 //
 // The matches after the third run with the CPU at full speed, so that ten matches take minutes
 // rather than an hour. It measures, it never fails.
 import { loadavg } from 'node:os';
+import { resolve } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 import { launch, readScene, startHost, tap } from '../tests/e2e/harness.ts';
 import { fastSteps, matchTold, playMatch, serverMatch, type SeatAtTable } from '../tests/e2e/tablePlay.ts';
@@ -100,7 +102,9 @@ const objects = (page: Page) =>
 /** The deals the page has seen end (round results and exhausted packs). */
 const dealsEnded = (frames: string[]) => frames.filter((f) => /^(31|99|27)#/.test(f)).length;
 
-const host = await startHost({ computerPlayers: true, computerFillMs: 300, computerPauseMs: 30, stallMs: 0 });
+// BENCH_DIST names another test build (one made earlier, to compare); dist-test/ by default.
+const distDir = process.env.BENCH_DIST ? resolve(process.env.BENCH_DIST) : undefined;
+const host = await startHost({ distDir, computerPlayers: true, computerFillMs: 300, computerPauseMs: 30, stallMs: 0 });
 const browser = await launch();
 try {
   const road = new E2E();
