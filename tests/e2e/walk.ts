@@ -410,8 +410,11 @@ export async function pastPreloader(page: Page): Promise<void> {
 /** Resolves once the preloader has every file in, those that load after "Tap to Play!" too. */
 export async function everythingLoaded(page: Page): Promise<void> {
   await page.evaluate(() => {
-    const preloader = window.game!.scene.getScene('preloader') as unknown as { loaded: Promise<void> };
-    void preloader.loaded.then(() => void ((window as unknown as { allLoaded: boolean }).allLoaded = true));
+    const preloader = window.game!.scene.getScene('preloader') as unknown as { loaded?: Promise<void> };
+    // (A build from before the files were split around the tap, which a benchmark may compare
+    // with, has everything in at the tap.)
+    const loaded = preloader.loaded ?? Promise.resolve();
+    void loaded.then(() => void ((window as unknown as { allLoaded: boolean }).allLoaded = true));
   });
   await page.waitForFunction(() => (window as unknown as { allLoaded?: boolean }).allLoaded === true);
 }
