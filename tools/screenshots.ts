@@ -1,4 +1,4 @@
-// Screenshots of the entry screens and the lobby, for looking at them. Run after "npm run build:test":
+// Screenshots of the entry screens, the lobby and a table, for looking at them. Run after "npm run build:test":
 //
 //   npx tsx tools/screenshots.ts
 //   SCREENSHOTS_DIST=/tmp/old/dist-test SCREENSHOTS_DIR=/tmp/old/shots npx tsx tools/screenshots.ts
@@ -15,7 +15,20 @@ import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 import { DIST, launch, openGame, readScene, ScriptedPeer, startHost, tap, waitForScene } from '../tests/e2e/harness.ts';
+import { facesOf, ScriptedMatch } from '../tests/e2e/tableScript.ts';
 import { E2E, pastPreloader } from '../tests/e2e/walk.ts';
+
+/** Di deals and kicks the ace of hearts; Bobby (seat 2), first to play, holds six cards. */
+const FIRST_DEAL = {
+  dealer: 1,
+  hands: [
+    [2, 6, 14, 21, 37, 46],
+    [3, 7, 15, 16, 36, 47],
+    [0, 12, 20, 30, 34, 44],
+    [1, 5, 13, 35, 39, 45],
+  ],
+  pack: [38, 8, 9, 10, 11, 17, 18, 19, 22, 23, 24, 25, 26],
+};
 
 const dir = resolve(process.env.SCREENSHOTS_DIR ?? 'screenshots');
 const against = process.env.SCREENSHOTS_COMPARE ? resolve(process.env.SCREENSHOTS_COMPARE) : null;
@@ -47,6 +60,7 @@ async function shoot(page: Page, name: string): Promise<void> {
 const host = await startHost({ distDir: process.env.SCREENSHOTS_DIST ? resolve(process.env.SCREENSHOTS_DIST) : DIST });
 const browser = await launch();
 const peer = await new ScriptedPeer().start();
+const tablePeer = await new ScriptedPeer().start();
 try {
   const { page } = await openGame(browser, host.url);
   await page.waitForFunction(
@@ -92,8 +106,23 @@ try {
   await lobby.waitForTimeout(1500);
   await still(lobby, 'lobbyscreen', 0);
   await shoot(lobby, 'lobby');
+
+  // A table at the start of a match, seated, the seats dressed: the hand, the kick, the markers.
+  const match = new ScriptedMatch(facesOf('Cy', 'Di', 'Bobby', 'Ann'), [FIRST_DEAL], 2);
+  const { page: table } = await road.fastTable(tablePeer, {
+    pace: 1,
+    roomInfo: '12#Fun Room#0#4#Cy#Cy#Di#Bobby#Ann##10#10#10#10',
+  });
+  const asked = tablePeer.received.length;
+  tablePeer.push(...match.start());
+  await tablePeer.waitFor((r) => r.length > asked);
+  tablePeer.push('306#Cy#3#2#5#0#0 Di#12#7#14#0#0 Bobby#40#20#22#0#0 Ann#21#0#0#0#0');
+  await table.waitForTimeout(1500);
+  await still(table, 'gamescreen', 5000);
+  await shoot(table, 'table');
 } finally {
   await peer.close();
+  await tablePeer.close();
   await browser.close();
   await host.close();
 }
