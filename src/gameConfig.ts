@@ -19,7 +19,9 @@ export function gameConfig(parent: string | HTMLElement): Phaser.Types.Core.Game
     backgroundColor: '#000000',
     dom: { createContainer: true },
     scale: { mode: Phaser.Scale.NONE },
-    loader: { crossOrigin: 'anonymous' },
+    // Pictures load through image elements, so that the page's preload hints serve them: a
+    // preloaded picture is not handed to a request that reads it as a blob, and would come twice.
+    loader: { crossOrigin: 'anonymous', imageLoadType: 'HTMLImageElement' },
     // "boot" comes first and is the one started automatically.
     scene: [Boot, Preloader, MainMenu, ServerScreen, LoginScreen, NewPlayerScreen, LobbyScreen, GameScreen],
   };

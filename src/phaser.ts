@@ -19,8 +19,8 @@ import Game from 'phaser/src/core/Game';
 import Data from 'phaser/src/data';
 import DOM from 'phaser/src/dom';
 import Events from 'phaser/src/events';
-import Geom from 'phaser/src/geom';
-import PhaserMath from 'phaser/src/math';
+import GeomRectangle from 'phaser/src/geom/rectangle';
+import Clamp from 'phaser/src/math/Clamp';
 import Plugins from 'phaser/src/plugins';
 import Scale from 'phaser/src/scale';
 import Scene from 'phaser/src/scene/Scene';
@@ -113,10 +113,10 @@ const Phaser = {
     Text,
     Zone,
   },
-  Geom,
+  Geom: { Rectangle: GeomRectangle },
   Input: { Events: InputEvents, InputPlugin, Pointer },
   Loader: { Events: LoaderEvents, File, LoaderPlugin },
-  Math: PhaserMath,
+  Math: { Clamp },
   Plugins,
   Scale,
   ScaleModes,

@@ -8,6 +8,7 @@ import { makeSoundButton, soundClick } from '../utils/ui/widgets/soundToggle';
 import { destroyFramePieces, makeFramePieces, type FramePieces } from '../utils/ui/widgets/formFrame';
 import { GlobalSettings } from '../utils/utils';
 import { MECHA, SAKKAL, ATLAS_KEY } from '../utils/core/assetKeys';
+import type { Preloader } from './preloader';
 
 /** Where every road begins and ends: greets the player and leads on to registration or login. */
 export class MainMenu extends Phaser.Scene {
@@ -29,6 +30,8 @@ export class MainMenu extends Phaser.Scene {
   soundButton!: Button;
   frame: FramePieces | null = null;
   frame2: FramePieces | null = null;
+  /** The road a button chose in this visit; the scene waits to take it and takes no other. */
+  private roadTaken: symbol | null = null;
 
   constructor() {
     super({ key: 'mainmenu' });
@@ -44,6 +47,7 @@ export class MainMenu extends Phaser.Scene {
     GlobalSettings.playerData.roomMaster = false;
     GlobalSettings.playerData.paid = 0;
     GlobalSettings.vipMode = false;
+    this.roadTaken = null;
 
     this.clickSnd = addSceneSound(this, 'click');
     this.bg = addThemeBackground(this, 'login');
@@ -160,11 +164,24 @@ export class MainMenu extends Phaser.Scene {
     this.road('loginscreen');
   }
 
+  /**
+   * Leads on once every packaged file is in: the card sheet, the sounds and the fonts that follow
+   * "Tap to Play!" may still be loading on a first visit, and the screens beyond need them. A
+   * second tap while it waits changes nothing.
+   */
   private road(next: 'newplayerscreen' | 'loginscreen'): void {
-    if (GlobalSettings.multiServerMode && !GlobalSettings.tournamentMode)
-      // The server screen takes the bare key of the scene that follows it.
-      this.scene.start('serverscreen', next as unknown as object);
-    else this.scene.start(next);
+    if (this.roadTaken) return;
+    const taken = (this.roadTaken = Symbol(next));
+    // (A test stage without the preloader has loaded what it needs itself.)
+    const loaded = (this.scene.get('preloader') as Preloader | null)?.loaded ?? Promise.resolve();
+    void loaded.then(() => {
+      // A visit that has ended, or begun anew, since the tap leads nowhere.
+      if (this.roadTaken !== taken || !this.sys.isActive()) return;
+      if (GlobalSettings.multiServerMode && !GlobalSettings.tournamentMode)
+        // The server screen takes the bare key of the scene that follows it.
+        this.scene.start('serverscreen', next as unknown as object);
+      else this.scene.start(next);
+    });
   }
 
   private playClick(): void {

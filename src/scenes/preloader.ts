@@ -9,6 +9,8 @@ import {
   CARDS_KEY,
   FONT_KEYS,
   FONTS,
+  FIRST_FONTS,
+  FIRST_SOUNDS,
   LOGO_KEY,
   PARTICLES_FILE,
   PARTICLES_KEY,
@@ -18,7 +20,7 @@ import {
 } from '../utils/core/assetKeys';
 import { readDocument } from '../utils/core/contentDocument';
 import { addSceneSound } from '../utils/net/sceneLifecycle';
-import { queueThemePictures } from '../utils/profile/themeBackground';
+import { CLASSIC_THEME, queueThemePictures, THEME_PICTURES } from '../utils/profile/themeBackground';
 import { GlobalSettings } from '../utils/utils';
 
 /**
@@ -35,13 +37,24 @@ const CATALOGUES: readonly [key: string, path: string][] = [
   ['events', '/data/events.json'],
 ];
 
-/** Loads every packaged asset, the theme's pictures and the catalogues, then waits for a tap. */
+/** Which packaged files a queueing takes: those drawn before the tap, those after it, or all. */
+type Batch = 'first' | 'rest' | 'all';
+const takes = (batch: Batch, first: boolean): boolean => batch === 'all' || (batch === 'first') === first;
+
+/**
+ * Loads every packaged asset, the theme's pictures and the catalogues, then waits for a tap. In a
+ * browser only what the preloader and the main menu draw and play loads behind the bar; the rest
+ * loads while "Tap to Play!" waits, and the main menu's roads onwards wait for `loaded`.
+ */
 export class Preloader extends Phaser.Scene {
   icon!: Phaser.GameObjects.Image;
   tap!: Phaser.GameObjects.BitmapText;
   clickSnd!: Phaser.Sound.BaseSound;
   progressBar: Phaser.GameObjects.Graphics | null = null;
   progressBarRectangle: Phaser.Geom.Rectangle | null = null;
+  /** Settles once every file has loaded (or failed), those after the tap too. */
+  loaded: Promise<void> = Promise.resolve();
+  private settle: () => void = () => {};
   private leaving = false;
 
   constructor() {
@@ -50,6 +63,7 @@ export class Preloader extends Phaser.Scene {
 
   init(): void {
     this.leaving = false;
+    this.loaded = new Promise((resolve) => (this.settle = resolve));
   }
 
   preload(): void {
@@ -58,13 +72,8 @@ export class Preloader extends Phaser.Scene {
 
     const stored = GlobalSettings.loadText('theme');
     if (stored) GlobalSettings.theme = stored;
-    if (GlobalSettings.theme !== 'Classic') queueThemePictures(load, GlobalSettings.theme);
-
-    load.multiatlas(ATLAS_KEY, ATLAS_FILE, ATLAS_PATH);
-    load.spritesheet(CARDS_KEY, CARDS_FILE, { frameWidth: CARD_WIDTH, frameHeight: CARD_HEIGHT });
-    for (const key of SOUND_KEYS) load.audio(key, soundFiles(key));
-    for (const key of FONT_KEYS) load.bitmapFont(key, FONTS[key].texture, FONTS[key].xml);
-    load.json(PARTICLES_KEY, PARTICLES_FILE);
+    // The phone app has no tap to load behind: it loads everything before the main menu.
+    this.queue(GlobalSettings.isNativeApp ? 'all' : 'first');
     for (const [key, path] of CATALOGUES) {
       load.text(key, `${GlobalSettings.gameUrl}${path}?ver=${GlobalSettings.rnd.integer()}`);
     }
@@ -78,6 +87,25 @@ export class Preloader extends Phaser.Scene {
     this.progressBarRectangle = new Phaser.Geom.Rectangle(width / 2 - barWidth / 2, height - 150 - 10, barWidth, 20);
     this.progressBar = this.add.graphics();
     this.onLoadProgress(0);
+  }
+
+  /** Queues the packaged files and theme pictures of `batch`, in the order the screens need them. */
+  private queue(batch: Batch): void {
+    const load = this.load;
+    const { theme } = GlobalSettings;
+    if (theme !== CLASSIC_THEME) {
+      const pictures = THEME_PICTURES.filter((picture) => takes(batch, picture === 'login'));
+      queueThemePictures(load, theme, pictures);
+    }
+    if (takes(batch, true)) load.multiatlas(ATLAS_KEY, ATLAS_FILE, ATLAS_PATH);
+    if (takes(batch, false)) {
+      load.spritesheet(CARDS_KEY, CARDS_FILE, { frameWidth: CARD_WIDTH, frameHeight: CARD_HEIGHT });
+    }
+    for (const key of SOUND_KEYS) if (takes(batch, FIRST_SOUNDS.includes(key))) load.audio(key, soundFiles(key));
+    for (const key of FONT_KEYS) {
+      if (takes(batch, FIRST_FONTS.includes(key))) load.bitmapFont(key, FONTS[key].texture, FONTS[key].xml);
+    }
+    if (takes(batch, false)) load.json(PARTICLES_KEY, PARTICLES_FILE);
   }
 
   onLoadProgress(fraction: number): void {
@@ -113,9 +141,13 @@ export class Preloader extends Phaser.Scene {
     this.tap.setVisible(false);
 
     if (GlobalSettings.isNativeApp) {
+      this.settle();
       this.transitionOut();
       return;
     }
+    this.queue('rest');
+    this.load.once(Phaser.Loader.Events.COMPLETE, () => this.settle());
+    this.load.start();
     this.tap.setVisible(true);
     this.input.on(Phaser.Input.Events.POINTER_DOWN, () => {
       this.unlockAudio();
@@ -139,8 +171,22 @@ export class Preloader extends Phaser.Scene {
       alpha: 0,
       duration: 1000,
       ease: 'Power1',
-      onComplete: () => this.scene.start(next, { from: 'preloader' }),
+      onComplete: () => this.leave(next),
     });
+  }
+
+  /**
+   * Starts the next scene. While the files after the tap still load, this scene runs on beside
+   * it, faded out and deaf to taps, since its loader goes with it, and stops once they are in.
+   */
+  private leave(next: string): void {
+    if (!this.load.isLoading()) {
+      this.scene.start(next, { from: 'preloader' });
+      return;
+    }
+    this.input.off(Phaser.Input.Events.POINTER_DOWN);
+    this.scene.launch(next, { from: 'preloader' });
+    void this.loaded.then(() => this.scene.stop());
   }
 
   shutdown(): void {
@@ -151,5 +197,7 @@ export class Preloader extends Phaser.Scene {
     this.load.off(Phaser.Loader.Events.PROGRESS, this.onLoadProgress, this);
     this.load.off(Phaser.Loader.Events.COMPLETE, this.onLoadComplete, this);
     this.input.off(Phaser.Input.Events.POINTER_DOWN);
+    // A loader that went down with the scene never completes: nothing may wait for it for ever.
+    this.settle();
   }
 }

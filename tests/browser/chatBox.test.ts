@@ -1,5 +1,5 @@
 import Phaser from 'phaser';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bootStage, nextStep, type Stage } from './stage';
 import { ChatBox } from '../../src/utils/ui/widgets/chatBox';
 
@@ -85,6 +85,21 @@ describe('ChatBox', () => {
     for (let i = 0; i < 4; i++) await press(box.downButton);
     expect(box.currentScrollIndex).toBe(3);
     expect(shown()).toEqual(['L4', 'L5', 'L6', 'L7', 'L8', 'L9']);
+    expect(tints()).toEqual([4, 5, 6, 7, 8, 9]);
+    // The texts move with their lines, and stand in screen order.
+    expect(box.chatLine.map((line) => line.y)).toEqual([0, 1, 2, 3, 4, 5].map((i) => i * 25));
+  });
+
+  it('lays out only the newest line when a line comes in at the bottom', () => {
+    for (let i = 1; i <= 7; i++) box.add(`L${i}`, i);
+    const laidOut = box.chatLine.map((line) => vi.spyOn(line, 'setText'));
+    box.add('L8', 8);
+    expect(laidOut.reduce((n, spy) => n + spy.mock.calls.length, 0)).toBe(1);
+    expect([shown(), tints()]).toEqual([
+      ['L3', 'L4', 'L5', 'L6', 'L7', 'L8'],
+      [3, 4, 5, 6, 7, 8],
+    ]);
+    expect(box.chatLine.map((line) => line.y)).toEqual([0, 1, 2, 3, 4, 5].map((i) => i * 25));
   });
 
   it('gives an empty text for an empty history and frees its objects on destroy', () => {

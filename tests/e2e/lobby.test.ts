@@ -113,12 +113,20 @@ describe('lobby with a scripted server', () => {
       960 - 180,
     ]);
 
-    const made = () =>
-      readScene<number[]>(
+    // What the scene made, its sounds among them, and the game's listeners: counted once every
+    // sound has played out and those of a finished visit have left the manager.
+    const made = async () => {
+      await page.waitForFunction(() =>
+        (window.game!.sound as unknown as { sounds: { isPlaying: boolean; pendingRemove: boolean }[] }).sounds.every(
+          (x) => !x.isPlaying && !x.pendingRemove,
+        ),
+      );
+      return readScene<number[]>(
         page,
         'lobbyscreen',
-        '(s, g) => [s.children.list.length, s.sound.getAllPlaying().length + s.sound.sounds.length, g.events.eventNames().length]',
+        '(s, g) => [s.children.list.length, s.sound.sounds.length, g.events.eventNames().length]',
       );
+    };
     const first = await made();
 
     // Back from a room after a kick: built afresh, the same requests, the kick line last.

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openGame, readScene, sceneTimePassed, tap, waitForScene } from './harness';
-import { E2E, pastPreloader } from './walk';
+import { APP_QUERY, E2E, everythingLoaded, MENU_IN, pastPreloader, slidIn, SPOTS } from './walk';
 
 const e2e = E2E.setup();
 
@@ -52,9 +52,13 @@ describe('preloader', () => {
     const { page, context } = await openGame(e2e.browser, e2e.host.url, { storage: { 'kem.theme': 'Midnight' } });
     // Only the second load is recorded: the first one has asked for everything by then.
     await page.waitForFunction(() => window.game?.scene.getScene('preloader')?.sys.isActive() === true);
+    await everythingLoaded(page);
     const urls = recordRequests(page);
     await page.reload();
     await page.waitForFunction(() => window.game?.scene.getScene('preloader')?.sys.isActive() === true);
+    // The sign-in picture is there for the main menu; the lobby's and the table's follow the tap.
+    expect(await page.evaluate(() => window.game!.textures.exists('Midnight_login'))).toBe(true);
+    await everythingLoaded(page);
     const themed = urls.filter((u) => u.includes('/themes/Midnight/'));
     expect(themed.map((u) => new URL(u).pathname).sort()).toEqual([
       '/themes/Midnight/game.jpg',
@@ -91,6 +95,91 @@ describe('preloader', () => {
     await sceneTimePassed(page, 'mainmenu', 1500);
     expect(await page.evaluate(() => (window as unknown as { menuStarts: number }).menuStarts)).toBe(1);
     expect(await readScene(page, 'mainmenu', '(s) => s.initData')).toEqual({ from: 'preloader' });
+    await context.close();
+  });
+});
+
+describe('the files of the first visit', () => {
+  /** What the game holds of the packaged files that the preloader queues in two parts. */
+  const held = (page: Page) =>
+    page.evaluate(() => {
+      const g = window.game!;
+      return {
+        atlas: g.textures.exists('atlas'),
+        fonts: ['sakkal', 'mecha', 'mecha_black'].filter((k) => g.cache.bitmapFont.exists(k)),
+        sounds: ['click', 'drip', 'gong'].filter((k) => g.cache.audio.exists(k)),
+        cards: g.textures.exists('cards'),
+        particles: g.cache.json.exists('particles'),
+      };
+    });
+  const FIRST = { atlas: true, fonts: ['sakkal', 'mecha'], sounds: ['click'], cards: false, particles: false };
+  const ALL = { atlas: true, fonts: ['sakkal', 'mecha', 'mecha_black'], sounds: ['click', 'drip', 'gong'] };
+
+  it('asks for each file once, the hinted ones too, and the browser says nothing of the hints', async () => {
+    const context = await e2e.browser.newContext({ viewport: { width: 640, height: 960 } });
+    const page = await context.newPage();
+    const asked: string[] = [];
+    page.on('requestfinished', (r) => asked.push(r.url()));
+    const said: string[] = [];
+    page.on('console', (m) => said.push(m.text()));
+    await page.goto(`${e2e.host.url}/?test`);
+    await page.waitForFunction(
+      () => (window.game?.scene?.getScene('preloader') as unknown as { tap?: { visible: boolean } })?.tap?.visible,
+    );
+    await everythingLoaded(page);
+    const pictures = asked.filter((u) => /\/assets\/.*\.(webp|jpg)$/.test(u));
+    expect(pictures.length).toBeGreaterThanOrEqual(6);
+    expect(asked.filter((u, i) => asked.indexOf(u) !== i)).toEqual([]);
+    expect(said.filter((line) => /preload/i.test(line))).toEqual([]);
+    await context.close();
+  });
+
+  it('holds what the first screens draw at the tap, and the main menu leads on once the rest is in', async () => {
+    const { page, context } = await openGame(e2e.browser, e2e.host.url, {
+      servers: [{ name: 'A', address: 'ws://x' }],
+    });
+    // The files that load after the tap come only when the test lets them.
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    await page.route(/\/assets\/(cards\.webp|effects\.json|fonts\/mecha|audio\/(?!blip1))/, async (route) => {
+      await gate;
+      await route.continue();
+    });
+    await page.waitForFunction(
+      () => (window.game!.scene.getScene('preloader') as unknown as { tap?: { visible: boolean } }).tap?.visible,
+    );
+    expect(await held(page)).toEqual(FIRST);
+    await tap(page, 320, 480);
+    await waitForScene(page, 'mainmenu');
+    await slidIn(page, 'mainmenu', MENU_IN);
+    await tap(page, ...SPOTS.menuLogin);
+    await page.waitForFunction(
+      () => (window.game!.scene.getScene('mainmenu') as unknown as { roadTaken: unknown }).roadTaken,
+    );
+    expect(await page.evaluate(() => window.game!.scene.isActive('serverscreen'))).toBe(false);
+    release();
+    await waitForScene(page, 'serverscreen');
+    expect(await held(page)).toEqual({ ...ALL, cards: true, particles: true });
+    await page.waitForFunction(() => !window.game!.scene.isActive('preloader'));
+    await context.close();
+  });
+
+  it('in the phone app, has everything in before the main menu starts', async () => {
+    const { page, context } = await openGame(e2e.browser, e2e.host.url, { query: APP_QUERY });
+    await page.evaluate(() => {
+      const w = window as unknown as { atMenu: unknown };
+      const g = window.game!;
+      g.scene.getScene('mainmenu').events.once('create', () => {
+        w.atMenu = { cards: g.textures.exists('cards'), particles: g.cache.json.exists('particles') };
+      });
+      (window.DorvaneNative as unknown as { fireReady(): void }).fireReady();
+    });
+    await waitForScene(page, 'mainmenu');
+    expect(await page.evaluate(() => (window as unknown as { atMenu: unknown }).atMenu)).toEqual({
+      cards: true,
+      particles: true,
+    });
+    expect(await held(page)).toEqual({ ...ALL, cards: true, particles: true });
     await context.close();
   });
 });

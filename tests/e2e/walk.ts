@@ -399,7 +399,10 @@ export async function sentSince(
   return p.received.slice(before);
 }
 
-/** Waits for "Tap to Play!", taps, and waits for the main menu's buttons to slide in. */
+/**
+ * Waits for "Tap to Play!", taps, and waits for the main menu's buttons to slide in and for the
+ * files that load after the tap, so that a test may start any screen from there.
+ */
 export async function pastPreloader(page: Page): Promise<void> {
   await page.waitForFunction(
     () =>
@@ -408,6 +411,19 @@ export async function pastPreloader(page: Page): Promise<void> {
   await tap(page, 320, 480);
   await waitForScene(page, 'mainmenu');
   await slidIn(page, 'mainmenu', MENU_IN);
+  await everythingLoaded(page);
+}
+
+/** Resolves once the preloader has every file in, those that load after "Tap to Play!" too. */
+export async function everythingLoaded(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const preloader = window.game!.scene.getScene('preloader') as unknown as { loaded?: Promise<void> };
+    // (A build from before the files were split around the tap, which a benchmark may compare
+    // with, has everything in at the tap.)
+    const loaded = preloader.loaded ?? Promise.resolve();
+    void loaded.then(() => void ((window as unknown as { allLoaded: boolean }).allLoaded = true));
+  });
+  await page.waitForFunction(() => (window as unknown as { allLoaded?: boolean }).allLoaded === true);
 }
 
 /** In the phone app: the bridge's ready event, then (with no "Tap to Play!") the main menu's buttons in. */
@@ -415,6 +431,7 @@ export async function pastAppStart(page: Page): Promise<void> {
   await page.evaluate(() => (window.DorvaneNative as unknown as { fireReady(): void }).fireReady());
   await waitForScene(page, 'mainmenu');
   await slidIn(page, 'mainmenu', MENU_IN);
+  await everythingLoaded(page);
 }
 
 /**

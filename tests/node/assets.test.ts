@@ -7,6 +7,7 @@ import {
   CARD_HEIGHT,
   CARD_WIDTH,
   CARDS_FILE,
+  FIRST_FONTS,
   FONT_KEYS,
   FONTS,
   FRAME_NAMES,
@@ -14,12 +15,15 @@ import {
   SOUND_KEYS,
   soundFiles,
 } from '../../src/utils/core/assetKeys';
-import { decode, pixels } from '../../tools/gen/encode';
+import { decode, NEAR_LOSSLESS_TOLERANCE, pixels } from '../../tools/gen/encode';
 import { atlasFiles, BACKGROUNDS, cardFiles, fontFiles, type PackagedFile } from '../../tools/gen/packaged';
 
 const PUB = join(import.meta.dirname, '..', '..', 'public');
 const read = (file: string) => readFileSync(join(PUB, file));
-/** The size of a packaged picture, which must be a lossless WebP or (the backgrounds' page) a JPEG. */
+/**
+ * The size of a packaged picture, which must be a WebP of the lossless kind (near-lossless ones
+ * are too: their pixels are nudged before a lossless coding) or (the backgrounds' page) a JPEG.
+ */
 const pictureSize = async (file: string) => {
   const bytes = read(file);
   if (file.endsWith('.jpg')) expect(bytes.readUInt16BE(0), file).toBe(0xffd8);
@@ -158,6 +162,10 @@ describe('texture atlas', () => {
         page.frames.every((f) => BACKGROUNDS.includes(f.filename) === jpeg),
         page.image,
       ).toBe(true);
+      // Trimmed to its frames: the right and bottom edges hold at most the clear border of one.
+      const right = Math.max(...page.frames.map((f) => f.frame.x + f.frame.w));
+      const bottom = Math.max(...page.frames.map((f) => f.frame.y + f.frame.h));
+      expect([page.size.w - right, page.size.h - bottom], page.image).toEqual(jpeg ? [0, 0] : [2, 2]);
       for (const f of page.frames) {
         const { frame: r, spriteSourceSize: s, sourceSize: src } = f;
         expect(f.rotated).toBe(false);
@@ -268,7 +276,7 @@ describe('the generator', () => {
     expect(differ.map((f) => f.file)).toEqual([]);
   });
 
-  it('encodes every WebP so that it decodes to exactly the drawn pixels', async () => {
+  it('encodes every WebP so that it decodes to the drawn pixels, within its tolerance', async () => {
     const webp = made.filter((f) => f.file.endsWith('.webp'));
     expect(webp.map((f) => f.file).sort()).toEqual(
       [
@@ -277,10 +285,20 @@ describe('the generator', () => {
         ...FONT_KEYS.map((k) => FONTS[k].texture),
       ].sort(),
     );
-    for (const { file, bytes, drawn } of webp) {
+    // The card sheet gains next to nothing from near-lossless coding, so it stays exact.
+    expect(webp.find((f) => f.file === CARDS_FILE)?.tolerance).toBe(0);
+    for (const { file, bytes, drawn, tolerance } of webp) {
       const got = await decode(bytes);
       expect([got.width, got.height], file).toEqual([drawn!.width, drawn!.height]);
-      expect(got.data.equals(pixels(drawn!)), file).toBe(true);
+      expect(tolerance, file).toBeLessThanOrEqual(NEAR_LOSSLESS_TOLERANCE);
+      const want = pixels(drawn!);
+      if (tolerance === 0) {
+        expect(got.data.equals(want), file).toBe(true);
+        continue;
+      }
+      let worst = 0;
+      for (let i = 0; i < want.length; i++) worst = Math.max(worst, Math.abs(got.data[i] - want[i]));
+      expect(worst, file).toBeLessThanOrEqual(tolerance!);
     }
   });
 
@@ -309,13 +327,19 @@ describe('the generator', () => {
 });
 
 describe('the page', () => {
-  it('hints the atlas, its pages and the font pages, as the loader fetches them', () => {
+  it('hints the atlas, its pages and the font pages drawn before the tap, as the loader asks for them', () => {
     const html = readFileSync(join(import.meta.dirname, '..', '..', 'index.html'), 'utf8');
-    const hints = [...html.matchAll(/<link rel="preload" href="([^"]+)" as="fetch" crossorigin="anonymous" \/>/g)].map(
-      (m) => m[1],
+    // The description is read as text; the pictures load through image elements.
+    const hints = [...html.matchAll(/<link rel="preload" href="([^"]+)" as="(\w+)" crossorigin="anonymous" \/>/g)].map(
+      (m) => `${m[2]} ${m[1]}`,
     );
+    expect(html.match(/rel="preload"/g)).toHaveLength(hints.length);
     expect(hints.sort()).toEqual(
-      [ATLAS_FILE, ...atlas.textures.map((p) => `assets/${p.image}`), ...FONT_KEYS.map((k) => FONTS[k].texture)].sort(),
+      [
+        `fetch ${ATLAS_FILE}`,
+        ...atlas.textures.map((p) => `image assets/${p.image}`),
+        ...FIRST_FONTS.map((k) => `image ${FONTS[k].texture}`),
+      ].sort(),
     );
   });
 });

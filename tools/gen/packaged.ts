@@ -6,15 +6,19 @@ import { ATLAS_FILE, ATLAS_PATH, CARDS_FILE, FRAME_NAMES } from '../../src/utils
 import { atlasFrames } from './atlasFrames';
 import './particleFrames';
 import { cardSheet } from './cards';
-import { jpeg, webpLossless } from './encode';
+import { jpeg, NEAR_LOSSLESS_TOLERANCE, webpLossless, webpNearLossless } from './encode';
 import { FONT_SPECS, renderFont } from './fonts';
 import { pack, strip } from './packer';
 
-/** One file under public/; `drawn` is the picture a lossless file must decode to exactly. */
+/**
+ * One file under public/; `drawn` is the picture it must decode to, each channel within
+ * `tolerance` levels of 255 (0 for a lossless file: exactly).
+ */
 export interface PackagedFile {
   file: string;
   bytes: Buffer;
   drawn?: Canvas;
+  tolerance?: number;
 }
 
 /** The painted full-screen backgrounds: opaque, so they go on a JPEG page of their own. */
@@ -27,6 +31,14 @@ const lossless = async (file: string, drawn: Canvas): Promise<PackagedFile> => (
   file,
   bytes: await webpLossless(drawn),
   drawn,
+  tolerance: 0,
+});
+/** For the atlas's sprites and the glyph pages, a fifth smaller than lossless; the card sheet gains under 1 %. */
+const nearLossless = async (file: string, drawn: Canvas): Promise<PackagedFile> => ({
+  file,
+  bytes: await webpNearLossless(drawn),
+  drawn,
+  tolerance: NEAR_LOSSLESS_TOLERANCE,
 });
 
 export async function atlasFiles(): Promise<{ files: PackagedFile[]; summary: string }> {
@@ -37,7 +49,7 @@ export async function atlasFiles(): Promise<{ files: PackagedFile[]; summary: st
   const opaque = new Map([...frames].filter(([name]) => BACKGROUNDS.includes(name)));
   const rest = new Map([...frames].filter(([name]) => !BACKGROUNDS.includes(name)));
   const { pages, images } = pack(rest, 'atlas-multi', 2038, 2032);
-  const files = await Promise.all(pages.map((p, i) => lossless(ATLAS_PATH + p.image, images[i])));
+  const files = await Promise.all(pages.map((p, i) => nearLossless(ATLAS_PATH + p.image, images[i])));
   const backgrounds = strip(opaque, `atlas-multi-${pages.length}.jpg`);
   pages.push(backgrounds.page);
   files.push({ file: ATLAS_PATH + backgrounds.page.image, bytes: await jpeg(backgrounds.image, BACKGROUND_QUALITY) });
@@ -55,7 +67,7 @@ export async function fontFiles(): Promise<{ files: PackagedFile[]; summary: str
   const summary: string[] = [];
   for (const fontDef of FONT_SPECS) {
     const { page, xml, em } = renderFont(fontDef);
-    files.push(await lossless(fontDef.texture, page), text(fontDef.xml, xml));
+    files.push(await nearLossless(fontDef.texture, page), text(fontDef.xml, xml));
     summary.push(`font ${fontDef.key}: ${fontDef.size} px line, glyphs at ${em} px em`);
   }
   return { files, summary };

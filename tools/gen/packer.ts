@@ -97,7 +97,10 @@ class MaxRects {
   }
 }
 
-/** Packs the frames into pages named `${base}-N.${ext}`; gives the JSON pages and their pictures. */
+/**
+ * Packs the frames into pages of at most `pageW` by `pageH`, each cut down to the area its frames
+ * use, named `${base}-N.${ext}`; gives the JSON pages and their pictures.
+ */
 export function pack(
   frames: Map<string, Canvas>,
   base: string,
@@ -150,19 +153,14 @@ export function pack(
     if (left.length === rest.length) throw new Error(`frame ${left[0].name} does not fit a page`);
     page.frames.sort((a, b) => (a.filename < b.filename ? -1 : a.filename > b.filename ? 1 : 0));
     rest = left;
-    if (!rest.length && pages.length) {
-      // the last of several pages keeps only the area it uses
-      const w = Math.max(...page.frames.map((f) => f.frame.x + f.frame.w + PAD));
-      const h = Math.max(...page.frames.map((f) => f.frame.y + f.frame.h + PAD));
-      const { c: small, g: sg } = canvas(w, h);
-      sg.drawImage(img, 0, 0);
-      page.size = { w, h };
-      pages.push(page);
-      images.push(small);
-      break;
-    }
+    // Each page keeps only the area its frames use: the rest would be texture memory for nothing.
+    const w = Math.max(...page.frames.map((f) => f.frame.x + f.frame.w + PAD));
+    const h = Math.max(...page.frames.map((f) => f.frame.y + f.frame.h + PAD));
+    const { c: kept, g: kg } = canvas(w, h);
+    kg.drawImage(img, 0, 0);
+    page.size = { w, h };
     pages.push(page);
-    images.push(img);
+    images.push(kept);
   }
   return { pages, images };
 }

@@ -49,6 +49,14 @@ export const SAKKAL = 'sakkal' satisfies FontKey;
 export const MECHA = 'mecha' satisfies FontKey;
 export const MECHA_BLACK = 'mecha_black' satisfies FontKey;
 
+/**
+ * The sounds and fonts that the preloader and the main menu use, beside the atlas: in a browser
+ * only these load before "Tap to Play!", and the other packaged files (the card sheet, the other
+ * sounds, the third font, the particle definitions) right after it.
+ */
+export const FIRST_SOUNDS: readonly SoundKey[] = ['click'];
+export const FIRST_FONTS: readonly FontKey[] = [SAKKAL, MECHA];
+
 // ---- atlas frames -------------------------------------------------------
 
 const range = (n: number): number[] => Array.from({ length: n }, (_, i) => i);

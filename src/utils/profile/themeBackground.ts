@@ -5,7 +5,8 @@ import { GlobalSettings } from '../core/globalSettings';
 export const CLASSIC_THEME = 'Classic';
 const CLASSIC_FRAMES = { login: 'bg1', lobby: 'bg2', game: 'bg3' } as const;
 export type ThemePicture = keyof typeof CLASSIC_FRAMES;
-const PICTURES: readonly ThemePicture[] = ['login', 'lobby', 'game'];
+/** A theme's pictures, in the order the screens show them. */
+export const THEME_PICTURES: readonly ThemePicture[] = ['login', 'lobby', 'game'];
 
 /** "." and "..", which no address could keep as a folder of their own. */
 const DOT_SEGMENT = /^\.\.?$/;
@@ -32,12 +33,16 @@ export function themePictureUrl(theme: string, picture: ThemePicture): string {
 }
 
 /**
- * Queues the pictures of a theme other than "Classic" (sign-in, lobby, game, in that order) that
- * the texture cache does not hold yet; returns how many it queued.
+ * Queues the pictures of a theme other than "Classic" (sign-in, lobby, game, in that order, or
+ * those of `pictures`) that the texture cache does not hold yet; returns how many it queued.
  */
-export function queueThemePictures(loader: Phaser.Loader.LoaderPlugin, theme: string): number {
+export function queueThemePictures(
+  loader: Phaser.Loader.LoaderPlugin,
+  theme: string,
+  pictures: readonly ThemePicture[] = THEME_PICTURES,
+): number {
   let queued = 0;
-  for (const picture of PICTURES) {
+  for (const picture of pictures) {
     const key = themeTextureKey(theme, picture);
     if (loader.textureManager.exists(key)) continue;
     loader.image(key, themePictureUrl(theme, picture));

@@ -49,10 +49,11 @@ export class ListBox extends ScrollBox {
     });
     this.listGroup = view.group;
     this.listLine = view.lines;
-    this.listLine.forEach((line, i) => {
+    // A text moves from line to line as the list scrolls: a tap counts where it stands now.
+    for (const line of this.listLine) {
       line.setInteractive(new Phaser.Geom.Rectangle(0, 0, width, fontSize), Phaser.Geom.Rectangle.Contains);
-      line.on(Phaser.Input.Events.GAMEOBJECT_POINTER_UP, () => this.lineClicked(i));
-    });
+      line.on(Phaser.Input.Events.GAMEOBJECT_POINTER_UP, () => this.lineClicked(this.listLine.indexOf(line)));
+    }
   }
 
   /** Adds a text, wrapped to the list's width. */

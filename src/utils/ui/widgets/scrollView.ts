@@ -4,7 +4,7 @@
 import type Phaser from 'phaser';
 import { ATLAS_KEY } from '../../core/assetKeys';
 import { setServerText } from './glyphs';
-import { type LineEntry, ScrollCore } from './scrollCore';
+import { BLANK_LINE, type LineEntry, ScrollCore } from './scrollCore';
 import { type Button, createButton } from './uiHelper';
 
 export interface ScrollViewLayout {
@@ -57,8 +57,21 @@ export function makeScrollView(scene: Phaser.Scene, layout: ScrollViewLayout): S
     group.add(line);
   }
 
+  // Each text shows one entry. A line whose entry another text already shows takes that text, so
+  // a scroll by one line (what every new line at the bottom does) moves the texts up and sets
+  // only the newest one, instead of laying out every line anew. `lines` stays in screen order.
+  const shown = new Map<Phaser.GameObjects.BitmapText, Readonly<LineEntry>>();
   const core = new ScrollCore(numLines, maxLines, width, charWidth, (i, entry) => {
-    setServerText(lines[i], entry.text).setTint(entry.color);
+    const line = lines[i]!;
+    if (shown.get(line) === entry) return;
+    const other = entry === BLANK_LINE ? -1 : lines.findIndex((l) => shown.get(l) === entry);
+    if (other >= 0) {
+      lines[i] = lines[other]!.setY(i * lineHeight);
+      lines[other] = line.setY(other * lineHeight);
+      return;
+    }
+    setServerText(line, entry.text).setTint(entry.color);
+    shown.set(line, entry);
   });
   const x = width + layout.buttonGap;
   const upButton = createButton(scene, x, 0, ATLAS_KEY, 'up1', 'up0', 'up1', () => core.scrollUp());
