@@ -49,13 +49,12 @@ import {
 } from '../protocol';
 import { SETTING_NAMES, settingsText, type Room, type Seat } from '../rooms';
 import type { Session } from '../session';
-import { awardMatch, recordMatch } from '../stats';
-import { sumGamePoints } from './cards';
+import { MatchLedger } from '../accounting';
 import { applyMove, computerMove } from './computer';
 import type { Random } from './deals';
 import { eventFrame, observeState, refreshState, type Receiver, type SeatFace } from './layouts';
 import { changeOfferDelayMs } from './presentation';
-import { Match, PLAYERS, partnerOf, teamOf, type DealSource, type MatchEvent, type Outcome, type Team } from './rules';
+import { Match, PLAYERS, partnerOf, type DealSource, type MatchEvent, type Outcome, type Team } from './rules';
 
 export interface TableSettings {
   /** Computer players take the seats that stay empty for `computerFillMs` after a person sits. */
@@ -83,22 +82,6 @@ export const MAX_TAUNTS = 3;
 export const MAX_SIGN = 20;
 /** Names a blacklist may hold at most. */
 export const MAX_BLACKLIST = 200;
-/** ZUL a player who leaves a match gives each other person at the table, at most (times the multiplier). */
-export const LEAVE_BONUS_ZUL = 100;
-
-/** The awards the client counts for its team (times the multiplier), and the match's money. */
-export const AWARD = {
-  high: 100,
-  low: 100,
-  jack: 150,
-  hangJack: 200,
-  game: 150,
-  win: 250,
-  winMoney: 1000,
-  lossMoney: 200,
-  throwdownReduction: 100,
-} as const;
-
 export const TABLE_TEXT = {
   badRequest: 'Invalid request..',
   notMaster: 'Only the Room Master can do that..',
@@ -145,9 +128,8 @@ export class Table {
   /** The partner is chosen; the match starts once every seated player's table is open. */
   private startPending = false;
   private vote: Vote | null = null;
-  /** ZUL of the match by team, as each team's clients count them. */
-  private tally: [number, number] = [0, 0];
-  private throwdowns = 0;
+  /** The match's ZUL by team, its throw-downs, and the pay-out at its end. */
+  private readonly ledger = new MatchLedger();
   private readonly throwdownsBy = [0, 0, 0, 0];
   private readonly taunts = [0, 0, 0, 0];
   private readonly stallReports = [0, 0, 0, 0];
@@ -225,29 +207,14 @@ export class Table {
     this.afterChange(changeOfferDelayMs(events));
   }
 
-  /** What an event changes besides the frames: tallies, statistics, the deal's allowances, the match's end. */
+  /** What an event changes besides the frames: the ledger, the deal's allowances, the match's end. */
   private account(event: MatchEvent): void {
-    const m = this.server.zulMultiplier;
+    this.ledger.count(event, this.room.seats, this.server.zulMultiplier);
     switch (event.kind) {
-      case 'trick':
-        this.lifted(event.winner, event.trick);
-        break;
-      case 'roundEnd': {
-        const r = event.result;
-        if (r.last && event.trick) this.lifted(r.last.winner, event.trick);
-        if (r.high) this.tally[teamOf(r.high.seat)] += AWARD.high * m;
-        if (r.low) this.tally[teamOf(r.low.seat)] += AWARD.low * m;
-        if (r.jack) {
-          this.tally[teamOf(r.jack.seat)] += (r.jack.hang ? AWARD.hangJack : AWARD.jack) * m;
-          const account = this.room.seats[r.jack.seat]?.account;
-          if (r.jack.hang && account) account.stats.jacksHanged++;
-        }
-        if (r.game.team !== null) this.tally[r.game.team] += AWARD.game * m;
-        if (r.thrownDown) this.throwdowns++;
+      case 'roundEnd':
         if (this.vote?.kind === 'throwdown') this.endVote();
         this.taunts.fill(0);
         break;
-      }
       case 'packRanOut':
       case 'deal':
         this.taunts.fill(0);
@@ -258,12 +225,6 @@ export class Table {
       default:
         break;
     }
-  }
-
-  /** The highest lift of a player's statistics: the most game points he took in one trick. */
-  private lifted(winner: number, trick: readonly number[]): void {
-    const account = this.room.seats[winner]?.account;
-    if (account) account.stats.highestLift = Math.max(account.stats.highestLift, sumGamePoints(trick));
   }
 
   // ---- The match's life
@@ -291,8 +252,7 @@ export class Table {
     if (!this.room.isFull) return this.cancelStart();
     if (this.room.players.some((s) => !s.computer && !s.session?.tableOpen)) return;
     this.startPending = false;
-    this.tally = [0, 0];
-    this.throwdowns = 0;
+    this.ledger.reset();
     this.throwdownsBy.fill(0);
     this.stallReports.fill(0);
     this.taunts.fill(0);
@@ -311,17 +271,7 @@ export class Table {
 
   /** The match ended with a winner: the awards, the statistics, and the seats that waited are given up. */
   private finish(winner: Team): void {
-    const m = this.server.zulMultiplier;
-    const cut = this.throwdowns * AWARD.throwdownReduction;
-    for (const seat of this.room.players) {
-      if (!seat.account) continue;
-      const team = teamOf(this.room.seats.indexOf(seat));
-      const won = team === winner;
-      const zul = this.tally[team] + (won ? AWARD.win * m : 0);
-      const money = Math.max(0, (won ? AWARD.winMoney : AWARD.lossMoney) - cut);
-      awardMatch(seat.account, zul, money);
-      recordMatch(seat.account, won);
-    }
+    this.ledger.payWin(this.room.seats, winner, this.server.zulMultiplier);
     this.server.log(`room ${this.room.id}: the match is over, team ${winner} won`);
     this.closeMatch();
   }
@@ -336,15 +286,7 @@ export class Table {
     const leaver = this.room.seats[seat]!;
     match.abandon();
     this.step++;
-    const others = this.room.players.filter((s) => s !== leaver && s.account);
-    let bonus = 0;
-    if (byChoice && leaver.account) {
-      const m = this.server.zulMultiplier;
-      bonus = others.length === 0 ? 0 : Math.min(LEAVE_BONUS_ZUL * m, Math.floor(leaver.account.zul / others.length));
-      leaver.account.zul -= bonus * others.length;
-      recordMatch(leaver.account, false);
-    }
-    for (const s of others) awardMatch(s.account!, this.tally[teamOf(this.room.seats.indexOf(s))] + bonus, 0);
+    const bonus = this.ledger.payLeave(this.room.seats, seat, byChoice, this.server.zulMultiplier);
     this.tell(
       byChoice ? frame(PLAYER_LEFT_INTENTIONALLY, `${leaver.nickname}#${bonus}`) : frame(PLAYER_LEFT, leaver.nickname),
       leaver.session,
