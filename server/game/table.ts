@@ -10,100 +10,27 @@
 // (a closed socket, a take-over, an administrator's kick, a keep-alive time-out) comes through
 // the server's close hook, so they all hold the seat the same way (`Table.hold`).
 
-import type { Account } from '../accounts';
-import type { Catalogues } from '../catalogues';
-import { ownLine, plausibleName } from '../chat';
+import { MatchLedger } from '../accounting';
 import type { GameServer } from '../gameServer';
 import { announceOccupancy, leaveRoom, vacateSeat } from '../lobby';
 import {
   ACTION_REFUSED,
-  BEG,
-  CARD_PLAYED,
-  CHOOSE_PARTNER,
-  GIVE_ONE,
   KICKED_FROM_ROOM,
-  KICK_VOTE,
-  KICK_VOTE_REQUEST,
-  LEAVE_ROOM,
-  OBSERVE_REQUEST,
-  PARTNER_CHAT,
   PLAYER_LEFT,
   PLAYER_LEFT_INTENTIONALLY,
-  REFRESH,
   ROOM_LEFT,
-  ROOM_MASTER_KICK,
-  ROOM_MASTER_MUTE,
-  ROOM_MASTER_UNMUTE,
-  ROOM_SETTINGS,
-  RUN_PACK,
-  SIGN_SHOW,
   STALL_REPORT,
-  STAND,
   SYSTEM_MESSAGE,
-  TABLE_PROFILES,
-  TAUNT,
-  THROWDOWN_REQUEST,
   THROWDOWN_VOTE,
   frame,
-  readNumber,
 } from '../protocol';
-import { SETTING_NAMES, settingsText, type Room, type Seat } from '../rooms';
+import type { Room, Seat } from '../rooms';
 import type { Session } from '../session';
-import { MatchLedger } from '../accounting';
 import { applyMove, computerMove } from './computer';
-import type { Random } from './deals';
-import { eventFrame, observeState, refreshState, type Receiver, type SeatFace } from './layouts';
+import { eventFrame, type Receiver, type SeatFace } from './layouts';
 import { changeOfferDelayMs } from './presentation';
-import { Match, PLAYERS, partnerOf, type DealSource, type MatchEvent, type Outcome, type Team } from './rules';
-
-export interface TableSettings {
-  /** Computer players take the seats that stay empty for `computerFillMs` after a person sits. */
-  computerPlayers: boolean;
-  /** How long a computer player thinks before each choice, play and vote. */
-  computerPauseMs: number;
-  /** A computer player's turn waits, before that pause, until the people's tables offer it (presentation.ts). */
-  computerWaitsForTable: boolean;
-  computerFillMs: number;
-  /** A person who has not chosen or played this long after his turn began is reported as stalling; 0: never. */
-  stallMs: number;
-  /** A vote that not everybody has answered within this time fails. */
-  voteMs: number;
-  deals: DealSource;
-  random: Random;
-}
-
-/** A player reported this many times in one match is taken off the table. */
-export const MAX_STALL_REPORTS = 3;
-/** Throw-downs a player may ask for or agree to in one match. */
-export const MAX_THROWDOWNS = 3;
-/** Taunts a player may play in one deal. */
-export const MAX_TAUNTS = 3;
-/** The highest sign number a player may show (20 is his own hand). */
-export const MAX_SIGN = 20;
-/** Names a blacklist may hold at most. */
-export const MAX_BLACKLIST = 200;
-export const TABLE_TEXT = {
-  badRequest: 'Invalid request..',
-  notMaster: 'Only the Room Master can do that..',
-  needFour: 'The table needs four players..',
-  gameOn: 'A game is already under way..',
-  noGame: 'There is no game under way..',
-  notYet: 'No game has been played in this room yet..',
-  observer: "Observers can't play..",
-  notAtTable: (name: string) => `${name} is not at the table..`,
-  notInRoom: (name: string) => `${name} is not in the room..`,
-  voteOn: 'A vote is already under way..',
-  throwdownLimit: "You can't ask for another throw down in this game..",
-  throwdownNotNow: 'Hands can only be thrown down while the cards are played..',
-  throwdownFailed: 'Not everybody answered the throw down request..',
-  kickFailed: (name: string) => `The vote to kick ${name} failed..`,
-  startFailed: 'A player left before the game could start..',
-  signsOff: 'Signs are not used in this room..',
-  lostConnection: (name: string) => `${name} lost the connection.. The seat waits for ${name} to return.`,
-  back: (name: string) => `${name} is back..`,
-  stalling: (name: string, count: number) =>
-    `${name} is taking too long to play.. (report ${count} of ${MAX_STALL_REPORTS})`,
-} as const;
+import { Match, PLAYERS, partnerOf, type MatchEvent, type Outcome, type Team } from './rules';
+import { MAX_STALL_REPORTS, MAX_TAUNTS, TABLE_TEXT, type TableSettings } from './tableTerms';
 
 /** Computer players' names hold a ".", which no registered nickname may. */
 const COMPUTER_NAMES = ['Ada', 'Max', 'Zoe', 'Kit', 'Sam', 'Lou', 'Ivy', 'Rex', 'Mia', 'Ned', 'Una', 'Gus'];
@@ -121,7 +48,8 @@ interface Vote {
   timer: NodeJS.Timeout;
 }
 
-type Step = (match: Match, seat: number) => Outcome;
+/** A choice or play made in a seat's name. */
+export type TableStep = (match: Match, seat: number) => Outcome;
 
 export class Table {
   match: Match | null = null;
@@ -329,7 +257,7 @@ export class Table {
   // ---- Choices and plays
 
   /** A choice or play in a seat's name: the refusal goes back to the player, the events to the table. */
-  act(session: Session | null, seat: number, step: Step): void {
+  act(session: Session | null, seat: number, step: TableStep): void {
     const match = this.match;
     if (!match?.running) return;
     const outcome = step(match, seat);
@@ -654,335 +582,4 @@ function profileRecord(seat: Seat): string {
   const a = seat.account;
   if (!a) return [seat.nickname, computerAvatar(seat.nickname), 0, 0, 0, 0].join('#');
   return [seat.nickname, a.currentAvatar, a.currentFrame, a.currentBadge, a.currentItem, a.vip ? 1 : 0].join('#');
-}
-
-export function registerTableHandlers(server: GameServer, catalogues: Catalogues, settings: TableSettings): Tables {
-  const tables = new Tables(server, settings);
-  const rooms = server.rooms;
-  const options = { signedIn: true };
-  /** Frames that reach the other players: each counts against the sender's allowance. */
-  const relayed = { signedIn: true, relays: true };
-  const refuse = (session: Session, text: string): void => session.send(frame(ACTION_REFUSED, text));
-
-  rooms.hooks = {
-    tableOpened: (room) => tables.peek(room)?.tryStart(),
-    seated: (room) => tables.of(room).scheduleFill(),
-    closed: (room) => tables.drop(room),
-    matchRunning: (room) => tables.peek(room)?.running === true,
-    reclaim: (room, seat, session) => tables.of(room).reclaim(seat, session),
-    giveUp: (account: Account) => {
-      const room = account.unfinishedGame ? rooms.get(account.unfinishedGame.roomId) : undefined;
-      const seat = room ? room.heldSeatOf(account) : -1;
-      if (room && seat >= 0) tables.of(room).giveUp(seat);
-    },
-  };
-  server.whenStopped(() => tables.disposeAll());
-
-  // A seated person's connection that ends during a match holds his seat; otherwise he leaves.
-  server.whenClosed((session) => {
-    const room = rooms.get(session.roomId);
-    const table = room ? tables.peek(room) : undefined;
-    const seat = room ? room.seatOf(session) : -1;
-    if (room && table?.running && seat >= 0) {
-      session.roomId = 0;
-      session.tableOpen = false;
-      table.hold(seat);
-      return;
-    }
-    leaveRoom(server, session);
-    if (room && table) table.departed();
-  });
-
-  /** The session's room and table, when it is in a room. */
-  const where = (session: Session): { room: Room; table: Table } | null => {
-    const room = rooms.get(session.roomId);
-    return room && room.has(session) ? { room, table: tables.of(room) } : null;
-  };
-
-  /** The room, table and seat of a session that sits at a table; null for anybody else. */
-  const seated = (session: Session): { room: Room; table: Table; seat: number } | null => {
-    const at = where(session);
-    const seat = at ? at.room.seatOf(session) : -1;
-    return at && seat >= 0 ? { ...at, seat } : null;
-  };
-
-  /** The seat of a session that may choose or play in its room's match now; refuses otherwise. */
-  const player = (session: Session): { table: Table; seat: number } | null => {
-    const at = where(session);
-    if (!at) return null;
-    if (!at.table.running) {
-      refuse(session, TABLE_TEXT.noGame);
-      return null;
-    }
-    const seat = at.room.seatOf(session);
-    if (seat < 0) {
-      refuse(session, TABLE_TEXT.observer);
-      return null;
-    }
-    return { table: at.table, seat };
-  };
-
-  /** The room master in his own room; refuses anybody else. */
-  const master = (session: Session): { room: Room; table: Table } | null => {
-    const at = where(session);
-    if (!at) return null;
-    if (at.room.master?.session !== session) {
-      refuse(session, TABLE_TEXT.notMaster);
-      return null;
-    }
-    return at;
-  };
-
-  /** The seat of a nickname at the table, in any case; -1 when nobody there has it. */
-  const seatNamed = (room: Room, name: string): number =>
-    room.seats.findIndex((s) => s !== null && s.nickname.toLowerCase() === name.toLowerCase());
-
-  /** A seated player or an observer by nickname, in any case: his seat (-1 for an observer) and connection. */
-  const memberNamed = (room: Room, name: string): { seat: number; session: Session | null } | null => {
-    const seat = seatNamed(room, name);
-    if (seat >= 0) return { seat, session: room.seats[seat]!.session };
-    const watcher = [...room.observers].find((o) => o.nickname?.toLowerCase() === name.toLowerCase());
-    return watcher ? { seat: -1, session: watcher } : null;
-  };
-
-  server.on(LEAVE_ROOM, (session) => where(session)?.table.leave(session), options);
-
-  server.on(
-    CHOOSE_PARTNER,
-    (session, content) => {
-      const at = where(session);
-      if (!at) return;
-      const [id, name, ...rest] = content.split('#');
-      if (id !== String(at.room.id) || name === undefined || rest.length > 0)
-        return refuse(session, TABLE_TEXT.badRequest);
-      const seat = at.room.seatOf(session);
-      if (seat < 0 || at.room.master?.session !== session) return refuse(session, TABLE_TEXT.notMaster);
-      if (!at.room.isFull) return refuse(session, TABLE_TEXT.needFour);
-      if (at.table.running || at.table.starting) return refuse(session, TABLE_TEXT.gameOn);
-      const partner = at.room.seats.findIndex((s) => s?.nickname === name);
-      if (partner < 0 || partner === seat) return refuse(session, TABLE_TEXT.notAtTable(name));
-      at.table.choosePartner(seat, partner);
-    },
-    options,
-  );
-
-  const choice = (type: number, step: Step): void =>
-    server.on(
-      type,
-      (session, content) => {
-        const p = player(session);
-        if (!p) return;
-        if (content !== String(p.table.room.id)) return refuse(session, TABLE_TEXT.badRequest);
-        p.table.act(session, p.seat, step);
-      },
-      options,
-    );
-  choice(BEG, (m, s) => m.beg(s));
-  choice(STAND, (m, s) => m.stand(s));
-  choice(GIVE_ONE, (m, s) => m.giveOne(s));
-  choice(RUN_PACK, (m, s) => m.runPack(s));
-
-  server.on(
-    CARD_PLAYED,
-    (session, content) => {
-      const p = player(session);
-      if (!p) return;
-      const card = readNumber(content, 51);
-      // A card that does not parse is as invalid as one not in the hand (and refused as such only in one's turn).
-      p.table.act(session, p.seat, (m, s) => m.play(s, card ?? -1));
-    },
-    options,
-  );
-
-  server.on(
-    REFRESH,
-    (session) => {
-      const at = where(session);
-      if (!at) return;
-      const seat = at.room.seatOf(session);
-      if (seat < 0) return refuse(session, TABLE_TEXT.observer);
-      // A table that asks for itself is listening.
-      session.tableOpen = true;
-      const match = at.table.match;
-      if (!match?.running) return refuse(session, TABLE_TEXT.noGame);
-      session.send(refreshState(at.table.faces(), match, seat));
-    },
-    options,
-  );
-
-  server.on(
-    OBSERVE_REQUEST,
-    (session, content) => {
-      const at = where(session);
-      if (!at) return;
-      if (content !== String(at.room.id) || !at.room.observers.has(session))
-        return refuse(session, TABLE_TEXT.badRequest);
-      session.tableOpen = true;
-      const match = at.table.match;
-      if (!match) return refuse(session, TABLE_TEXT.notYet);
-      // A match that was abandoned has no state worth drawing; one that was won shows as over.
-      if (!match.running && match.winner === null) return refuse(session, TABLE_TEXT.noGame);
-      session.send(observeState(at.table.faces(), match));
-    },
-    options,
-  );
-
-  server.on(
-    TABLE_PROFILES,
-    (session) => {
-      const profiles = where(session)?.table.profiles();
-      if (profiles) session.send(frame(TABLE_PROFILES, profiles));
-    },
-    options,
-  );
-
-  server.on(
-    PARTNER_CHAT,
-    (session, content) => {
-      const at = seated(session);
-      if (!at || !at.table.running || session.account!.globallyMuted) return;
-      if (ownLine(server, session, content) === null) return;
-      const text = frame(PARTNER_CHAT, content);
-      at.room.seats[partnerOf(at.seat)]?.session?.send(text);
-      // The speaker sees his own line; the hidden hand request would only come back to him.
-      if (!content.includes('[kem_get_p_cards]')) session.send(text);
-    },
-    relayed,
-  );
-
-  // ---- Votes
-
-  server.on(
-    THROWDOWN_REQUEST,
-    (session) => {
-      const p = player(session);
-      if (!p) return;
-      const { table, seat } = p;
-      if (table.match!.phase !== 'play') return refuse(session, TABLE_TEXT.throwdownNotNow);
-      if (table.voting) return refuse(session, TABLE_TEXT.voteOn);
-      if (table.throwdownsOf(seat) >= MAX_THROWDOWNS) return refuse(session, TABLE_TEXT.throwdownLimit);
-      table.countThrowdownRequest(seat);
-      table.startVote('throwdown', seat, -1, frame(THROWDOWN_REQUEST, session.nickname!));
-    },
-    options,
-  );
-
-  const vote = (type: number, kind: 'throwdown' | 'kick'): void =>
-    server.on(
-      type,
-      (session, content) => {
-        const at = seated(session);
-        if (at && (content === '0' || content === '1')) at.table.answer(at.seat, kind, content === '1');
-      },
-      options,
-    );
-  vote(THROWDOWN_VOTE, 'throwdown');
-  vote(KICK_VOTE, 'kick');
-
-  server.on(
-    KICK_VOTE_REQUEST,
-    (session, content) => {
-      const p = player(session);
-      if (!p) return;
-      const { table, seat } = p;
-      const target = seatNamed(table.room, content);
-      if (target < 0 || target === seat) return refuse(session, TABLE_TEXT.notAtTable(content));
-      if (table.voting) return refuse(session, TABLE_TEXT.voteOn);
-      const name = table.room.seats[target]!.nickname;
-      table.startVote('kick', seat, target, frame(KICK_VOTE_REQUEST, `${session.nickname}#${name}`));
-    },
-    options,
-  );
-
-  server.on(
-    STALL_REPORT,
-    (session) => {
-      const at = seated(session);
-      if (at) at.table.selfReport(at.seat);
-    },
-    options,
-  );
-
-  // ---- The room master
-
-  server.on(
-    ROOM_MASTER_KICK,
-    (session, content) => {
-      const at = master(session);
-      if (!at) return;
-      const target = memberNamed(at.room, content);
-      if (!target || target.session === session) return refuse(session, TABLE_TEXT.notInRoom(content));
-      if (target.seat >= 0) at.table.expel(target.seat);
-      else at.table.expelObserver(target.session!);
-      session.send(frame(ROOM_MASTER_KICK, content));
-    },
-    options,
-  );
-
-  const mute = (type: number, muted: boolean): void =>
-    server.on(
-      type,
-      (session, content) => {
-        const at = master(session);
-        if (!at) return;
-        const target = memberNamed(at.room, content);
-        if (!target || target.session === session) return refuse(session, TABLE_TEXT.notInRoom(content));
-        const key = content.toLowerCase();
-        if (muted) at.room.muted.add(key);
-        else at.room.muted.delete(key);
-        target.session?.send(frame(type));
-      },
-      options,
-    );
-  mute(ROOM_MASTER_MUTE, true);
-  mute(ROOM_MASTER_UNMUTE, false);
-
-  server.on(
-    ROOM_SETTINGS,
-    (session, content) => {
-      const at = master(session);
-      if (!at) return;
-      const cut = content.indexOf('##');
-      const flags = (cut < 0 ? content : content.slice(0, cut)).split('#');
-      const names = cut < 0 || cut + 2 === content.length ? [] : content.slice(cut + 2).split('#');
-      if (flags.length !== SETTING_NAMES.length || !flags.every((f) => f === '0' || f === '1'))
-        return refuse(session, TABLE_TEXT.badRequest);
-      if (names.length > MAX_BLACKLIST || !names.every(plausibleName)) return refuse(session, TABLE_TEXT.badRequest);
-      SETTING_NAMES.forEach((name, i) => (at.room.settings[name] = flags[i] === '1'));
-      at.room.blacklist = new Set(names.map((n) => n.toLowerCase()));
-      at.table.tell(frame(ROOM_SETTINGS, settingsText(at.room.settings)));
-    },
-    options,
-  );
-
-  // ---- Signs and taunts
-
-  server.on(
-    SIGN_SHOW,
-    (session, content) => {
-      const p = player(session);
-      if (!p) return;
-      if (!p.table.room.settings.onlySignsAllowed) return refuse(session, TABLE_TEXT.signsOff);
-      const sign = readNumber(content, MAX_SIGN);
-      if (sign === null) return refuse(session, TABLE_TEXT.badRequest);
-      p.table.tell(frame(SIGN_SHOW, `${sign}#${session.nickname}`));
-    },
-    relayed,
-  );
-
-  server.on(
-    TAUNT,
-    (session, content) => {
-      const at = seated(session);
-      if (!at || !at.table.running) return;
-      const index = readNumber(content, 999);
-      const badge = session.account!.currentBadge;
-      if (index === null || !catalogues.badges[badge]?.taunts.includes(index)) return;
-      if (!at.table.takeTaunt(at.seat)) return;
-      at.table.tell(frame(TAUNT, `${session.nickname}#${badge}#${index}`));
-    },
-    relayed,
-  );
-
-  return tables;
 }
