@@ -39,8 +39,16 @@ import type { Session } from '../session';
 import { observeState, refreshState } from './layouts';
 import { readCard, readPartnerChoice, readRoomId, readRoomSettings, readSign, readTaunt, readVote } from './readers';
 import { partnerOf } from './rules';
-import { Tables, type Table, type TableStep } from './table';
-import { MAX_THROWDOWNS, TABLE_TEXT, type TableSettings } from './tableTerms';
+import type { Table } from './table';
+import { Tables } from './tables';
+import { MAX_THROWDOWNS, TABLE_TEXT, type TableSettings, type TableStep } from './tableTerms';
+import type { VoteKind } from './votes';
+
+/** A seated player (his seat) or an observer (seat -1) and his connection. */
+interface Member {
+  seat: number;
+  session: Session | null;
+}
 
 /** The hidden request for the partner's hand, which goes to the partner only. */
 const PARTNER_HAND_REQUEST = '[kem_get_p_cards]';
@@ -55,7 +63,7 @@ export function registerTableHandlers(server: GameServer, catalogues: Catalogues
 
   rooms.hooks = {
     tableOpened: (room) => tables.peek(room)?.tryStart(),
-    seated: (room) => tables.of(room).scheduleFill(),
+    seated: (room) => tables.of(room).computers.fill(),
     closed: (room) => tables.drop(room),
     matchRunning: (room) => tables.peek(room)?.running === true,
     reclaim: (room, seat, session) => tables.of(room).reclaim(seat, session),
@@ -127,11 +135,23 @@ export function registerTableHandlers(server: GameServer, catalogues: Catalogues
     room.seats.findIndex((s) => s !== null && s.nickname.toLowerCase() === name.toLowerCase());
 
   /** A seated player or an observer by nickname, in any case: his seat (-1 for an observer) and connection. */
-  const memberNamed = (room: Room, name: string): { seat: number; session: Session | null } | null => {
+  const memberNamed = (room: Room, name: string): Member | null => {
     const seat = seatNamed(room, name);
     if (seat >= 0) return { seat, session: room.seats[seat]!.session };
     const watcher = [...room.observers].find((o) => o.nickname?.toLowerCase() === name.toLowerCase());
     return watcher ? { seat: -1, session: watcher } : null;
+  };
+
+  /** The room master and the member of his room he names (anybody but himself); refuses anything else. */
+  const masterOver = (session: Session, name: string): { room: Room; table: Table; target: Member } | null => {
+    const at = master(session);
+    if (!at) return null;
+    const target = memberNamed(at.room, name);
+    if (!target || target.session === session) {
+      refuse(session, TABLE_TEXT.notInRoom(name));
+      return null;
+    }
+    return { ...at, target };
   };
 
   // ---- Seats, the match's choices and plays, the table's state
@@ -249,21 +269,21 @@ export function registerTableHandlers(server: GameServer, catalogues: Catalogues
       if (!p) return;
       const { table, seat } = p;
       if (table.match!.phase !== 'play') return refuse(session, TABLE_TEXT.throwdownNotNow);
-      if (table.voting) return refuse(session, TABLE_TEXT.voteOn);
-      if (table.throwdownsOf(seat) >= MAX_THROWDOWNS) return refuse(session, TABLE_TEXT.throwdownLimit);
-      table.countThrowdownRequest(seat);
-      table.startVote('throwdown', seat, -1, frame(THROWDOWN_REQUEST, session.nickname!));
+      if (table.votes.voting) return refuse(session, TABLE_TEXT.voteOn);
+      if (table.votes.throwdownsOf(seat) >= MAX_THROWDOWNS) return refuse(session, TABLE_TEXT.throwdownLimit);
+      table.votes.countThrowdownRequest(seat);
+      table.votes.start('throwdown', seat, -1, frame(THROWDOWN_REQUEST, session.nickname!));
     },
     options,
   );
 
-  const vote = (type: number, kind: 'throwdown' | 'kick'): void =>
+  const vote = (type: number, kind: VoteKind): void =>
     server.on(
       type,
       (session, content) => {
         const at = seated(session);
         const agrees = readVote(content);
-        if (at && agrees !== null) at.table.answer(at.seat, kind, agrees);
+        if (at && agrees !== null) at.table.votes.answer(at.seat, kind, agrees);
       },
       options,
     );
@@ -278,9 +298,9 @@ export function registerTableHandlers(server: GameServer, catalogues: Catalogues
       const { table, seat } = p;
       const target = seatNamed(table.room, content);
       if (target < 0 || target === seat) return refuse(session, TABLE_TEXT.notAtTable(content));
-      if (table.voting) return refuse(session, TABLE_TEXT.voteOn);
+      if (table.votes.voting) return refuse(session, TABLE_TEXT.voteOn);
       const name = table.room.seats[target]!.nickname;
-      table.startVote('kick', seat, target, frame(KICK_VOTE_REQUEST, `${session.nickname}#${name}`));
+      table.votes.start('kick', seat, target, frame(KICK_VOTE_REQUEST, `${session.nickname}#${name}`));
     },
     options,
   );
@@ -289,7 +309,7 @@ export function registerTableHandlers(server: GameServer, catalogues: Catalogues
     STALL_REPORT,
     (session) => {
       const at = seated(session);
-      if (at) at.table.selfReport(at.seat);
+      if (at) at.table.stall.selfReport(at.seat);
     },
     options,
   );
@@ -299,12 +319,10 @@ export function registerTableHandlers(server: GameServer, catalogues: Catalogues
   server.on(
     ROOM_MASTER_KICK,
     (session, content) => {
-      const at = master(session);
+      const at = masterOver(session, content);
       if (!at) return;
-      const target = memberNamed(at.room, content);
-      if (!target || target.session === session) return refuse(session, TABLE_TEXT.notInRoom(content));
-      if (target.seat >= 0) at.table.expel(target.seat);
-      else at.table.expelObserver(target.session!);
+      if (at.target.seat >= 0) at.table.expel(at.target.seat);
+      else at.table.expelObserver(at.target.session!);
       session.send(frame(ROOM_MASTER_KICK, content));
     },
     options,
@@ -314,14 +332,12 @@ export function registerTableHandlers(server: GameServer, catalogues: Catalogues
     server.on(
       type,
       (session, content) => {
-        const at = master(session);
+        const at = masterOver(session, content);
         if (!at) return;
-        const target = memberNamed(at.room, content);
-        if (!target || target.session === session) return refuse(session, TABLE_TEXT.notInRoom(content));
         const key = content.toLowerCase();
         if (muted) at.room.muted.add(key);
         else at.room.muted.delete(key);
-        target.session?.send(frame(type));
+        at.target.session?.send(frame(type));
       },
       options,
     );

@@ -1,24 +1,21 @@
 // The terms of a table: the settings it runs with, the limits it holds the players to, and the
 // words of its refusals and notices.
 
+import type { ServerSettings } from '../settings';
 import type { Random } from './deals';
-import type { DealSource } from './rules';
+import type { DealSource, Match, Outcome } from './rules';
 
-export interface TableSettings {
-  /** Computer players take the seats that stay empty for `computerFillMs` after a person sits. */
-  computerPlayers: boolean;
-  /** How long a computer player thinks before each choice, play and vote. */
-  computerPauseMs: number;
-  /** A computer player's turn waits, before that pause, until the people's tables offer it (presentation.ts). */
-  computerWaitsForTable: boolean;
-  computerFillMs: number;
-  /** A person who has not chosen or played this long after his turn began is reported as stalling; 0: never. */
-  stallMs: number;
-  /** A vote that not everybody has answered within this time fails. */
-  voteMs: number;
+/** The host's settings that a table runs with (server/settings.ts), its deals and its random source. */
+export type TableSettings = Pick<
+  ServerSettings,
+  'computerPlayers' | 'computerPauseMs' | 'computerWaitsForTable' | 'computerFillMs' | 'stallMs' | 'voteMs'
+> & {
   deals: DealSource;
   random: Random;
-}
+};
+
+/** A choice or play made in a seat's name. */
+export type TableStep = (match: Match, seat: number) => Outcome;
 
 /** A player reported this many times in one match is taken off the table. */
 export const MAX_STALL_REPORTS = 3;
