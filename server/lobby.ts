@@ -29,7 +29,7 @@ import {
   frame,
   readNumber,
 } from './protocol';
-import { settingsText, type Room, type Seat } from './rooms';
+import { MAX_ROOM_ID, settingsText, type Room, type Seat } from './rooms';
 import type { Session } from './session';
 import type { Account } from './accounts';
 
@@ -176,7 +176,7 @@ function blacklisted(room: Room, session: Session): boolean {
   return room.settings.enableBlacklist && !session.isAdmin && room.blacklist.has(session.nickname!.toLowerCase());
 }
 
-const parseId = (text: string): number | null => readNumber(text, 999_999_999);
+const parseId = (text: string): number | null => readNumber(text, MAX_ROOM_ID);
 
 export function registerLobbyHandlers(server: GameServer, catalogues: Catalogues): void {
   const refuse = (session: Session, text: string): void => session.send(frame(ACTION_REFUSED, text));

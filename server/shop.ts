@@ -7,7 +7,7 @@
 import type { Account } from './accounts';
 import type { Catalogues, ShopEntry } from './catalogues';
 import type { GameServer } from './gameServer';
-import type { Tables } from './game/table';
+import type { Tables } from './game/tables';
 import {
   ACTION_REFUSED,
   AVATAR_BOUGHT,

@@ -5,7 +5,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
-import { TABLE_TEXT } from '../../server/game/table';
+import { TABLE_TEXT } from '../../server/game/tableTerms';
 import { ROOM_TEXT } from '../../server/lobby';
 import { REPORT_TEXT } from '../../src/utils/input/inputRules';
 import { readScene, tap, waitForScene, type ScriptedPeer } from './harness';
