@@ -160,12 +160,25 @@ export async function withFastTimers<T>(page: Page, key: string, factor: number,
  * restored after.
  */
 export async function withSceneHeld<T>(page: Page, key: string, body: () => Promise<T>): Promise<T> {
+  return held(page, key, true, body);
+}
+
+/**
+ * Runs `body` with the timers of scene `key` held still while its tweens run: a delayed step (a
+ * trick's collection, the next line of a count) cannot come meanwhile, however slow the machine.
+ */
+export async function withTimersHeld<T>(page: Page, key: string, body: () => Promise<T>): Promise<T> {
+  return held(page, key, false, body);
+}
+
+async function held<T>(page: Page, key: string, tweensToo: boolean, body: () => Promise<T>): Promise<T> {
   const hold = (held: boolean) =>
     page.evaluate(
-      ([k, h]) => {
+      ([k, h, both]) => {
         type Paced = { timeScale: number; heldPace?: number };
         const scene = window.game!.scene.getScene(k as string);
-        for (const clock of [scene.tweens, scene.time] as unknown as Paced[]) {
+        const clocks = both ? [scene.tweens, scene.time] : [scene.time];
+        for (const clock of clocks as unknown as Paced[]) {
           if (h) {
             clock.heldPace = clock.timeScale;
             clock.timeScale = 0;
@@ -174,7 +187,7 @@ export async function withSceneHeld<T>(page: Page, key: string, body: () => Prom
           }
         }
       },
-      [key, held] as const,
+      [key, held, tweensToo] as const,
     );
   await hold(true);
   try {

@@ -449,6 +449,8 @@ describe('lobby with a scripted server', () => {
     await tap(page, ...row(0));
     await next(p, 4);
     p.push('13#5#Locked#1#1#Bob#Bob##7');
+    // Handled (the keep-alive after it is answered) before the form's slide can be waited for.
+    await sentSince(p, p.received.length);
     await formsSettled(page, 'lobbyscreen');
     await tap(page, ...FORM_OK);
     await nothingSent(p, 5);

@@ -4,7 +4,7 @@
 // as the player meets it: the chat lines with their colours, the big messages in their order and
 // time (the page clock runs the round end's steps), the cards, markers and scores on the table.
 import { describe, expect, it } from 'vitest';
-import { readScene, tap } from './harness';
+import { readScene, tap, withTimersHeld } from './harness';
 import { fastSteps } from './tablePlay';
 import { ScriptedMatch, facesOf } from './tableScript';
 import {
@@ -128,19 +128,22 @@ describe('a deal, frame by frame', () => {
     await push(t, ...m.plays(34));
     expect((await view(t.page)).turn).toEqual([60, 495]);
     await push(t, ...m.plays(35, 37));
-    await push(t, ...m.plays(36));
-    all = await told(t.page);
-    expect(linesOf(all)).toEqual([
-      'Bobby plays 10 of Hearts',
-      'Ann plays Jack of Hearts',
-      'Cy plays King of Hearts',
-      'Di plays Queen of Hearts',
-      'Cy won the trick..',
-    ]);
-    expect(bigsOf(all)).toEqual(['!!! Hang Jack !!!']);
-    await settled(t.page);
-    expect(await view(t.page)).toMatchObject({ trick: [34, 35, 37, 36], turn: [335, 90], canPlay: false });
-    await shot(t.page, 'table-deal-trick');
+    // The full trick stays on the table a second: the table's timers are held while it is read.
+    await withTimersHeld(t.page, 'gamescreen', async () => {
+      await push(t, ...m.plays(36));
+      all = await told(t.page);
+      expect(linesOf(all)).toEqual([
+        'Bobby plays 10 of Hearts',
+        'Ann plays Jack of Hearts',
+        'Cy plays King of Hearts',
+        'Di plays Queen of Hearts',
+        'Cy won the trick..',
+      ]);
+      expect(bigsOf(all)).toEqual(['!!! Hang Jack !!!']);
+      await settled(t.page);
+      expect(await view(t.page)).toMatchObject({ trick: [34, 35, 37, 36], turn: [335, 90], canPlay: false });
+      await shot(t.page, 'table-deal-trick');
+    });
     // A second later the trick goes to Cy, who leads.
     await stepsDone(t.page);
     expect(await lines()).toEqual(['Waiting for Cy..']);

@@ -325,12 +325,22 @@ export async function choose(t: Table, option: 1 | 2): Promise<string[]> {
   return sentSince(t.p, before);
 }
 
-/** Runs the page's clock paused while `body` runs, moving it on only with `runFor`. */
+/**
+ * Runs the page's clock paused while `body` runs, moving it on only with `runFor`. The game steps
+ * at every frame the clock gives meanwhile (no frame-rate limit): a limited rate would let each
+ * delayed step fire up to a frame late, and a chain of them drift from the times they are held to.
+ */
 export async function withPageClock<T>(page: Page, body: () => Promise<T>): Promise<T> {
   if (!clocked.has(page)) {
     await page.clock.install();
     clocked.add(page);
   }
+  const limit = await page.evaluate(() => {
+    const loop = window.game!.loop;
+    const was = loop.fpsLimit;
+    loop.setFPSLimit(0);
+    return was;
+  });
   try {
     // The page's clock runs ahead of this process's once it has been run on.
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
@@ -350,6 +360,7 @@ export async function withPageClock<T>(page: Page, body: () => Promise<T>): Prom
     return await body();
   } finally {
     await page.clock.resume();
+    await page.evaluate((l) => void window.game!.loop.setFPSLimit(l), limit);
   }
 }
 const clocked = new WeakSet<Page>();

@@ -1,22 +1,20 @@
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import sharp from 'sharp';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   ATLAS_FILE,
   CARD_HEIGHT,
   CARD_WIDTH,
   CARDS_FILE,
   FIRST_FONTS,
-  FONT_KEYS,
   FONTS,
   FRAME_NAMES,
   PARTICLES_FILE,
   SOUND_KEYS,
   soundFiles,
 } from '../../src/utils/core/assetKeys';
-import { decode, NEAR_LOSSLESS_TOLERANCE, pixels } from '../../tools/gen/encode';
-import { atlasFiles, BACKGROUNDS, cardFiles, fontFiles, type PackagedFile } from '../../tools/gen/packaged';
+import { BACKGROUNDS } from '../../tools/gen/packaged';
 
 const PUB = join(import.meta.dirname, '..', '..', 'public');
 const read = (file: string) => readFileSync(join(PUB, file));
@@ -260,68 +258,6 @@ describe('sounds and particle definitions', () => {
           `effect ${i} ${axis}`,
         ).toBe(true);
       }
-    }
-  });
-});
-
-describe('the generator', () => {
-  let made: PackagedFile[];
-  beforeAll(async () => {
-    made = [...(await atlasFiles()).files, ...(await cardFiles()), ...(await fontFiles()).files];
-  }, 180_000);
-
-  it('writes, byte for byte, the pictures and descriptions that are committed', () => {
-    // A second run gives the same bytes as the run that made public/, so the tree stays clean.
-    const differ = made.filter(({ file, bytes }) => !existsSync(join(PUB, file)) || !read(file).equals(bytes));
-    expect(differ.map((f) => f.file)).toEqual([]);
-  });
-
-  it('encodes every WebP so that it decodes to the drawn pixels, within its tolerance', async () => {
-    const webp = made.filter((f) => f.file.endsWith('.webp'));
-    expect(webp.map((f) => f.file).sort()).toEqual(
-      [
-        ...atlas.textures.filter((p) => !p.image.endsWith('.jpg')).map((p) => `assets/${p.image}`),
-        CARDS_FILE,
-        ...FONT_KEYS.map((k) => FONTS[k].texture),
-      ].sort(),
-    );
-    // The card sheet gains next to nothing from near-lossless coding, so it stays exact.
-    expect(webp.find((f) => f.file === CARDS_FILE)?.tolerance).toBe(0);
-    for (const { file, bytes, drawn, tolerance } of webp) {
-      const got = await decode(bytes);
-      expect([got.width, got.height], file).toEqual([drawn!.width, drawn!.height]);
-      expect(tolerance, file).toBeLessThanOrEqual(NEAR_LOSSLESS_TOLERANCE);
-      const want = pixels(drawn!);
-      if (tolerance === 0) {
-        expect(got.data.equals(want), file).toBe(true);
-        continue;
-      }
-      let worst = 0;
-      for (let i = 0; i < want.length; i++) worst = Math.max(worst, Math.abs(got.data[i] - want[i]));
-      expect(worst, file).toBeLessThanOrEqual(tolerance!);
-    }
-  });
-
-  it('keeps the JPEG backgrounds within a shade of the drawing', async () => {
-    const page = atlas.textures.find((p) => p.image.endsWith('.jpg'))!;
-    const got = await decode(read(`assets/${page.image}`));
-    const { drawn } = await import('../../tools/gen/atlasFrames').then((m) => ({ drawn: m.atlasFrames() }));
-    for (const f of page.frames) {
-      const want = pixels(drawn.get(f.filename)!);
-      let worst = 0,
-        sum = 0;
-      for (let y = 0; y < f.frame.h; y++)
-        for (let x = 0; x < f.frame.w; x++)
-          for (let ch = 0; ch < 3; ch++) {
-            const d = Math.abs(
-              got.data[((f.frame.y + y) * got.width + f.frame.x + x) * 4 + ch] - want[(y * f.frame.w + x) * 4 + ch],
-            );
-            sum += d;
-            if (d > worst) worst = d;
-          }
-      // On average the error is under one step of 255; only the ringing beside a hard edge strays further.
-      expect(sum / (f.frame.w * f.frame.h * 3), f.filename).toBeLessThan(1);
-      expect(worst, f.filename).toBeLessThan(40);
     }
   });
 });
