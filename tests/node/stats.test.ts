@@ -8,6 +8,7 @@ import {
   shortNickname,
 } from '../../src/utils/profile/profileSummary';
 import { GlobalSettings } from '../../src/utils/utils';
+import { readOwnStats, readTopRankedBoard, readTopWinRateBoard } from '../../src/utils/protocol/statistics';
 
 const WHITE = 0xffffff;
 const { gameData } = GlobalSettings;
@@ -102,6 +103,25 @@ describe('Highest Win Rate (44)', () => {
     ['Ann#1##Bob#1#2#Cid#1', ['Bob [50%]']],
   ])('%j lists only the readable triples: %j', (content, lines) => {
     expect(readTopWinRate(content).lines).toEqual(lines);
+  });
+});
+
+describe('the statistics answers as read', () => {
+  const none = { won: 0, played: 0, jacksHanged: 0, highestLift: 0, timesKicked: 0 };
+  it.each([
+    [
+      readOwnStats,
+      '3500#7#4#10#2#9#1',
+      { zul: 3500, level: 7, won: 4, played: 10, jacksHanged: 2, highestLift: 9, timesKicked: 1 },
+    ],
+    [readOwnStats, '-1#x#4', { ...none, zul: null, level: null, won: 4 }],
+    [readOwnStats, '', { ...none, zul: null, level: null }],
+    [readTopRankedBoard, 'Ann#3#Bob#', [{ nickname: 'Ann', level: 3 }]],
+    [readTopRankedBoard, '#5#Bob#x#Cid#1.5#Dan#2', [{ nickname: 'Dan', level: 2 }]],
+    [readTopWinRateBoard, 'Ann#1#2#Bob#1', [{ nickname: 'Ann', won: 1, played: 2 }]],
+    [readTopWinRateBoard, 'Ann##2#Bob#1#-2#Cid#0#0#', [{ nickname: 'Cid', won: 0, played: 0 }]],
+  ] as [(c: string) => unknown, string, unknown][])('%o reads %j as %j', (read, content, record) => {
+    expect(read(content)).toEqual(record);
   });
 });
 
