@@ -1,6 +1,8 @@
-// Chat, moderation and administrator messages: their type numbers in both directions and the
-// frames the chat command handler sends, each built here once.
+// Chat, moderation and administrator messages: their type numbers in both directions, the
+// frames the chat command handler sends, each built here once, and the readers of the lines and
+// news that arrive. A reader takes whatever the server sent and never throws.
 
+import { wholeNumber } from '../core/fields';
 import { frame } from './frame';
 import { TYPE } from './messages';
 
@@ -106,3 +108,43 @@ export interface PlayerReport {
 
 export const playerReportFrame = (r: PlayerReport): string =>
   frame(PLAYER_REPORT, [r.reporter, r.problem, r.reported, r.email, r.history].join('#'));
+
+// ---- readers ---------------------------------------------------------------
+
+/** A VIP flag as sent: "1" for the VIP lobby, "0" outside it, anything else null (shown nowhere). */
+const readVipFlag = (text: string | undefined): boolean | null => (text === '1' ? true : text === '0' ? false : null);
+
+export interface ReceivedLine {
+  /** The chat line: the speaker, ": ", the text. */
+  line: string;
+  vip: boolean | null;
+}
+
+/** Room chat (6): the VIP flag "#" the chat line; null without a second field. */
+export function readRoomChatLine(content: string): ReceivedLine | null {
+  const [flag, line] = content.split('#');
+  return line === undefined ? null : { line, vip: readVipFlag(flag) };
+}
+
+/** A shout (40): the chat line "#" a field not read "#" the VIP flag. */
+export function readShoutLine(content: string): ReceivedLine {
+  const f = content.split('#');
+  return { line: f[0]!, vip: readVipFlag(f[2]) };
+}
+
+export interface ZulGained {
+  /** The points gained, as sent (they are shown so). */
+  gained: string;
+  /** The new total and level; null where the field is not a whole number. */
+  zul: number | null;
+  level: number | null;
+}
+
+/** ZUL gained (63): the points gained "#" the new total "#" the new level. */
+export function readZulGained(content: string): ZulGained {
+  const f = content.split('#');
+  return { gained: f[0]!, zul: wholeNumber(f[1]), level: wholeNumber(f[2]) };
+}
+
+/** The new ZUL multiplier (75), or null when the content is not a whole number. */
+export const readZulMultiplier = (content: string): number | null => wholeNumber(content);
