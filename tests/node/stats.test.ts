@@ -1,12 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { readMyStats, readTopRanked, readTopWinRate, winRate } from '../../src/utils/lobby/stats';
-import {
-  applyProfileSummary,
-  moneyText,
-  readProfileSummary,
-  shortNickname,
-} from '../../src/utils/profile/profileSummary';
+import { applyProfileSummary, moneyText, shortNickname } from '../../src/utils/profile/profileSummary';
+import { readProfileSummary, readProfileSummaryContent } from '../../src/utils/protocol/profile';
 import { GlobalSettings } from '../../src/utils/utils';
 import { readOwnStats, readTopRankedBoard, readTopWinRateBoard } from '../../src/utils/protocol/statistics';
 
@@ -157,6 +153,15 @@ describe('profile summary', () => {
     [['x', '3', '', '0', '-50'], { avatar: null, frame: 3, emblem: null, item: 0, money: null }],
   ])('%j reads as %j', (fields, summary) => {
     expect(readProfileSummary(fields)).toEqual(summary);
+  });
+
+  it.each([
+    ['12#3#7#0#1234567', { avatar: 12, frame: 3, emblem: 7, item: 0, money: 1234567 }],
+    ['12#3#7#0#1234567#', null],
+    ['12 3 7 0 5', null],
+    ['', null],
+  ])('the content %j of 301 or 171 reads as %j', (content, summary) => {
+    expect(readProfileSummaryContent(content)).toEqual(summary);
   });
 
   it('keeps the present value of each field that could not be read', () => {

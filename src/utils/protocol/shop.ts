@@ -2,9 +2,11 @@
 // item's id. (The answers, 302 to 310 and the pushes 167 to 171, are typed in lobby.ts; the badge
 // chooser's use at the table, 313, in table.ts.)
 
-import type { ShopKind } from '../profile/catalogue';
 import { frame } from './frame';
 import { TYPE } from './messages';
+
+/** The three kinds of item the shop sells. */
+export type ShopKind = 'avatar' | 'frame' | 'badge';
 
 export const { BUY_AVATAR, USE_AVATAR, BUY_FRAME, USE_FRAME, BUY_BADGE, USE_BADGE } = TYPE;
 
