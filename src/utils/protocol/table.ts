@@ -1,7 +1,8 @@
 // The game table's messages: their type numbers in both directions and the frames the table
-// sends, each built here once. The readers of the table's frames join this module (or a module of
-// their own beside it) as the table's parts are built.
+// sends, each built here once, and the reader of a sign. The readers of the game's flow, the
+// room's votes and the seat profiles have modules of their own beside it.
 
+import { wholeNumber } from '../core/fields';
 import { frame } from './frame';
 import { TYPE } from './messages';
 
@@ -91,3 +92,13 @@ export const signFrame = (sign: number): string => frame(SIGN_SEND, sign);
 export const tableProfilesRequest = (): string => frame(TABLE_PROFILES_REQUEST);
 export const tauntFrame = (index: number): string => frame(TAUNT, index);
 export const useBadgeInGameFrame = (badge: number): string => frame(USE_BADGE_IN_GAME, badge);
+
+// ---- readers ---------------------------------------------------------------
+
+/** A sign shown (206): the sign's number "#" the sender's nickname, exactly two fields; else null. */
+export function readSignShow(content: string): { sign: number; sender: string } | null {
+  const fields = content.split('#');
+  if (fields.length !== 2) return null;
+  const sign = wholeNumber(fields[0]);
+  return sign === null ? null : { sign, sender: fields[1]! };
+}
