@@ -36,6 +36,7 @@ import {
   vipStatusRequest,
 } from '../utils/protocol/lobby';
 import { PASSWORD_CHANGE_ANSWER } from '../utils/protocol/rewards';
+import { readProfileSummaryContent } from '../utils/protocol/profile';
 import { receivedChatHandlers } from '../utils/chat/receivedChat';
 import { addSceneSound, releaseScene, watchScene } from '../utils/net/sceneLifecycle';
 import { addThemeBackground } from '../utils/profile/themeBackground';
@@ -256,8 +257,8 @@ export class LobbyScreen extends Phaser.Scene implements SocketListener {
       [MY_STATS]: (c) => this.statsForm.showMyStats(c),
       [TOP_RANKED]: (c) => this.statsForm.showTopRanked(c),
       [TOP_WIN_RATE]: (c) => this.statsForm.showTopWinRate(c),
-      [PROFILE_SUMMARY]: (c) => this.lobbyUI.setupProfile(c.split('#')),
-      [PROFILE_SUMMARY_UPDATE]: (c) => this.lobbyUI.setupProfile(c.split('#')),
+      [PROFILE_SUMMARY]: (c) => this.lobbyUI.showProfileSummary(readProfileSummaryContent(c)),
+      [PROFILE_SUMMARY_UPDATE]: (c) => this.lobbyUI.showProfileSummary(readProfileSummaryContent(c)),
       [DAILY_BONUS_CARD]: (c) => this.dailyBonusDialog.onDailyBonusCard(c),
       [EVENT_LIST]: (c) => this.eventManager.setup(c),
       [EVENT_CLAIMED]: (c) => this.eventManager.onEventClaimed(c),

@@ -1,5 +1,6 @@
 import Phaser from 'phaser';
-import { SignInScreen, stars, type EntryField } from './entryScreen';
+import { SignInScreen, type EntryField } from './entryScreen';
+import { stars } from '../utils/ui/widgets/textField';
 import { credentialStore } from '../platform/credentialStore';
 import type { HandlerTable } from '../utils/net/dispatcher';
 import { BOX_LIMITS } from '../utils/input/inputHandler';

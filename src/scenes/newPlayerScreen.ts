@@ -1,5 +1,6 @@
 import Phaser from 'phaser';
-import { SignInScreen, stars } from './entryScreen';
+import { SignInScreen } from './entryScreen';
+import { stars } from '../utils/ui/widgets/textField';
 import type { HandlerTable } from '../utils/net/dispatcher';
 import { registrationRefusal } from '../utils/input/inputRules';
 import { REGISTER_OK, REGISTER_REFUSED, readRegisterOk, registerFrame } from '../utils/protocol/signIn';

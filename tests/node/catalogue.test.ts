@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { safeLink } from '../../src/utils/core/externalLink';
 import { gridCost, itemOffer, readCatalogue, RARE_COST, shopItem } from '../../src/utils/profile/catalogue';
-import { readProfileString } from '../../src/utils/profile/profileSummary';
+import { readProfileString } from '../../src/utils/protocol/profile';
 import { GlobalSettings } from '../../src/utils/utils';
 
 const GREEN = 0x2ecc71;

@@ -5,7 +5,6 @@
 
 import { handlerTable, type HandlerTable } from '../net/dispatcher';
 import * as chat from '../protocol/chat';
-import { wholeNumber } from '../core/fields';
 import { currentChatColors } from '../core/storedPreferences';
 import { GlobalSettings } from '../core/globalSettings';
 import { AMBER, PURPLE, RED, YELLOW } from '../core/palette';
@@ -62,9 +61,9 @@ const play = (sound: Playable): void => {
   if (!GlobalSettings.muted) sound.play();
 };
 
-/** A line of the VIP lobby ("1") shows only there, an ordinary one ("0") only outside it. */
-export function passesVipTest(flag: string | undefined): boolean {
-  return (flag === '0' && !GlobalSettings.vipMode) || (flag === '1' && GlobalSettings.vipMode);
+/** A line of the VIP lobby shows only there, an ordinary one only outside it, one of neither nowhere. */
+export function passesVipTest(vip: boolean | null): boolean {
+  return vip !== null && vip === GlobalSettings.vipMode;
 }
 
 const isOpen = (form: PlayerListForm | undefined): form is PlayerListForm => form?.group.visible === true;
@@ -88,9 +87,9 @@ export function receivedChatHandlers(scene: ReceivedChatScene): HandlerTable {
 
   return {
     [chat.ROOM_CHAT_LINE]: (content) => {
-      const [flag, line] = content.split('#');
-      if (line === undefined || !passesVipTest(flag) || muted(line)) return;
-      write(line, colours().normalChat, scene.dripSnd);
+      const read = chat.readRoomChatLine(content);
+      if (!read || !passesVipTest(read.vip) || muted(read.line)) return;
+      write(read.line, colours().normalChat, scene.dripSnd);
     },
     [chat.WHISPER_LINE]: (content) => {
       if (!muted(content)) write(content, colours().whisperChat, scene.blip5Snd);
@@ -102,9 +101,10 @@ export function receivedChatHandlers(scene: ReceivedChatScene): HandlerTable {
       else write(RECEIVED_TEXT.players + content, PURPLE, scene.dripSnd);
     },
     [chat.SHOUT_LINE]: (content) => {
-      const f = content.split('#');
-      if (!passesVipTest(f[2]) || muted(content)) return;
-      write(f[0], colours().shoutChat, scene.blip3Snd);
+      const shout = chat.readShoutLine(content);
+      // The mute test reads the whole content, as for whispers.
+      if (!passesVipTest(shout.vip) || muted(content)) return;
+      write(shout.line, colours().shoutChat, scene.blip3Snd);
     },
     [chat.BADGE_EARNED]: (content) => write(RECEIVED_TEXT.badgeEarned + content, AMBER, scene.beepSnd),
     [chat.BADGE_LOST]: (content) => write(RECEIVED_TEXT.badgeLost + content, RED, scene.dripSnd),
@@ -118,19 +118,19 @@ export function receivedChatHandlers(scene: ReceivedChatScene): HandlerTable {
     },
     [chat.FIND_PLAYER_RESULT]: (content) => write(content, AMBER, scene.dripSnd),
     [chat.ZUL_GAINED]: (content) => {
-      const f = content.split('#');
+      const news = chat.readZulGained(content);
       const { playerData } = GlobalSettings;
       // A field that is not a number leaves the old value.
-      playerData.zul = wholeNumber(f[1]) ?? playerData.zul;
-      playerData.level = wholeNumber(f[2]) ?? playerData.level;
-      write(zulGainedText(f[0]), AMBER, scene.beepSnd);
+      playerData.zul = news.zul ?? playerData.zul;
+      playerData.level = news.level ?? playerData.level;
+      write(zulGainedText(news.gained), AMBER, scene.beepSnd);
     },
     [chat.CREW_CHAT_LINE]: (content) => {
       if (!muted(content)) write(content, PURPLE, scene.dripSnd);
     },
     [chat.ZUL_MULTIPLIER]: (content) => {
       const { gameData } = GlobalSettings;
-      const multiplier = wholeNumber(content);
+      const multiplier = chat.readZulMultiplier(content);
       if (multiplier !== null) {
         gameData.zulMultiplier = multiplier;
         gameData.setZulConstants();

@@ -8,6 +8,8 @@ export const LOGO_KEY = 'logobg';
 export const LOGO_FILE = 'assets/logobg.jpg';
 
 export const ATLAS_KEY = 'atlas';
+/** What a parameter that takes the atlas is typed as, so that no other texture name passes. */
+export type AtlasKey = typeof ATLAS_KEY;
 export const ATLAS_FILE = 'assets/atlas-multi.json';
 export const ATLAS_PATH = 'assets/';
 

@@ -7,8 +7,7 @@
 import { atlasFrameOr } from '../core/assetKeys';
 import { type Catalogue, GlobalSettings } from '../core/globalSettings';
 import { safeLink } from '../core/externalLink';
-
-export type ShopKind = 'avatar' | 'frame' | 'badge';
+import type { ShopKind } from '../protocol/shop';
 
 export type CatalogueList = 'avatarList' | 'frameList' | 'badgeList';
 

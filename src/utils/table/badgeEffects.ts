@@ -4,9 +4,9 @@
 // sender, and the pool of sign pictures.
 
 import type Phaser from 'phaser';
-import { ATLAS_KEY, FRAMES } from '../core/assetKeys';
+import { ATLAS_KEY, FRAMES, sign } from '../core/assetKeys';
 import type { EffectManager, EffectPoint } from './effectManager';
-import { wholeNumber } from '../core/fields';
+import { readSignShow } from '../protocol/table';
 import type { RandomSource } from '../core/random';
 import { GlobalSettings } from '../core/globalSettings';
 
@@ -218,13 +218,10 @@ export function signPoint(slot: number, rnd: RandomSource = GlobalSettings.rnd):
   return { x: rnd.between(box[0], box[1]), y: rnd.between(box[2], box[3]) };
 }
 
-/** A 206's content: the sign's atlas picture and the sender, or null for anything but two fields. */
+/** A 206's sign as its atlas picture, with the sender; null for a content that does not read. */
 export function readSign(content: string): { frame: string; sender: string } | null {
-  const fields = content.split('#');
-  if (fields.length !== 2) return null;
-  const sign = wholeNumber(fields[0]);
-  if (sign === null) return null;
-  return { frame: `qb_${sign}`, sender: fields[1]! };
+  const shown = readSignShow(content);
+  return shown && { frame: sign(shown.sign), sender: shown.sender };
 }
 
 /** The ten sign pictures: hidden, clear, above everything and outside every container. */

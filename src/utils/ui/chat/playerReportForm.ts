@@ -3,7 +3,7 @@
 // own three fields and keeps what passed when a field is refused.
 
 import Phaser from 'phaser';
-import { ATLAS_KEY, MECHA_BLACK, MECHA } from '../../core/assetKeys';
+import { MECHA } from '../../core/assetKeys';
 import type { Overlay } from '../../input/inputHandler';
 import { REPORT_TEXT, reportRefusal, type ReportField } from '../../input/inputRules';
 import { playerReportFrame } from '../../protocol/chat';
@@ -11,6 +11,7 @@ import { FormBase } from '../widgets/formBase';
 import { setServerText } from '../widgets/glyphs';
 import { sendWithNotice, type SendingHost } from '../widgets/formSend';
 import { createFamilyButton, type Button } from '../widgets/uiHelper';
+import { makeTextField, TEXT_INSET } from '../widgets/textField';
 import { GlobalSettings } from '../../core/globalSettings';
 import { inputHandler } from '../../input/inputHandler';
 import { RED, YELLOW } from '../../core/palette';
@@ -25,7 +26,6 @@ export type ReportHost = SendingHost & {
 };
 
 const FIELD_WIDTH = 300;
-const TEXT_INSET = 10;
 const OK_WIDTH = 193;
 
 /** The three fields top to bottom, with the number each gives `currentTextBox` and its input box texts. */
@@ -100,12 +100,10 @@ export class PlayerReportForm extends FormBase {
       s.add.bitmapText(10, 300, MECHA, 'Enter the issue', 16).setTint(YELLOW),
     ]);
     const texts = REPORT_FIELDS.map(({ box, y, label }) => {
-      const field = s.add.image(x, y, ATLAS_KEY, 'textbox').setOrigin(0, 0).setInteractive();
-      field.on(Phaser.Input.Events.GAMEOBJECT_POINTER_UP, () => this.openField(box));
-      const typed = s.add.bitmapText(x + TEXT_INSET, y + TEXT_INSET, MECHA_BLACK, '', 35);
-      this.fieldBoxes.push(field);
-      this.group.add([s.add.bitmapText(x, y - 25, MECHA, label, 25), field, typed]);
-      return typed;
+      const field = makeTextField(s, { x, y, caption: label, textDrop: 10 }, () => this.openField(box));
+      this.fieldBoxes.push(field.textbox);
+      this.group.add([field.label, field.textbox, field.text]);
+      return field.text;
     });
     this.reportedPlayer = texts[0];
     this.email = texts[1];

@@ -3,11 +3,12 @@
 // or a refusal (after which `reset` lets OK act again).
 
 import Phaser from 'phaser';
-import { ATLAS_KEY, MECHA_BLACK, MECHA } from '../../core/assetKeys';
+import { ATLAS_KEY, MECHA } from '../../core/assetKeys';
 import { BOX_LIMITS, inputHandler } from '../../input/inputHandler';
 import { FormBase, type FormHost, type IntentHandler } from '../widgets/formBase';
 import { createButton, createFamilyButton, isChecked, setChecked, type Button } from '../widgets/uiHelper';
 import { setServerText } from '../widgets/glyphs';
+import { makeTextField, stars } from '../widgets/textField';
 import { GlobalSettings } from '../../core/globalSettings';
 import { RED } from '../../core/palette';
 
@@ -51,24 +52,17 @@ export class CreateRoomForm extends FormBase {
     const left = CREATE_ROOM_WIDTH / 2 - 150;
     this.title = this.makeTitle('Create New Room');
 
-    const field = (y: number, caption: string, onTap: () => void) => {
-      const label = s.add.bitmapText(left, y, MECHA, caption, 25);
-      const box = s.add
-        .image(left, y + 35, ATLAS_KEY, 'textbox')
-        .setOrigin(0, 0)
-        .setInteractive();
-      box.on(Phaser.Input.Events.GAMEOBJECT_POINTER_UP, onTap);
-      const shown = s.add.bitmapText(left + 10, y + 42, MECHA_BLACK, '', 35);
-      return { label, box, shown };
-    };
+    // Each caption stands at `y`, its field 35 below.
+    const field = (y: number, caption: string, onTap: () => void) =>
+      makeTextField(s, { x: left, y: y + 35, caption, captionRise: 35 }, onTap);
     const name = field(30, 'Room Name', () => this.roomnameClick());
     this.roomnameLabel = name.label;
-    this.roomnameTextbox = name.box;
-    this.roomname = name.shown;
+    this.roomnameTextbox = name.textbox;
+    this.roomname = name.text;
     const pw = field(130, 'Room Password (Optional)', () => this.roompwClick());
     this.roompwLabel = pw.label;
-    this.roompwTextbox = pw.box;
-    this.roompw = pw.shown;
+    this.roompwTextbox = pw.textbox;
+    this.roompw = pw.text;
 
     const checkbox = (y: number, caption: string, on: boolean, onTap: () => void) => {
       const frame = on ? 'checkbox1' : 'checkbox0';
@@ -114,7 +108,7 @@ export class CreateRoomForm extends FormBase {
 
   setRoomPassword(text: string): void {
     this.roompwText = String(text);
-    this.roompw.setText('*'.repeat(this.roompwText.length));
+    this.roompw.setText(stars(this.roompwText));
   }
 
   roomnameClick(): void {

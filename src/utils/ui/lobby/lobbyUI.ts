@@ -14,7 +14,8 @@ import {
 } from '../../core/assetKeys';
 import { showCustomAvatar, usesCustomAvatar } from '../../profile/customAvatar';
 import type { Send } from '../../net/networkManager';
-import { applyProfileSummary, moneyText, readProfileSummary, shortNickname } from '../../profile/profileSummary';
+import { applyProfileSummary, moneyText, shortNickname } from '../../profile/profileSummary';
+import { readProfileSummary, type ProfileSummary } from '../../protocol/profile';
 import { playersOnlineRequest } from '../../protocol/chat';
 import { myStatsRequest, ownProfileRequest, topRankedRequest, topWinRateRequest } from '../../protocol/lobby';
 import { createButton, type Button } from '../widgets/uiHelper';
@@ -135,8 +136,12 @@ export class LobbyUI {
    * nickname and its colour stay as built.
    */
   setupProfile(fields: readonly string[]): void {
+    this.showProfileSummary(readProfileSummary(fields));
+  }
+
+  /** Applies a read profile summary (none: nothing changes) and shows it. */
+  showProfileSummary(summary: ProfileSummary | null): void {
     try {
-      const summary = readProfileSummary(fields);
       if (!summary) return;
       applyProfileSummary(summary);
       const p = GlobalSettings.playerData;

@@ -4,12 +4,13 @@
 // Watch and Cancel are intents for the owner, which sends and keeps the player's choice.
 
 import Phaser from 'phaser';
-import { ATLAS_KEY, MECHA_BLACK, MECHA } from '../../core/assetKeys';
+import { MECHA } from '../../core/assetKeys';
 import { parseRoomInfo, parseRoomOccupancy, type RoomRoster } from '../../protocol/lobby';
 import { BOX_LIMITS, inputHandler } from '../../input/inputHandler';
 import { FormBase, type FormHost, type IntentHandler } from '../widgets/formBase';
 import { createFamilyButton, type Button } from '../widgets/uiHelper';
 import { setServerText } from '../widgets/glyphs';
+import { makeTextField, stars } from '../widgets/textField';
 import { GlobalSettings } from '../../core/globalSettings';
 import { RED } from '../../core/palette';
 
@@ -54,10 +55,12 @@ export class RoomInfoForm extends FormBase {
     super(game, screen, { width: ROOM_INFO_WIDTH, height: ROOM_INFO_HEIGHT, frame: 'A' });
     const s = screen;
     this.title = this.makeTitle('Room: ', 20, -30, 25);
-    this.roompwLabel = s.add.bitmapText(50, 20, MECHA, 'Room Password (Optional)', 25);
-    this.roompwTextbox = s.add.image(50, 55, ATLAS_KEY, 'textbox').setOrigin(0, 0).setInteractive();
-    this.roompwTextbox.on(Phaser.Input.Events.GAMEOBJECT_POINTER_UP, () => this.roompwClick());
-    this.roompw = s.add.bitmapText(60, 62, MECHA_BLACK, '', 35);
+    const pw = makeTextField(s, { x: 50, y: 55, caption: 'Room Password (Optional)', captionRise: 35 }, () =>
+      this.roompwClick(),
+    );
+    this.roompwLabel = pw.label;
+    this.roompwTextbox = pw.textbox;
+    this.roompw = pw.text;
     const row = (i: number): Phaser.GameObjects.BitmapText =>
       s.add
         .bitmapText(ROOM_INFO_WIDTH / 2, 140 + i * 50, MECHA, EMPTY_SEAT, 35)
@@ -112,7 +115,7 @@ export class RoomInfoForm extends FormBase {
 
   setRoomPassword(text: string): void {
     this.roompwText = String(text);
-    this.roompw.setText('*'.repeat(this.roompwText.length));
+    this.roompw.setText(stars(this.roompwText));
   }
 
   /** Join and Watch act again (after a refusal). */

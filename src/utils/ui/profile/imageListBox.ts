@@ -4,7 +4,7 @@
 // which item it shows.
 
 import type Phaser from 'phaser';
-import { ATLAS_KEY, MECHA } from '../../core/assetKeys';
+import { ATLAS_KEY, type AtlasKey, MECHA } from '../../core/assetKeys';
 import { gridCost, isObtained, itemPicture, type ShopItem } from '../../profile/catalogue';
 import { createFamilyButton, type Button } from '../widgets/uiHelper';
 import { GlobalSettings } from '../../core/globalSettings';
@@ -91,7 +91,7 @@ export class ImageListBox {
     xOffset: number,
     yOffset: number,
     backingTint: number,
-    texture: string,
+    texture: AtlasKey,
     listener: ImageListListener,
   ): void {
     Object.assign(this, { width, height, itemWidth, itemHeight, xSpacing, ySpacing, xOffset, yOffset, listener });
@@ -128,7 +128,7 @@ export class ImageListBox {
     group.add([this.prevButton, this.nextButton, this.pageTxt]);
   }
 
-  private makeCell(texture: string, left: number, top: number): ImageListCell {
+  private makeCell(texture: AtlasKey, left: number, top: number): ImageListCell {
     const scene = this.screen;
     const { itemWidth, itemHeight } = this;
     const centre = left + itemWidth / 2;

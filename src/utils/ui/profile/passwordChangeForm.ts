@@ -5,7 +5,7 @@
 
 import Phaser from 'phaser';
 import { credentialStore } from '../../../platform/credentialStore';
-import { ATLAS_KEY, MECHA_BLACK, MECHA } from '../../core/assetKeys';
+import { MECHA } from '../../core/assetKeys';
 import { passwordChangeRefusal } from '../../input/inputRules';
 import { passwordChangeFrame } from '../../protocol/rewards';
 import { readRememberedFlag } from '../../core/storedPreferences';
@@ -13,6 +13,7 @@ import type { TextEntryScene } from '../../input/inputHandler';
 import { FormBase } from '../widgets/formBase';
 import { sendWithNotice, type SendingHost } from '../widgets/formSend';
 import { createFamilyButton, type Button } from '../widgets/uiHelper';
+import { makeTextField, stars } from '../widgets/textField';
 import { GlobalSettings } from '../../core/globalSettings';
 import { inputHandler } from '../../input/inputHandler';
 import { RED, YELLOW } from '../../core/palette';
@@ -28,8 +29,6 @@ export const PASSWORD_CHANGE_SENT = 'Password change request sent..';
 
 /** What the form uses of the lobby: its text routing, its chat box and its send. */
 export type PasswordChangeScene = SendingHost & TextEntryScene;
-
-const stars = (text: string): string => '*'.repeat(text.length);
 
 export class PasswordChangeForm extends FormBase {
   declare readonly screen: PasswordChangeScene;
@@ -53,24 +52,16 @@ export class PasswordChangeForm extends FormBase {
     const W = PASSWORD_CHANGE_WIDTH;
     this.title = this.makeTitle('Player Options');
     this.subtitle1 = s.add.bitmapText(10, 60, MECHA, 'Change Password', 16).setTint(YELLOW);
-    const field = (y: number, caption: string, onTap: () => void) => {
-      const box = s.add
-        .image(W / 2 - 150, y, ATLAS_KEY, 'textbox')
-        .setOrigin(0, 0)
-        .setInteractive();
-      box.on(Phaser.Input.Events.GAMEOBJECT_POINTER_UP, onTap);
-      const label = s.add.bitmapText(W / 2 - 150, y - 25, MECHA, caption, 25);
-      const shown = s.add.bitmapText(W / 2 - 140, y + 7, MECHA_BLACK, '', 35);
-      return { box, label, shown };
-    };
+    const field = (y: number, caption: string, onTap: () => void) =>
+      makeTextField(s, { x: W / 2 - 150, y, caption }, onTap);
     const pw = field(120, 'New Password', () => this.existingPWTextboxClick());
-    this.existingPWTextbox = pw.box;
+    this.existingPWTextbox = pw.textbox;
     this.existingPWLabel = pw.label;
-    this.existingPW = pw.shown;
+    this.existingPW = pw.text;
     const confirm = field(220, 'Confirm New Password', () => this.confirmPWTextboxClick());
-    this.confirmPWTextbox = confirm.box;
+    this.confirmPWTextbox = confirm.textbox;
     this.confirmPWLabel = confirm.label;
-    this.confirmPW = confirm.shown;
+    this.confirmPW = confirm.text;
     this.okButton = createFamilyButton(s, W / 2 - 96.5, PASSWORD_CHANGE_HEIGHT - 85, 'ok', () => this.okClick());
     this.group.add([
       this.subtitle1,

@@ -5,9 +5,9 @@
 
 import type Phaser from 'phaser';
 import { ATLAS_KEY } from '../../core/assetKeys';
-import { SHOP_KINDS, type ShopKind } from '../../profile/catalogue';
+import { SHOP_KINDS } from '../../profile/catalogue';
 import type { HandlerTable } from '../../net/dispatcher';
-import { readProfileString } from '../../profile/profileSummary';
+import { readProfileString } from '../../protocol/profile';
 import {
   AVATAR_BOUGHT,
   AVATAR_IN_USE,
@@ -23,7 +23,7 @@ import {
   PROFILE_REFRESH_3,
   PROFILE_REFRESH_4,
 } from '../../protocol/lobby';
-import { SHOP_REQUESTS } from '../../protocol/shop';
+import { SHOP_REQUESTS, type ShopKind } from '../../protocol/shop';
 import type { FormIntent, IntentHandler } from '../widgets/formBase';
 import { ImageListBox } from './imageListBox';
 import {

@@ -5,20 +5,13 @@
 
 import type Phaser from 'phaser';
 import { ATLAS_KEY, avatar, emblem, profileFrame, MECHA } from '../../core/assetKeys';
-import {
-  catalogueItems,
-  itemOffer,
-  itemPicture,
-  OPTION,
-  SHOP_KINDS,
-  type ShopItem,
-  type ShopKind,
-} from '../../profile/catalogue';
+import { catalogueItems, itemOffer, itemPicture, OPTION, SHOP_KINDS, type ShopItem } from '../../profile/catalogue';
 import type { ChatLines } from '../../chat/chatHandler';
 import { showCustomAvatar, usesCustomAvatar } from '../../profile/customAvatar';
 import type { Send } from '../../net/networkManager';
-import { applyProfileSummary, type ProfileString } from '../../profile/profileSummary';
-import { shopFrame } from '../../protocol/shop';
+import { applyProfileSummary } from '../../profile/profileSummary';
+import type { ProfileString } from '../../protocol/profile';
+import { shopFrame, type ShopKind } from '../../protocol/shop';
 import { FormBase } from '../widgets/formBase';
 import type { ImageListBox, ImageListRecord } from './imageListBox';
 import { ProfileEquipBox } from './profileEquipBox';

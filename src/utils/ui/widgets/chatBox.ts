@@ -1,7 +1,7 @@
 import type Phaser from 'phaser';
 import type { LineEntry } from './scrollCore';
 import { ScrollBox } from './scrollView';
-import { MECHA } from '../../core/assetKeys';
+import { MECHA, type FontKey } from '../../core/assetKeys';
 import { GlobalSettings } from '../../core/globalSettings';
 
 /**
@@ -23,7 +23,7 @@ export class ChatBox extends ScrollBox {
   /** Builds the box at (0, 0). */
   init(
     numLines: number,
-    fontKey: string,
+    fontKey: FontKey,
     fontSize: number,
     lineHeight: number,
     width: number,

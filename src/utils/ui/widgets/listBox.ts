@@ -6,7 +6,7 @@ import Phaser from 'phaser';
 import type { FormBase } from './formBase';
 import type { LineEntry } from './scrollCore';
 import { ScrollBox } from './scrollView';
-import { MECHA } from '../../core/assetKeys';
+import { MECHA, type FontKey } from '../../core/assetKeys';
 
 /** What a tap on a line does: it is given the line's text and the line itself. */
 export type ListListener = (text: string, line: Phaser.GameObjects.BitmapText) => void;
@@ -24,7 +24,7 @@ export class ListBox extends ScrollBox {
   /** Builds the list at (0, 0); each visible line takes taps over `width` by one font size. */
   init(
     numLines: number,
-    fontKey: string,
+    fontKey: FontKey,
     fontSize: number,
     lineHeight: number,
     width: number,

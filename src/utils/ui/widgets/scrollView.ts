@@ -2,14 +2,14 @@
 // text and the up and down buttons, wired to a `ScrollCore`, and the operations over it.
 
 import type Phaser from 'phaser';
-import { ATLAS_KEY } from '../../core/assetKeys';
+import { ATLAS_KEY, type FontKey } from '../../core/assetKeys';
 import { setServerText } from './glyphs';
 import { BLANK_LINE, type LineEntry, ScrollCore } from './scrollCore';
 import { type Button, createButton } from './uiHelper';
 
 export interface ScrollViewLayout {
   numLines: number;
-  fontKey: string;
+  fontKey: FontKey;
   fontSize: number;
   lineHeight: number;
   /** The text width in pixels; the panel is 94 wider. */

@@ -2,7 +2,7 @@
 // Every button of the client is made here from atlas frames.
 
 import Phaser from 'phaser';
-import { ATLAS_KEY, button, systemButton, type ButtonFamily, MECHA } from '../../core/assetKeys';
+import { ATLAS_KEY, type AtlasKey, button, systemButton, type ButtonFamily, MECHA } from '../../core/assetKeys';
 import { ColorPicker, ColorStrip } from './colorPicker';
 
 /** What a button does when it is released over; anything that is not a function does nothing. */
@@ -26,7 +26,7 @@ export class Button extends Phaser.GameObjects.Sprite {
     scene: Phaser.Scene,
     x: number,
     y: number,
-    texture: string,
+    texture: AtlasKey,
     hover: string,
     out: string,
     down: string,
@@ -70,7 +70,7 @@ export function createButton(
   scene: Phaser.Scene,
   x: number,
   y: number,
-  texture: string,
+  texture: AtlasKey,
   hoverFrame: string,
   outFrame: string,
   downFrame: string,
