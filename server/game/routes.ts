@@ -10,26 +10,34 @@ import type { GameServer } from '../gameServer';
 import { leaveRoom } from '../lobby';
 import {
   ACTION_REFUSED,
-  BEG,
-  CARD_PLAYED,
+  CHOOSE_BEG,
+  CHOOSE_GIVE_ONE,
   CHOOSE_PARTNER,
-  GIVE_ONE,
+  CHOOSE_RUN_PACK,
+  CHOOSE_STAND,
   KICK_VOTE,
+  KICK_VOTE_PROMPT,
   KICK_VOTE_REQUEST,
   LEAVE_ROOM,
   OBSERVE_REQUEST,
-  PARTNER_CHAT,
-  REFRESH,
+  PARTNER_CHAT_LINE,
+  PARTNER_CHAT_SEND,
+  PLAY_CARD,
+  REFRESH_REQUEST,
   ROOM_MASTER_KICK,
+  ROOM_MASTER_KICK_DONE,
   ROOM_MASTER_MUTE,
   ROOM_MASTER_UNMUTE,
   ROOM_SETTINGS,
-  RUN_PACK,
+  ROOM_SETTINGS_UPDATE,
+  SIGN_SEND,
   SIGN_SHOW,
-  STALL_REPORT,
-  STAND,
+  STALL_SELF_REPORT,
   TABLE_PROFILES,
+  TABLE_PROFILES_REQUEST,
   TAUNT,
+  TAUNT_EFFECT,
+  THROWDOWN_PROMPT,
   THROWDOWN_REQUEST,
   THROWDOWN_VOTE,
   frame,
@@ -187,13 +195,13 @@ export function registerTableHandlers(server: GameServer, catalogues: Catalogues
       },
       options,
     );
-  choice(BEG, (m, s) => m.beg(s));
-  choice(STAND, (m, s) => m.stand(s));
-  choice(GIVE_ONE, (m, s) => m.giveOne(s));
-  choice(RUN_PACK, (m, s) => m.runPack(s));
+  choice(CHOOSE_BEG, (m, s) => m.beg(s));
+  choice(CHOOSE_STAND, (m, s) => m.stand(s));
+  choice(CHOOSE_GIVE_ONE, (m, s) => m.giveOne(s));
+  choice(CHOOSE_RUN_PACK, (m, s) => m.runPack(s));
 
   server.on(
-    CARD_PLAYED,
+    PLAY_CARD,
     (session, content) => {
       const p = player(session);
       if (!p) return;
@@ -205,7 +213,7 @@ export function registerTableHandlers(server: GameServer, catalogues: Catalogues
   );
 
   server.on(
-    REFRESH,
+    REFRESH_REQUEST,
     (session) => {
       const at = where(session);
       if (!at) return;
@@ -238,7 +246,7 @@ export function registerTableHandlers(server: GameServer, catalogues: Catalogues
   );
 
   server.on(
-    TABLE_PROFILES,
+    TABLE_PROFILES_REQUEST,
     (session) => {
       const profiles = where(session)?.table.profiles();
       if (profiles) session.send(frame(TABLE_PROFILES, profiles));
@@ -247,12 +255,12 @@ export function registerTableHandlers(server: GameServer, catalogues: Catalogues
   );
 
   server.on(
-    PARTNER_CHAT,
+    PARTNER_CHAT_SEND,
     (session, content) => {
       const at = seated(session);
       if (!at || !at.table.running || session.account!.globallyMuted) return;
       if (ownLine(server, session, content) === null) return;
-      const text = frame(PARTNER_CHAT, content);
+      const text = frame(PARTNER_CHAT_LINE, content);
       at.room.seats[partnerOf(at.seat)]?.session?.send(text);
       // The speaker sees his own line; the hidden hand request would only come back to him.
       if (!content.includes(PARTNER_HAND_REQUEST)) session.send(text);
@@ -272,7 +280,7 @@ export function registerTableHandlers(server: GameServer, catalogues: Catalogues
       if (table.votes.voting) return refuse(session, TABLE_TEXT.voteOn);
       if (table.votes.throwdownsOf(seat) >= MAX_THROWDOWNS) return refuse(session, TABLE_TEXT.throwdownLimit);
       table.votes.countThrowdownRequest(seat);
-      table.votes.start('throwdown', seat, -1, frame(THROWDOWN_REQUEST, session.nickname!));
+      table.votes.start('throwdown', seat, -1, frame(THROWDOWN_PROMPT, session.nickname!));
     },
     options,
   );
@@ -300,13 +308,13 @@ export function registerTableHandlers(server: GameServer, catalogues: Catalogues
       if (target < 0 || target === seat) return refuse(session, TABLE_TEXT.notAtTable(content));
       if (table.votes.voting) return refuse(session, TABLE_TEXT.voteOn);
       const name = table.room.seats[target]!.nickname;
-      table.votes.start('kick', seat, target, frame(KICK_VOTE_REQUEST, `${session.nickname}#${name}`));
+      table.votes.start('kick', seat, target, frame(KICK_VOTE_PROMPT, `${session.nickname}#${name}`));
     },
     options,
   );
 
   server.on(
-    STALL_REPORT,
+    STALL_SELF_REPORT,
     (session) => {
       const at = seated(session);
       if (at) at.table.stall.selfReport(at.seat);
@@ -323,7 +331,7 @@ export function registerTableHandlers(server: GameServer, catalogues: Catalogues
       if (!at) return;
       if (at.target.seat >= 0) at.table.expel(at.target.seat);
       else at.table.expelObserver(at.target.session!);
-      session.send(frame(ROOM_MASTER_KICK, content));
+      session.send(frame(ROOM_MASTER_KICK_DONE, content));
     },
     options,
   );
@@ -345,7 +353,7 @@ export function registerTableHandlers(server: GameServer, catalogues: Catalogues
   mute(ROOM_MASTER_UNMUTE, false);
 
   server.on(
-    ROOM_SETTINGS,
+    ROOM_SETTINGS_UPDATE,
     (session, content) => {
       const at = master(session);
       if (!at) return;
@@ -361,7 +369,7 @@ export function registerTableHandlers(server: GameServer, catalogues: Catalogues
   // ---- Signs and taunts
 
   server.on(
-    SIGN_SHOW,
+    SIGN_SEND,
     (session, content) => {
       const p = player(session);
       if (!p) return;
@@ -382,7 +390,7 @@ export function registerTableHandlers(server: GameServer, catalogues: Catalogues
       const badge = session.account!.currentBadge;
       if (index === null || !catalogues.badges[badge]?.taunts.includes(index)) return;
       if (!at.table.takeTaunt(at.seat)) return;
-      at.table.tell(frame(TAUNT, `${session.nickname}#${badge}#${index}`));
+      at.table.tell(frame(TAUNT_EFFECT, `${session.nickname}#${badge}#${index}`));
     },
     relayed,
   );

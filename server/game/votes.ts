@@ -3,7 +3,7 @@
 // The computer players agree after their pause; a vote not answered within its time fails. Each
 // player may ask for or agree to `MAX_THROWDOWNS` throw-downs a match.
 
-import { SYSTEM_MESSAGE, THROWDOWN_VOTE, frame } from '../protocol';
+import { SYSTEM_MESSAGE, THROWDOWN_VOTE_RESULT, frame } from '../protocol';
 import type { Room } from '../rooms';
 import type { Session } from '../session';
 import { PLAYERS } from './rules';
@@ -83,7 +83,7 @@ export class TableVotes {
     const voter = this.table.room.seats[seat]!;
     if (kind === 'throwdown') {
       if (agrees) this.#throwdownsBy[seat]!++;
-      this.table.tell(frame(THROWDOWN_VOTE, `${agrees ? 1 : 0}#${voter.nickname}#${vote.agreed}`));
+      this.table.tell(frame(THROWDOWN_VOTE_RESULT, `${agrees ? 1 : 0}#${voter.nickname}#${vote.agreed}`));
       if (!agrees) this.end();
       else if (vote.waiting.size === 0) {
         this.end();
