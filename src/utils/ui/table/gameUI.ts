@@ -33,7 +33,7 @@ import { type GameTable, SLOTS } from '../../table/gameTable';
 import { moneyText } from '../../profile/profileSummary';
 import { ownProfileRequest } from '../../protocol/lobby';
 import { refreshRequest, stallSelfReport, tauntFrame } from '../../protocol/table';
-import { profileIds, readTableProfiles, type SeatProfileRecord } from '../../protocol/tableProfiles';
+import { profileIds, readTableProfiles, readTauntEffect, type SeatProfileRecord } from '../../protocol/tableProfiles';
 import { createButton, isChecked, pressLock, PRESS_LOCK, setChecked, type Button } from '../widgets/uiHelper';
 import { GlobalSettings, PLAY_MODE } from '../../core/globalSettings';
 import { AMBER, GREEN, MONEY_GREEN, ORANGE, RED, YELLOW } from '../../core/palette';
@@ -420,13 +420,10 @@ export class GameUI {
 
   /** A taunt told to the table (311): nickname, badge and the entry's index; anything else plays nothing. */
   handleEffect(content: string): void {
-    const fields = content.split('#');
-    if (fields.length !== 3) return;
-    const [nickname, badge, index] = fields as [string, string, string];
-    const entry = this.profileButtonsByName.get(nickname);
-    const item = catalogueItem(GlobalSettings.emblems, 'badgeList', wholeNumber(badge));
-    const at = wholeNumber(index);
-    if (entry && at !== null) this.triggerEffect(entry, item, at);
+    const taunt = readTauntEffect(content);
+    if (!taunt) return;
+    const item = catalogueItem(GlobalSettings.emblems, 'badgeList', taunt.badge);
+    this.triggerEffect(this.profileButtonsByName.get(taunt.nickname), item, taunt.index);
   }
 
   /** Plays entry `index` of a badge's effects on the seat's layer; nothing when either is missing. */
