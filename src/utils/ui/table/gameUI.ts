@@ -29,6 +29,7 @@ import { catalogueItem, itemEffects, itemName, type CatalogueItem } from '../../
 import { showCustomAvatar, usesCustomAvatar } from '../../profile/customAvatar';
 import { EffectManager } from '../../table/effectManager';
 import { wholeNumber } from '../../core/fields';
+import { addToTally, matchAward, reduceRewards, type AwardLine } from '../../table/awards';
 import { type GameTable, SLOTS } from '../../table/gameTable';
 import { moneyText } from '../../profile/profileSummary';
 import { ownProfileRequest } from '../../protocol/lobby';
@@ -36,7 +37,7 @@ import { refreshRequest, stallSelfReport, tauntFrame } from '../../protocol/tabl
 import { profileIds, readTableProfiles, readTauntEffect, type SeatProfileRecord } from '../../protocol/tableProfiles';
 import { createButton, isChecked, pressLock, PRESS_LOCK, setChecked, type Button } from '../widgets/uiHelper';
 import { GlobalSettings, PLAY_MODE } from '../../core/globalSettings';
-import { AMBER, GREEN, MONEY_GREEN, ORANGE, RED, YELLOW } from '../../core/palette';
+import { MONEY_GREEN, ORANGE, RED, YELLOW } from '../../core/palette';
 
 const W = GlobalSettings.width;
 const H = GlobalSettings.height;
@@ -461,46 +462,28 @@ export class GameUI {
     this.scoreLabelBg.setDisplaySize(SCORE_PANEL_WIDTH, visible ? SCORE_PANEL_TALL : SCORE_PANEL_SHORT);
   }
 
-  /** The match award: the tally in ZUL (perhaps a level), then the match money. */
+  /** The match award of a seated player: the tally in ZUL (perhaps a level), then the match money. */
   setupRanking(points: number, withMoney = true): void {
     const { playerData: p, gameData, moneySymbol } = GlobalSettings;
     if (p.playMode !== PLAY_MODE.seated) return;
     const need = gameData.getEXP(p.level);
-    p.tzul += points * p.vipZULBoost;
-    p.zul += p.tzul;
-    this.write(`You got ${p.tzul} ZUL!`, AMBER);
-    if (p.zul >= need) {
-      p.zul -= need;
-      p.level += 1;
-      this.write(`Congratulations! You are now at level ${p.level}!`, GREEN);
-    }
-    p.tzul = 0;
-    if (!withMoney) {
-      this.write(`You got ${moneySymbol}0..`, MONEY_GREEN);
-      return;
-    }
-    const won = points !== 0;
-    const amount = won ? this.screen.winnerMoneyReward : this.screen.loserMoneyReward;
-    this.write(`You got ${moneySymbol}${amount} ${won ? 'for winning!' : 'for losing..'}`, MONEY_GREEN);
-    p.money += amount;
-    this.myMoneyLabel?.setText(moneyText(p.money));
+    this.writeAll(matchAward(p, points, need, withMoney ? this.screen : null, moneySymbol));
+    if (withMoney) this.myMoneyLabel?.setText(moneyText(p.money));
   }
 
   /** Adds to a seated player's tally of the match. */
   addZUL(points: number): void {
     const p = GlobalSettings.playerData;
-    if (p.playMode === PLAY_MODE.seated) p.tzul += points * p.vipZULBoost;
+    if (p.playMode === PLAY_MODE.seated) addToTally(p, points);
   }
 
   /** A throw-down lowers both match rewards (not below 0). */
   reduceReward(amount: number): void {
-    if (!Number.isFinite(amount) || amount < 0) return;
     const screen = this.screen;
-    const symbol = GlobalSettings.moneySymbol;
-    screen.winnerMoneyReward = Math.max(0, screen.winnerMoneyReward - amount);
-    screen.loserMoneyReward = Math.max(0, screen.loserMoneyReward - amount);
-    this.winningsLabel.setText(`Match Reward: ${symbol}${screen.winnerMoneyReward}`);
-    this.write(`The Match Reward has been reduced by ${symbol}${amount} because of the Throwdown..`, RED);
+    const line = reduceRewards(screen, amount, GlobalSettings.moneySymbol);
+    if (!line) return;
+    this.winningsLabel.setText(`Match Reward: ${GlobalSettings.moneySymbol}${screen.winnerMoneyReward}`);
+    this.writeAll([line]);
   }
 
   /** Colours each seat's nickname by the level its row of the seating panel holds. */
@@ -670,6 +653,10 @@ export class GameUI {
 
   private write(text: string, colour: number): void {
     this.screen.chatBox.addText(text, colour);
+  }
+
+  private writeAll(lines: readonly AwardLine[]): void {
+    for (const { text, colour } of lines) this.write(text, colour);
   }
 
   /** The badge the seat's last profile record names, when the catalogue holds it. */
