@@ -5,13 +5,8 @@ import { CardManager } from '../utils/table/cardManager';
 import { ChatHandler } from '../utils/chat/chatHandler';
 import { dispatch, handlerTable, type HandlerTable } from '../utils/net/dispatcher';
 import { GameHandler } from '../utils/table/gameHandler';
-import {
-  TABLE_MODE,
-  type GameTable,
-  type MatchState,
-  type OptionFormUse,
-  type TableForm,
-} from '../utils/table/gameTable';
+import { type GameTable, type MatchState, type OptionFormUse, type TableForm } from '../utils/table/gameTable';
+import { TABLE_MODE } from '../utils/table/seats';
 import type { Send, SocketListener, SocketMessage } from '../utils/net/networkManager';
 import { playersOnlineRequest, roomPlayersRequest } from '../utils/protocol/chat';
 import { KEEP_ALIVE } from '../utils/protocol/frame';

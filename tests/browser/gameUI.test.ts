@@ -12,10 +12,9 @@ import {
   OBSERVER_PROFILE_PLACE,
   PROFILE_PLACES,
   SEAT_TEXT_PLACES,
-  stallCount,
   TURN_MARKER_PLACES,
-  type GameUI,
-} from '../../src/utils/ui/table/gameUI';
+} from '../../src/utils/table/seats';
+import { stallCount, type GameUI } from '../../src/utils/ui/table/gameUI';
 import { isChecked } from '../../src/utils/ui/widgets/uiHelper';
 import { GlobalSettings, PLAY_MODE } from '../../src/utils/utils';
 import { nextStep, timersPassed, tweensPassed, type Stage } from './stage';

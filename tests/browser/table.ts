@@ -8,13 +8,13 @@ import { CardManager } from '../../src/utils/table/cardManager';
 import { ChatHandler } from '../../src/utils/chat/chatHandler';
 import { GameHandler } from '../../src/utils/table/gameHandler';
 import {
-  TABLE_MODE,
   type GameTable,
   type KickChooser,
   type SeatingPanel,
   type TableForm,
   type OptionFormUse,
 } from '../../src/utils/table/gameTable';
+import { TABLE_MODE } from '../../src/utils/table/seats';
 import { ChatBox } from '../../src/utils/ui/widgets/chatBox';
 import { GameUI } from '../../src/utils/ui/table/gameUI';
 import type { OptionForm } from '../../src/utils/ui/widgets/optionForm';

@@ -9,7 +9,7 @@
 import { page } from 'vitest/browser';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import emblems from '../../server/content/data/emblems.json';
-import { DEALER_MARKER_PLACES, TURN_MARKER_PLACES } from '../../src/utils/ui/table/gameUI';
+import { DEALER_MARKER_PLACES, TURN_MARKER_PLACES } from '../../src/utils/table/seats';
 import { GlobalSettings, PLAY_MODE } from '../../src/utils/utils';
 import { nextStep, wait, type Stage } from './stage';
 import { bootTableStage, closeTable, openTable, type TestTable } from './table';

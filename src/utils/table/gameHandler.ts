@@ -9,7 +9,8 @@
 // step still waiting before it is shown (`applyPendingFns`).
 
 import type Phaser from 'phaser';
-import { type GameTable, isOwnTeamSlot, slotOfSeat, SLOTS, TABLE_MODE } from './gameTable';
+import type { GameTable } from './gameTable';
+import { DEALER_MARKER_PLACES, isOwnTeamSlot, slotOfSeat, SLOTS, TABLE_MODE, TURN_MARKER_PLACES } from './seats';
 import { KICK_KIND } from '../core/cards';
 import { begFrame, giveOneFrame, runPackFrame, standFrame, tableProfilesRequest } from '../protocol/table';
 import {
@@ -32,7 +33,7 @@ import {
   type TrickEnd,
 } from '../protocol/tableFlow';
 import { currentChatColors } from '../core/storedPreferences';
-import { DEALER_MARKER_PLACES, matchRewardText, TURN_MARKER_PLACES } from '../ui/table/gameUI';
+import { matchRewardText } from '../ui/table/gameUI';
 import { setServerText } from '../ui/widgets/glyphs';
 import { setChecked } from '../ui/widgets/uiHelper';
 import { GlobalSettings, PLAY_MODE } from '../core/globalSettings';

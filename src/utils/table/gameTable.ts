@@ -11,29 +11,6 @@ import type { ChatBox } from '../ui/widgets/chatBox';
 import type { GameUI } from '../ui/table/gameUI';
 import type { OptionForm } from '../ui/widgets/optionForm';
 
-/** The table's phase (`mode`). Play after a stand shares its value with the give-or-run choice. */
-export const TABLE_MODE = {
-  PLAYERS_CONNECTED: 0,
-  STANDBY: 1,
-  BEG_STAND: 2,
-  GIVE_RUN: 3,
-  PLAY_GAME: 3,
-} as const;
-
-/** Screen slots: the player at the bottom, then left, top (the partner) and right. */
-export const SLOTS = [0, 1, 2, 3] as const;
-export const NO_SEAT = -1;
-
-/** A seat shown in slot 0 or 2 is the player's team. */
-export function isOwnTeamSlot(slot: number): boolean {
-  return slot === 0 || slot === 2;
-}
-
-/** The slot that shows `seat`, or -1 when no slot shows it. */
-export function slotOfSeat(playerPositions: readonly number[], seat: number): number {
-  return seat < 0 ? -1 : playerPositions.indexOf(seat);
-}
-
 /** The scene's per-match state, made by its `setupConfiguration`. */
 export interface MatchState {
   /** Nickname by screen slot. */

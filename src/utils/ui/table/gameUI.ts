@@ -30,7 +30,8 @@ import { showCustomAvatar, usesCustomAvatar } from '../../profile/customAvatar';
 import { EffectManager } from '../../table/effectManager';
 import { wholeNumber } from '../../core/fields';
 import { addToTally, matchAward, reduceRewards, type AwardLine } from '../../table/awards';
-import { type GameTable, SLOTS } from '../../table/gameTable';
+import type { GameTable } from '../../table/gameTable';
+import { OBSERVER_PROFILE_PLACE, PROFILE_PLACES, SEAT_TEXT_PLACES, SLOTS, type Point } from '../../table/seats';
 import { moneyText } from '../../profile/profileSummary';
 import { ownProfileRequest } from '../../protocol/lobby';
 import { refreshRequest, stallSelfReport, tauntFrame } from '../../protocol/table';
@@ -45,47 +46,12 @@ const FONT = MECHA;
 
 const CHECK_LABEL_GREEN = 0x009900;
 
-export interface Point {
-  x: number;
-  y: number;
-}
-
-/** Where each slot's nickname and badge title stand (top centre) and how far they are turned. */
-export const SEAT_TEXT_PLACES: readonly { name: Point; title: Point; angle: number }[] = [
-  { name: { x: W / 2, y: H - 210 }, title: { x: W / 2, y: H - 235 }, angle: 0 },
-  { name: { x: 30, y: H / 2 }, title: { x: 55, y: H / 2 }, angle: 90 },
-  { name: { x: W / 2, y: 55 }, title: { x: W / 2, y: 30 }, angle: 0 },
-  { name: { x: W - 30, y: H / 2 }, title: { x: W - 55, y: H / 2 }, angle: 270 },
-];
 export const NAME_SIZE = 26;
 export const TITLE_SIZE = 24;
 
-/** Top-left corners of the profile buttons by slot: a seated player's own sits at the left edge. */
-export const PROFILE_PLACES: readonly Point[] = [
-  { x: 5, y: H - 340 },
-  { x: 95, y: H / 2 - 32 },
-  { x: W / 2 - 32, y: 120 },
-  { x: W - 159, y: H / 2 - 32 },
-];
-/** An observer's slot 0 profile stands centred under the table. */
-export const OBSERVER_PROFILE_PLACE: Point = { x: W / 2 - 32, y: H - 340 };
 const PROFILE_SIZE = 64;
 /** The badge picture sits at half size over the button's lower right corner, 16 inside it. */
 const EMBLEM_INSET = 16;
-
-/** The markers' top-left corners by slot: the player, left, top, right. */
-export const DEALER_MARKER_PLACES: readonly Point[] = [
-  { x: 100, y: H - 210 },
-  { x: 60, y: H / 2 - 15 },
-  { x: W / 2 - 15, y: 90 },
-  { x: W - 80, y: H / 2 - 15 },
-];
-export const TURN_MARKER_PLACES: readonly Point[] = [
-  { x: 130, y: H - 210 },
-  { x: 60, y: H / 2 + 15 },
-  { x: W / 2 + 15, y: 90 },
-  { x: W - 80, y: H / 2 + 15 },
-];
 
 const SCORE_PANEL_WIDTH = 240;
 const SCORE_PANEL_TALL = 165;
