@@ -5,7 +5,13 @@ import { CardManager } from '../utils/table/cardManager';
 import { ChatHandler } from '../utils/chat/chatHandler';
 import { dispatch, handlerTable, type HandlerTable } from '../utils/net/dispatcher';
 import { GameHandler } from '../utils/table/gameHandler';
-import { type GameTable, type MatchState, type OptionFormUse, type TableForm } from '../utils/table/gameTable';
+import {
+  newMatchState,
+  type GameTable,
+  type MatchState,
+  type OptionFormUse,
+  type TableForm,
+} from '../utils/table/gameTable';
 import { TABLE_MODE } from '../utils/table/seats';
 import type { Send, SocketListener, SocketMessage } from '../utils/net/networkManager';
 import { playersOnlineRequest, roomPlayersRequest } from '../utils/protocol/chat';
@@ -108,12 +114,12 @@ type SceneForm = TableForm & { destroy(): void };
 
 /** The table of one room: seats, the match, chat, votes, leaving, and a lost connection. */
 export class GameScreen extends Phaser.Scene implements SocketListener, GameTable {
-  // The table's phases (`mode`): play after a stand shares its value with the give-or-run choice.
-  PLAYERS_CONNECTED!: number;
-  STANDBY!: number;
-  BEG_STAND!: number;
-  GIVE_RUN!: number;
-  PLAY_GAME!: number;
+  // The table's phases by their names on the scene; `match.mode` holds one of them.
+  readonly PLAYERS_CONNECTED = TABLE_MODE.PLAYERS_CONNECTED;
+  readonly STANDBY = TABLE_MODE.STANDBY;
+  readonly BEG_STAND = TABLE_MODE.BEG_STAND;
+  readonly GIVE_RUN = TABLE_MODE.GIVE_RUN;
+  readonly PLAY_GAME = TABLE_MODE.PLAY_GAME;
 
   clickSnd!: Phaser.Sound.BaseSound;
   dripSnd!: Phaser.Sound.BaseSound;
@@ -130,23 +136,8 @@ export class GameScreen extends Phaser.Scene implements SocketListener, GameTabl
   chatButton!: Button;
   chatHandler!: ChatHandler;
 
-  // The per-match state (`setupConfiguration`).
-  playerNames!: string[];
-  playerPositions!: number[];
-  playerNamesInPosition!: string[];
-  playerRanks!: string[];
-  badgeTitles!: string[];
-  mode!: number;
-  tauntCount!: number;
-  winnerMoneyReward!: number;
-  loserMoneyReward!: number;
-  standFirstPlay!: boolean;
-  cardDealt!: string | null;
-  cardKicked!: string | null;
-  roundEnd!: boolean;
-  gameOver!: boolean;
-  currentThrowdowns!: number;
-  maxThrowdowns!: number;
+  /** The per-match state (`setupConfiguration`). */
+  match!: MatchState;
 
   connectedPlayersForm!: ConnectedPlayersForm;
   gameUI!: GameUI;
@@ -195,12 +186,6 @@ export class GameScreen extends Phaser.Scene implements SocketListener, GameTabl
 
   setup(): void {
     const { width, height, playerData, roomData } = GlobalSettings;
-    this.PLAYERS_CONNECTED = TABLE_MODE.PLAYERS_CONNECTED;
-    this.STANDBY = TABLE_MODE.STANDBY;
-    this.BEG_STAND = TABLE_MODE.BEG_STAND;
-    this.GIVE_RUN = TABLE_MODE.GIVE_RUN;
-    this.PLAY_GAME = TABLE_MODE.PLAY_GAME;
-
     this.clickSnd = addSceneSound(this, 'click');
     this.dripSnd = addSceneSound(this, 'drip');
     this.blip3Snd = addSceneSound(this, 'blip3');
@@ -280,26 +265,7 @@ export class GameScreen extends Phaser.Scene implements SocketListener, GameTabl
 
   /** The per-match state at its start values. */
   setupConfiguration(): void {
-    const { gameData, tournamentMode } = GlobalSettings;
-    const state: MatchState = {
-      playerNames: ['', '', '', ''],
-      playerPositions: [-1, -1, -1, -1],
-      playerNamesInPosition: ['', '', '', ''],
-      playerRanks: ['0', '0', '0', '0'],
-      badgeTitles: ['', '', '', ''],
-      mode: TABLE_MODE.PLAYERS_CONNECTED,
-      tauntCount: 3,
-      winnerMoneyReward: gameData.winMoney,
-      loserMoneyReward: gameData.lossMoney,
-      standFirstPlay: false,
-      cardDealt: null,
-      cardKicked: null,
-      roundEnd: false,
-      gameOver: false,
-      currentThrowdowns: 0,
-      maxThrowdowns: tournamentMode ? 100 : 3,
-    };
-    Object.assign(this, state);
+    this.match = newMatchState();
   }
 
   /** Rewritten at setup and on the player counts (36), never otherwise. */
@@ -717,7 +683,7 @@ export class GameScreen extends Phaser.Scene implements SocketListener, GameTabl
     );
     this.send(table.throwdownVoteFrame(true));
     this.chatBox.addText(TABLE_TEXT.throwdownWaiting, YELLOW);
-    if (!GlobalSettings.tournamentMode) this.currentThrowdowns++;
+    if (!GlobalSettings.tournamentMode) this.match.currentThrowdowns++;
   }
 
   throwdownNoPressed(): void {

@@ -114,26 +114,26 @@ export class GameHandler {
     const cm = s.cardManager;
     const { playerData, gameData } = GlobalSettings;
     this.setBadgeTitles(start.badges);
-    s.playerNames = [this.ownName(start.names), ...start.names];
+    s.match.playerNames = [this.ownName(start.names), ...start.names];
     ui.setupRankColor();
-    s.playerPositions = [...start.seats];
-    s.playerNamesInPosition = ['', '', '', ''];
-    SLOTS.forEach((k) => (s.playerNamesInPosition[start.seats[k]] = s.playerNames[k]));
+    s.match.playerPositions = [...start.seats];
+    s.match.playerNamesInPosition = ['', '', '', ''];
+    SLOTS.forEach((k) => (s.match.playerNamesInPosition[start.seats[k]] = s.match.playerNames[k]));
 
     playerData.tzul = 0;
-    s.winnerMoneyReward = gameData.winMoney;
-    s.loserMoneyReward = gameData.lossMoney;
-    ui.winningsLabel.setText(matchRewardText(s.winnerMoneyReward));
-    s.tauntCount = 3;
+    s.match.winnerMoneyReward = gameData.winMoney;
+    s.match.loserMoneyReward = gameData.lossMoney;
+    ui.winningsLabel.setText(matchRewardText(s.match.winnerMoneyReward));
+    s.match.tauntCount = 3;
     this.clearStand();
-    s.gameOver = false;
+    s.match.gameOver = false;
     this.line('Game Started..');
     this.zeroScores();
     this.showNames();
-    ui.associateProfiles(s.playerNames);
+    ui.associateProfiles(s.match.playerNames);
 
     cm.setCanPlay(false);
-    s.mode = TABLE_MODE.STANDBY;
+    s.match.mode = TABLE_MODE.STANDBY;
     // A table the last match left behind (a game over that never came) is cleared first.
     cm.reset();
     cm.removeAll();
@@ -186,15 +186,15 @@ export class GameHandler {
     s.showResponseMessage(`${stander}\nIs Standing`);
     if (stood.dealt) {
       if (this.seated()) {
-        s.cardDealt = cardText(stood.dealt.cards);
-        s.cardKicked = String(stood.dealt.kick);
-        s.standFirstPlay = true;
+        s.match.cardDealt = cardText(stood.dealt.cards);
+        s.match.cardKicked = String(stood.dealt.kick);
+        s.match.standFirstPlay = true;
       } else {
         cm.addKicks(String(stood.dealt.kick));
       }
     }
     if (this.seated() && this.slotOf(stood.stander) === 0) cm.setCanPlay(true);
-    s.mode = TABLE_MODE.PLAY_GAME;
+    s.match.mode = TABLE_MODE.PLAY_GAME;
   }
 
   /** 25: the dealer gives the beggers a point; the begger leads. */
@@ -243,7 +243,7 @@ export class GameHandler {
     if (!out || !this.dealOn()) return;
     const s = this.screen;
     const cm = s.cardManager;
-    s.roundEnd = true;
+    s.match.roundEnd = true;
     cm.setCanPlay(false);
     this.closeChoice();
     this.line('The pack ran out..', RED);
@@ -272,7 +272,7 @@ export class GameHandler {
     if (!this.removePendingFn(STEP.packRanOut)) return;
     const out = readPackRanOut(content);
     const s = this.screen;
-    if (s.gameOver || !out) return;
+    if (s.match.gameOver || !out) return;
     s.gameUI.hideSpin();
     const { cards, kick, score } = out.redeal;
     if (this.seated()) {
@@ -286,11 +286,11 @@ export class GameHandler {
       this.matchResult(out.dealer);
       return;
     }
-    s.mode = TABLE_MODE.STANDBY;
+    s.match.mode = TABLE_MODE.STANDBY;
     if (this.seated() && this.slotOf(out.first) === 0) this.offerBegStand();
-    s.tauntCount = 3;
+    s.match.tauntCount = 3;
     this.clearStand();
-    s.roundEnd = false;
+    s.match.roundEnd = false;
     this.zeroGameScores();
     this.line('New round started..');
     this.line(`Waiting for ${this.nameOf(out.first)}`);
@@ -320,7 +320,7 @@ export class GameHandler {
    */
   private choose(mode: number, frame: (roomId: number) => string): void {
     const s = this.screen;
-    if (s.mode !== mode) return;
+    if (s.match.mode !== mode) return;
     s.send(frame(GlobalSettings.roomData.roomId));
     s.optionForm.hide();
   }
@@ -338,9 +338,9 @@ export class GameHandler {
     cm.setCanPlay(false);
     s.gameUI.hideSpin();
     this.line(`${this.nameOf(played.seat)} plays ${cm.getCardName(played.card)}`);
-    if (this.seated() && s.standFirstPlay) {
-      cm.addCards(s.cardDealt ?? '');
-      cm.addKicks(s.cardKicked ?? '');
+    if (this.seated() && s.match.standFirstPlay) {
+      cm.addCards(s.match.cardDealt ?? '');
+      cm.addKicks(s.match.cardKicked ?? '');
       this.clearStand();
     }
     this.layCard(played.seat, played.card);
@@ -368,7 +368,7 @@ export class GameHandler {
     if (!this.removePendingFn(STEP.trickEnd)) return;
     const trick = readTrickEnd(content);
     const s = this.screen;
-    if (s.gameOver || !trick) return;
+    if (s.match.gameOver || !trick) return;
     const cm = s.cardManager;
     cm.setCanPlay(false);
     this.line(`Waiting for ${this.nameOf(trick.winner)}..`);
@@ -383,7 +383,7 @@ export class GameHandler {
     const result = readRoundResult(content);
     if (!result?.last || !this.playOn()) return;
     const s = this.screen;
-    s.roundEnd = true;
+    s.match.roundEnd = true;
     s.cardManager.setCanPlay(false);
     this.lastCard(result.last);
     this.queue(STEP.trick, this.roundEndPendingFn_trick, content);
@@ -396,7 +396,7 @@ export class GameHandler {
     if (!this.playOn()) return;
     const s = this.screen;
     const cm = s.cardManager;
-    s.roundEnd = true;
+    s.match.roundEnd = true;
     cm.setCanPlay(false);
     cm.reset();
     cm.removeAll();
@@ -501,13 +501,13 @@ export class GameHandler {
     }
     this.refreshRetried = false;
     this.setBadgeTitles(state.badges);
-    s.playerNames = [GlobalSettings.playerData.nickname ?? '', ...state.names];
+    s.match.playerNames = [GlobalSettings.playerData.nickname ?? '', ...state.names];
     ui.setupRankColor();
-    s.playerPositions = [...state.seats];
-    s.playerNamesInPosition = ['', '', '', ''];
-    SLOTS.forEach((k) => (s.playerNamesInPosition[state.seats[k]] = s.playerNames[k]));
+    s.match.playerPositions = [...state.seats];
+    s.match.playerNamesInPosition = ['', '', '', ''];
+    SLOTS.forEach((k) => (s.match.playerNamesInPosition[state.seats[k]] = s.match.playerNames[k]));
     this.showNames();
-    ui.associateProfiles(s.playerNames);
+    ui.associateProfiles(s.match.playerNames);
 
     this.moveDealer(state.dealer);
     this.moveTurn(state.turn);
@@ -526,11 +526,11 @@ export class GameHandler {
 
     // The rest of the table follows from the answer too: the held hand of a stand is in it.
     this.clearStand();
-    s.gameOver = false;
+    s.match.gameOver = false;
     ui.trumpLabel.setVisible(state.kicks.length > 0);
     this.showTable();
     const choosing = state.mayPlay === false && this.seated() && this.slotOf(state.turn) === 0;
-    s.mode = TABLE_MODE.STANDBY;
+    s.match.mode = TABLE_MODE.STANDBY;
     if (!choosing) this.closeChoice();
     else if (state.turn === state.dealer) this.offerGiveRun();
     else this.offerBegStand();
@@ -546,20 +546,20 @@ export class GameHandler {
     const ui = s.gameUI;
     const cm = s.cardManager;
     cm.setCanPlay(false);
-    s.gameOver = false;
-    s.playerNames = [...state.names];
-    s.playerNamesInPosition = [...state.names];
+    s.match.gameOver = false;
+    s.match.playerNames = [...state.names];
+    s.match.playerNamesInPosition = [...state.names];
     ui.setupRankColor();
-    s.playerPositions = [0, 1, 2, 3];
+    s.match.playerPositions = [0, 1, 2, 3];
     this.showNames();
-    ui.associateProfiles(s.playerNames);
+    ui.associateProfiles(s.match.playerNames);
     this.zeroScores();
     const [first, second] = state.scores;
     const over = state.scores.length > 1 && (first > LAST_SCORE || second > LAST_SCORE);
     cm.reset();
     cm.removeAll();
     if (over) return;
-    s.mode = TABLE_MODE.STANDBY;
+    s.match.mode = TABLE_MODE.STANDBY;
     cm.showDummyCards();
     cm.addKicks(cardText(state.kicks));
     this.setBadgeTitles(state.badges);
@@ -611,7 +611,7 @@ export class GameHandler {
     const s = this.screen;
     const ui = s.gameUI;
     const cm = s.cardManager;
-    s.gameOver = true;
+    s.match.gameOver = true;
     ui.group.setVisible(false);
     cm.setCanPlay(false);
     cm.reset();
@@ -627,13 +627,13 @@ export class GameHandler {
     s.kickPlayerForm.hide();
     s.quickOptionsForm.hide();
     setChecked(ui.quickPopupButton, false);
-    s.tauntCount = 3;
-    s.currentThrowdowns = 0;
-    s.playerPositions = [-1, -1, -1, -1];
-    s.playerNamesInPosition = ['', '', '', ''];
+    s.match.tauntCount = 3;
+    s.match.currentThrowdowns = 0;
+    s.match.playerPositions = [-1, -1, -1, -1];
+    s.match.playerNamesInPosition = ['', '', '', ''];
     this.clearStand();
-    s.roundEnd = false;
-    s.mode = TABLE_MODE.PLAYERS_CONNECTED;
+    s.match.roundEnd = false;
+    s.match.mode = TABLE_MODE.PLAYERS_CONNECTED;
     s.connectedPlayersForm.show();
   }
 
@@ -678,7 +678,7 @@ export class GameHandler {
 
   /** A step of a chain shows nothing once the match is over, and still queues its successor. */
   private shows(): boolean {
-    return !this.screen.gameOver;
+    return !this.screen.match.gameOver;
   }
 
   /** High, Low, Jack or Hang Jack: the line, the big message, the card flying to the winner's side, the points. */
@@ -731,8 +731,8 @@ export class GameHandler {
     cm.reset();
     if (!this.seated()) cm.removeAll();
     cm.setCanPlay(false);
-    s.mode = TABLE_MODE.STANDBY;
-    s.tauntCount = 3;
+    s.match.mode = TABLE_MODE.STANDBY;
+    s.match.tauntCount = 3;
     this.clearStand();
     this.zeroGameScores();
     const holds = this.slotOf(deal.dealer) === 0 || this.slotOf(deal.first) === 0;
@@ -749,7 +749,7 @@ export class GameHandler {
     }
     this.kickAnnouncement(deal.dealer, 'New Round Started');
     s.gameUI.showSpin();
-    s.roundEnd = false;
+    s.match.roundEnd = false;
     s.gameUI.trumpLabel.setVisible(true);
   }
 
@@ -849,7 +849,7 @@ export class GameHandler {
       () => this.begPressed(),
       () => this.standPressed(),
     );
-    this.screen.mode = TABLE_MODE.BEG_STAND;
+    this.screen.match.mode = TABLE_MODE.BEG_STAND;
   }
 
   /** Give one or run the pack, offered to the dealer after a beg. */
@@ -861,7 +861,7 @@ export class GameHandler {
       () => this.giveOnePressed(),
       () => this.runPackPressed(),
     );
-    this.screen.mode = TABLE_MODE.GIVE_RUN;
+    this.screen.match.mode = TABLE_MODE.GIVE_RUN;
   }
 
   private offer(title: string, option1: string, option2: string, action1: () => void, action2: () => void): void {
@@ -897,16 +897,16 @@ export class GameHandler {
 
   private setBadgeTitles(badges: readonly (number | null)[]): void {
     const s = this.screen;
-    s.badgeTitles = SLOTS.map((k) => {
+    s.match.badgeTitles = SLOTS.map((k) => {
       const id = badges[k];
       return id === null || id === undefined ? '' : GlobalSettings.gameData.getBadgeTitle(id);
     });
-    s.gameUI.titleLabels.forEach((label, k) => setServerText(label, s.badgeTitles[k]));
+    s.gameUI.titleLabels.forEach((label, k) => setServerText(label, s.match.badgeTitles[k]));
   }
 
   private showNames(): void {
     const s = this.screen;
-    s.gameUI.nameLabels.forEach((label, k) => setServerText(label, s.playerNames[k]));
+    s.gameUI.nameLabels.forEach((label, k) => setServerText(label, s.match.playerNames[k]));
   }
 
   /** The seating panel goes; the table shows with its markers. */
@@ -921,9 +921,9 @@ export class GameHandler {
 
   private clearStand(): void {
     const s = this.screen;
-    s.standFirstPlay = false;
-    s.cardDealt = null;
-    s.cardKicked = null;
+    s.match.standFirstPlay = false;
+    s.match.cardDealt = null;
+    s.match.cardKicked = null;
   }
 
   /**
@@ -934,7 +934,7 @@ export class GameHandler {
   private ownName(others: readonly string[]): string {
     if (this.seated()) return GlobalSettings.playerData.nickname ?? '';
     const rows = this.screen.connectedPlayersForm.rowNicknames().filter((n) => n !== '' && !others.includes(n));
-    return rows.length === 1 ? rows[0] : this.screen.playerNames[0];
+    return rows.length === 1 ? rows[0] : this.screen.match.playerNames[0];
   }
 
   private moveDealer(seat: number): void {
@@ -959,27 +959,27 @@ export class GameHandler {
   }
 
   private slotOf(seat: number): number {
-    return slotOfSeat(this.screen.playerPositions, seat);
+    return slotOfSeat(this.screen.match.playerPositions, seat);
   }
 
   private nameOf(seat: number): string {
-    return this.screen.playerNamesInPosition[seat] ?? '';
+    return this.screen.match.playerNamesInPosition[seat] ?? '';
   }
 
   /** A match is on the table: its seats are shown and it has not ended. */
   private dealOn(): boolean {
     const s = this.screen;
-    return !s.gameOver && s.playerPositions.some((seat) => seat !== NONE);
+    return !s.match.gameOver && s.match.playerPositions.some((seat) => seat !== NONE);
   }
 
   /** The cards of a deal may still be played: a match is on, and its deal has not ended. */
   private playOn(): boolean {
-    return this.dealOn() && !this.screen.roundEnd;
+    return this.dealOn() && !this.screen.match.roundEnd;
   }
 
   /** A seated player of the match under way. */
   private seatedInMatch(nickname: string): boolean {
-    return this.dealOn() && this.screen.playerNamesInPosition.includes(nickname);
+    return this.dealOn() && this.screen.match.playerNamesInPosition.includes(nickname);
   }
 
   private line(text: string, colour?: number): void {

@@ -10,6 +10,8 @@ import type { Send } from '../net/networkManager';
 import type { ChatBox } from '../ui/widgets/chatBox';
 import type { GameUI } from '../ui/table/gameUI';
 import type { OptionForm } from '../ui/widgets/optionForm';
+import { GlobalSettings } from '../core/globalSettings';
+import { TABLE_MODE } from './seats';
 
 /** The scene's per-match state, made by its `setupConfiguration`. */
 export interface MatchState {
@@ -34,6 +36,29 @@ export interface MatchState {
   gameOver: boolean;
   currentThrowdowns: number;
   maxThrowdowns: number;
+}
+
+/** The per-match state at its start values: no seats, the full rewards, three taunts. */
+export function newMatchState(): MatchState {
+  const { gameData, tournamentMode } = GlobalSettings;
+  return {
+    playerNames: ['', '', '', ''],
+    playerPositions: [-1, -1, -1, -1],
+    playerNamesInPosition: ['', '', '', ''],
+    playerRanks: ['0', '0', '0', '0'],
+    badgeTitles: ['', '', '', ''],
+    mode: TABLE_MODE.PLAYERS_CONNECTED,
+    tauntCount: 3,
+    winnerMoneyReward: gameData.winMoney,
+    loserMoneyReward: gameData.lossMoney,
+    standFirstPlay: false,
+    cardDealt: null,
+    cardKicked: null,
+    roundEnd: false,
+    gameOver: false,
+    currentThrowdowns: 0,
+    maxThrowdowns: tournamentMode ? 100 : 3,
+  };
 }
 
 /** A form of the table that the table's parts open and close. */
@@ -69,38 +94,39 @@ export interface KickChooser extends TableForm {
 export type OptionFormUse = 'choice' | 'throwdownRequest' | 'throwdownVote' | 'connectionLost';
 
 /** The game scene, as its parts see it. */
-export type GameTable = Phaser.Scene &
-  MatchState & {
-    /** Sends in the scene's name. */
-    readonly send: Send;
-    readonly chatBox: ChatBox;
-    readonly chatHandler: ChatHandler;
-    readonly clickSnd: Phaser.Sound.BaseSound;
-    readonly flipSnd: Phaser.Sound.BaseSound;
-    readonly gongSnd: Phaser.Sound.BaseSound;
-    readonly gameUI: GameUI;
-    readonly cardManager: CardManager;
-    readonly gameHandler: GameHandler;
-    /** Shared by the deal's choices, the throw-down request and vote, and the connection-lost dialog. */
-    readonly optionForm: OptionForm;
-    /** Which use set `optionForm` up last, or null when none holds it. */
-    readonly optionFormUse: OptionFormUse | null;
-    /** Sets `optionForm` up for `use` with its title, labels and answers (and shows nothing yet). */
-    setupOptionForm(
-      use: OptionFormUse,
-      title: string,
-      option1: string,
-      option2: string,
-      action1: () => void,
-      action2: () => void,
-    ): void;
-    /** `use` gives the dialog up (a choice the server has answered), so that nothing brings it back. */
-    releaseOptionForm(use: OptionFormUse): void;
-    readonly connectedPlayersForm: SeatingPanel;
-    readonly quickOptionsForm: TableForm;
-    readonly kickPlayerForm: KickChooser;
-    /** The big centred message; 0 or nothing takes the defaults (1000 ms fades, 1500 ms hold). */
-    showResponseMessage(text: string, fadeMs?: number, holdMs?: number): void;
-    /** Plays a sound of the scene unless the player has muted the game. */
-    playSound(sound: Phaser.Sound.BaseSound): void;
-  };
+export type GameTable = Phaser.Scene & {
+  /** The per-match state. */
+  readonly match: MatchState;
+  /** Sends in the scene's name. */
+  readonly send: Send;
+  readonly chatBox: ChatBox;
+  readonly chatHandler: ChatHandler;
+  readonly clickSnd: Phaser.Sound.BaseSound;
+  readonly flipSnd: Phaser.Sound.BaseSound;
+  readonly gongSnd: Phaser.Sound.BaseSound;
+  readonly gameUI: GameUI;
+  readonly cardManager: CardManager;
+  readonly gameHandler: GameHandler;
+  /** Shared by the deal's choices, the throw-down request and vote, and the connection-lost dialog. */
+  readonly optionForm: OptionForm;
+  /** Which use set `optionForm` up last, or null when none holds it. */
+  readonly optionFormUse: OptionFormUse | null;
+  /** Sets `optionForm` up for `use` with its title, labels and answers (and shows nothing yet). */
+  setupOptionForm(
+    use: OptionFormUse,
+    title: string,
+    option1: string,
+    option2: string,
+    action1: () => void,
+    action2: () => void,
+  ): void;
+  /** `use` gives the dialog up (a choice the server has answered), so that nothing brings it back. */
+  releaseOptionForm(use: OptionFormUse): void;
+  readonly connectedPlayersForm: SeatingPanel;
+  readonly quickOptionsForm: TableForm;
+  readonly kickPlayerForm: KickChooser;
+  /** The big centred message; 0 or nothing takes the defaults (1000 ms fades, 1500 ms hold). */
+  showResponseMessage(text: string, fadeMs?: number, holdMs?: number): void;
+  /** Plays a sound of the scene unless the player has muted the game. */
+  playSound(sound: Phaser.Sound.BaseSound): void;
+};

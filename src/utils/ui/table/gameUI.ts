@@ -202,7 +202,7 @@ export class GameUI {
     this.scoreLabelBg = this.add(
       scene.add.image(0, 90, ATLAS_KEY, 'backing').setOrigin(0, 0).setAlpha(0.7),
     ).setDisplaySize(SCORE_PANEL_WIDTH, SCORE_PANEL_TALL);
-    this.winningsLabel = this.text(10, 90, matchRewardText(scene.winnerMoneyReward), 22).setTint(MONEY_GREEN);
+    this.winningsLabel = this.text(10, 90, matchRewardText(scene.match.winnerMoneyReward), 22).setTint(MONEY_GREEN);
     this.score1Label = this.text(10, 130, "Your Team's Score: 0", 22);
     this.score2Label = this.text(10, 160, "Opponents' Score: 0", 22);
     this.gamescore1Label = this.text(10, 200, "Your Team's Game Score: 0", 20);
@@ -275,7 +275,7 @@ export class GameUI {
   handleSignMessage(content: string): void {
     const sign = readSign(content);
     if (!sign) return;
-    const slot = this.screen.playerNames.indexOf(sign.sender);
+    const slot = this.screen.match.playerNames.indexOf(sign.sender);
     const { x, y } = signPoint(slot);
     this.showSign(x, y, sign.frame);
   }
@@ -366,14 +366,15 @@ export class GameUI {
    */
   handleProfileButtonClick(entry: SeatEntry): void {
     const scene = this.screen;
-    if (scene.tauntCount <= 0) return this.write(GAME_UI_TEXT.noTauntsLeft, TAUNT_COLOUR);
+    const match = scene.match;
+    if (match.tauntCount <= 0) return this.write(GAME_UI_TEXT.noTauntsLeft, TAUNT_COLOUR);
     if (entry.button.alpha <= TAUNT_READY_ABOVE) return;
     const index = firstWithTrigger(itemEffects(this.badgeOf(entry)), 'manual');
     if (index < 0) return this.write(GAME_UI_TEXT.noTauntBadge, TAUNT_COLOUR);
     if (!pressLock(entry.button, scene, PRESS_LOCK.badge)) return;
     scene.send(tauntFrame(index));
-    scene.tauntCount -= 1;
-    this.write(GAME_UI_TEXT.tauntsLeft(scene.tauntCount), TAUNT_COLOUR);
+    match.tauntCount -= 1;
+    this.write(GAME_UI_TEXT.tauntsLeft(match.tauntCount), TAUNT_COLOUR);
   }
 
   /** Plays the first entry of the seat's badge with this trigger (an ace, six or jack kicked, a jack hanged). */
@@ -433,7 +434,7 @@ export class GameUI {
     const { playerData: p, gameData, moneySymbol } = GlobalSettings;
     if (p.playMode !== PLAY_MODE.seated) return;
     const need = gameData.getEXP(p.level);
-    this.writeAll(matchAward(p, points, need, withMoney ? this.screen : null, moneySymbol));
+    this.writeAll(matchAward(p, points, need, withMoney ? this.screen.match : null, moneySymbol));
     if (withMoney) this.myMoneyLabel?.setText(moneyText(p.money));
   }
 
@@ -445,10 +446,10 @@ export class GameUI {
 
   /** A throw-down lowers both match rewards (not below 0). */
   reduceReward(amount: number): void {
-    const screen = this.screen;
-    const line = reduceRewards(screen, amount, GlobalSettings.moneySymbol);
+    const { match } = this.screen;
+    const line = reduceRewards(match, amount, GlobalSettings.moneySymbol);
     if (!line) return;
-    this.winningsLabel.setText(`Match Reward: ${GlobalSettings.moneySymbol}${screen.winnerMoneyReward}`);
+    this.winningsLabel.setText(`Match Reward: ${GlobalSettings.moneySymbol}${match.winnerMoneyReward}`);
     this.writeAll([line]);
   }
 
@@ -456,11 +457,12 @@ export class GameUI {
   setupRankColor(): void {
     const rows = this.screen.connectedPlayersForm.rowNicknames();
     const labels = this.nameLabels;
+    const { playerNames, playerRanks } = this.screen.match;
     SLOTS.forEach((slot) => {
-      const name = this.screen.playerNames[slot];
+      const name = playerNames[slot];
       const row = name ? rows.indexOf(name) : -1;
       if (row < 0) return;
-      const level = wholeNumber(this.screen.playerRanks[row]);
+      const level = wholeNumber(playerRanks[row]);
       if (level !== null) labels[slot].setTint(GlobalSettings.gameData.getRankColour(level));
     });
   }
@@ -503,7 +505,7 @@ export class GameUI {
   refreshScreen(always = false): void {
     const screen = this.screen;
     if (GlobalSettings.playerData.playMode !== PLAY_MODE.seated) return;
-    if (!always && (screen.roundEnd || screen.standFirstPlay)) return;
+    if (!always && (screen.match.roundEnd || screen.match.standFirstPlay)) return;
     screen.send(refreshRequest());
     this.write(GAME_UI_TEXT.refreshing, ORANGE);
     this.refreshTimer?.remove(false);
