@@ -382,7 +382,7 @@ export class GameScreen extends Phaser.Scene implements SocketListener, GameTabl
     if (!roomData.resumed) return;
     roomData.resumed = false;
     this.connectedPlayersForm.hide();
-    this.showTableDisplay();
+    this.gameUI.showTable(true);
     this.gameUI.refreshScreen();
   }
 
@@ -397,14 +397,6 @@ export class GameScreen extends Phaser.Scene implements SocketListener, GameTabl
   /** Outside tournament mode the room-master button follows `roomMaster`; in it, it stays hidden. */
   private showRoomManagementButton(): void {
     this.roomManagementButton.setVisible(!GlobalSettings.tournamentMode && GlobalSettings.playerData.roomMaster);
-  }
-
-  /** The table display with its dealer and turn markers, for a game that resumes. */
-  private showTableDisplay(): void {
-    const ui = this.gameUI;
-    ui.group.setVisible(true);
-    ui.dealerSprite.setVisible(true);
-    ui.turnSprite.setVisible(true);
   }
 
   private leaveRoom(kicked: boolean): void {
@@ -476,7 +468,7 @@ export class GameScreen extends Phaser.Scene implements SocketListener, GameTabl
     if (vote.agreements < THROWDOWN_AGREED) return;
     this.cardManager.reset();
     this.cardManager.removeAll();
-    this.gameUI.trumpLabel.setVisible(false);
+    this.gameUI.showTrump(false);
   }
 
   private doStallReport(content: string): void {

@@ -14,7 +14,8 @@ import {
   SEAT_TEXT_PLACES,
   TURN_MARKER_PLACES,
 } from '../../src/utils/table/seats';
-import { stallCount, type GameUI } from '../../src/utils/ui/table/gameUI';
+import type { GameUI } from '../../src/utils/ui/table/gameUI';
+import { stallCount } from '../../src/utils/ui/table/tableTimers';
 import { isChecked } from '../../src/utils/ui/widgets/uiHelper';
 import { GlobalSettings, PLAY_MODE } from '../../src/utils/utils';
 import { nextStep, timersPassed, tweensPassed, type Stage } from './stage';

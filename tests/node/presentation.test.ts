@@ -20,7 +20,8 @@ vi.mock('phaser', () => {
   return { default: inert() };
 });
 
-const { GameHandler, STEP, STEP_DELAY_MS } = await import('../../src/utils/table/gameHandler');
+const { GameHandler } = await import('../../src/utils/table/gameHandler');
+const { STEP, STEP_DELAY_MS } = await import('../../src/utils/table/delayedSteps');
 const { GlobalSettings, PLAY_MODE } = await import('../../src/utils/utils');
 type Handler = InstanceType<typeof GameHandler>;
 
