@@ -10,7 +10,25 @@
 import type Phaser from 'phaser';
 import { GlobalSettings } from '../core/globalSettings';
 import { RED, GREEN } from '../core/palette';
-import { begFrame, giveOneFrame, runPackFrame, standFrame, tableProfilesRequest } from '../protocol/table';
+import type { HandlerTable } from '../net/dispatcher';
+import {
+  begFrame,
+  CARD_PLAYED,
+  giveOneFrame,
+  OBSERVE_STATE,
+  PACK_RAN_OUT,
+  PLAYER_BEGGED,
+  PLAYER_GAVE_ONE,
+  PLAYER_RAN_PACK,
+  PLAYER_STOOD,
+  REFRESH_STATE,
+  ROUND_END,
+  runPackFrame,
+  standFrame,
+  tableProfilesRequest,
+  THROWDOWN_ROUND_END,
+  TRICK_END,
+} from '../protocol/table';
 import {
   NONE,
   readBegged,
@@ -521,4 +539,21 @@ export class GameHandler {
     const rows = this.screen.connectedPlayersForm.rowNicknames().filter((n) => n !== '' && !others.includes(n));
     return rows.length === 1 ? rows[0] : this.screen.match.playerNames[0];
   }
+}
+
+/** The messages of the match's flow that go to the handler as they arrive, without a sound of their own. */
+export function flowHandlers(handler: GameHandler): HandlerTable {
+  return {
+    [PLAYER_BEGGED]: (c) => handler.doPlayerBegged(c),
+    [PLAYER_STOOD]: (c) => handler.doPlayerStand(c),
+    [PLAYER_GAVE_ONE]: (c) => handler.doPlayerGiveOne(c),
+    [PLAYER_RAN_PACK]: (c) => handler.doPlayerRunPack(c),
+    [PACK_RAN_OUT]: (c) => handler.doPackRanOut(c),
+    [CARD_PLAYED]: (c) => handler.doCardPlayed(c),
+    [TRICK_END]: (c) => handler.doTrickEnd(c),
+    [ROUND_END]: (c) => handler.doRoundEnd(c),
+    [THROWDOWN_ROUND_END]: (c) => handler.doThrowingDown(c),
+    [OBSERVE_STATE]: (c) => handler.doObserve(c),
+    [REFRESH_STATE]: (c) => handler.doRefresh(c),
+  };
 }
