@@ -196,7 +196,7 @@ describe('setCanPlay', () => {
   });
 
   it("asks for the partner's hand each time play is allowed while the room shows partners' hands", () => {
-    table.playerPositions = [0, 1, 2, 3];
+    table.match.playerPositions = [0, 1, 2, 3];
     cards.setCanPlay(true);
     GlobalSettings.roomData.roomManagerSettings.autoShowPartnerCards = true;
     cards.setCanPlay(true);

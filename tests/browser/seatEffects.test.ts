@@ -87,7 +87,7 @@ async function seated(): Promise<TestTable> {
   t = await openTable(stage);
   const ui = t.gameUI;
   ui.initEffectManagers();
-  t.playerNames = [...NAMES];
+  t.match.playerNames = [...NAMES];
   ui.nameLabels.forEach((label, slot) => label.setText(NAMES[slot]!));
   ui.associateProfiles(NAMES);
   ui.populateProfiles(RECORDS);
@@ -155,7 +155,7 @@ describe('the taunt', () => {
     const table = await seated();
     table.gameUI.populateProfiles('Dee#1#0#0#0#0 Cy#1#0#2#0#0 Bob#1#0#0#0#0 Ann#3#0#0#0#0');
     stage.pointer.tap(...OWN_PROFILE);
-    expect([table.sent, table.lines(), table.tauntCount, table.gameUI.p1ProfileButton.alpha]).toEqual([
+    expect([table.sent, table.lines(), table.match.tauntCount, table.gameUI.p1ProfileButton.alpha]).toEqual([
       [],
       [['You do not have a Taunt badge equipped!', TAUNT]],
       3,

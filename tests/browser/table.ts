@@ -8,9 +8,10 @@ import { CardManager } from '../../src/utils/table/cardManager';
 import { ChatHandler } from '../../src/utils/chat/chatHandler';
 import { GameHandler } from '../../src/utils/table/gameHandler';
 import {
-  TABLE_MODE,
+  newMatchState,
   type GameTable,
   type KickChooser,
+  type MatchState,
   type SeatingPanel,
   type TableForm,
   type OptionFormUse,
@@ -64,22 +65,8 @@ export class TestTable extends Phaser.Scene {
   /** Every message written into the chat box, as text and colour, before it is wrapped. */
   readonly written: [string, number][] = [];
 
-  playerNames = ['', '', '', ''];
-  playerPositions = [-1, -1, -1, -1];
-  playerNamesInPosition = ['', '', '', ''];
-  playerRanks = ['0', '0', '0', '0'];
-  badgeTitles = ['', '', '', ''];
-  mode: number = TABLE_MODE.PLAYERS_CONNECTED;
-  tauntCount = 3;
-  winnerMoneyReward = GlobalSettings.gameData.winMoney;
-  loserMoneyReward = GlobalSettings.gameData.lossMoney;
-  standFirstPlay = false;
-  cardDealt: string | null = null;
-  cardKicked: string | null = null;
-  roundEnd = false;
-  gameOver = false;
-  currentThrowdowns = 0;
-  maxThrowdowns = 3;
+  /** The per-match state, at its start values (the play mode and settings as they stand now). */
+  match: MatchState = newMatchState();
 
   chatBox!: ChatBox;
   chatHandler!: ChatHandler;

@@ -16,7 +16,10 @@ class FakeScene implements ChatScreen {
   lines: Line[] = [];
   chatBox = { addText: (text: string, colour: number) => void this.lines.push([text, colour]) };
   send: Send = () => {};
-  constructor(readonly playerPositions?: number[]) {}
+  readonly match?: { playerPositions: number[] };
+  constructor(playerPositions?: number[]) {
+    if (playerPositions) this.match = { playerPositions };
+  }
   onSocketOpen(): void {}
   onSocketMessage(): void {}
   onSocketClose(): void {}

@@ -20,7 +20,8 @@ vi.mock('phaser', () => {
   return { default: inert() };
 });
 
-const { GameHandler, STEP, STEP_DELAY_MS } = await import('../../src/utils/table/gameHandler');
+const { GameHandler } = await import('../../src/utils/table/gameHandler');
+const { STEP, STEP_DELAY_MS } = await import('../../src/utils/table/delayedSteps');
 const { GlobalSettings, PLAY_MODE } = await import('../../src/utils/utils');
 type Handler = InstanceType<typeof GameHandler>;
 
@@ -44,13 +45,15 @@ function tableFrom(seat: number) {
     },
     // the deal's choices, offered
     setupOptionForm: () => void acts.push(now),
-    playerPositions: [0, 1, 2, 3].map((k) => (seat + k) % 4),
-    playerNamesInPosition: ['Bobby', 'Ann', 'Vicky', 'Admin'],
-    playerNames: ['', '', '', ''],
-    gameOver: false,
-    roundEnd: false,
-    standFirstPlay: false,
-    mode: 1,
+    match: {
+      playerPositions: [0, 1, 2, 3].map((k) => (seat + k) % 4),
+      playerNamesInPosition: ['Bobby', 'Ann', 'Vicky', 'Admin'],
+      playerNames: ['', '', '', ''],
+      gameOver: false,
+      roundEnd: false,
+      standFirstPlay: false,
+      mode: 1,
+    },
     cardManager: withInert({
       // a card may be played
       setCanPlay: (may: boolean) => void (may && acts.push(now)),

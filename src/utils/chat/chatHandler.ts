@@ -20,8 +20,8 @@ export interface ChatScreen {
   readonly chatBox: ChatLines;
   /** Sends in the scene's name. */
   readonly send: Send;
-  /** The seat shown in each screen slot, -1 for none; only the table has one. */
-  readonly playerPositions?: readonly number[];
+  /** The table's per-match state, with the seat shown in each screen slot (-1 for none); only the table has one. */
+  readonly match?: { readonly playerPositions: readonly number[] };
 }
 
 export const CHAT_TEXT = {
@@ -352,7 +352,7 @@ function commandTable(screen: ChatScreen): CommandRow[] {
 
 /** A seated player at a table that shows a partner in the partner's slot. */
 function hasPartner(screen: ChatScreen): boolean {
-  const positions = screen.playerPositions;
+  const positions = screen.match?.playerPositions;
   if (!positions) return false;
   const partner = positions[PARTNER_SLOT];
   return GlobalSettings.playerData.playMode === PLAY_MODE.seated && partner !== undefined && partner !== -1;

@@ -22,7 +22,8 @@ import {
   sortNumber,
   type CardValue,
 } from '../core/cards';
-import { type GameTable, isOwnTeamSlot, SLOTS } from './gameTable';
+import type { GameTable } from './gameTable';
+import { isOwnTeamSlot, SLOTS, type Point } from './seats';
 import { PARTNER_HAND_REQUEST } from '../protocol/chat';
 import { playCardFrame } from '../protocol/table';
 import { GlobalSettings } from '../core/globalSettings';
@@ -54,11 +55,6 @@ const BACKS = 6;
 export const handPlace = (k: number, n: number): Point => ({ x: ROW_RIGHT_X - HAND_STEP * (n - 1 - k), y: HAND_Y });
 /** Top-left corner of kick k of n: the current kick rightmost. */
 export const kickPlace = (k: number, n: number): Point => ({ x: ROW_RIGHT_X - KICK_STEP * (n - 1 - k), y: KICK_Y });
-
-export interface Point {
-  x: number;
-  y: number;
-}
 
 /** Where each slot's trick card lies: the player, left, top (the partner), right. */
 export const TRICK_PLACES: readonly Point[] = [

@@ -6,7 +6,7 @@
 
 import type Phaser from 'phaser';
 import { ATLAS_KEY, MECHA } from '../../core/assetKeys';
-import type { SeatingPanel } from '../../table/gameTable';
+import type { MatchState, SeatingPanel } from '../../table/gameTable';
 import type { Send } from '../../net/networkManager';
 import { parseRoomInfo, parseRoomOccupancy, type RoomRoster } from '../../protocol/lobby';
 import { choosePartnerFrame } from '../../protocol/table';
@@ -34,7 +34,7 @@ export const SEATING_TITLE = {
 } as const;
 
 /** What the panel needs of the game scene: its send and the levels it keeps for the table. */
-export type SeatingScene = Phaser.Scene & { readonly send: Send; playerRanks: string[] };
+export type SeatingScene = Phaser.Scene & { readonly send: Send; readonly match: Pick<MatchState, 'playerRanks'> };
 
 export class ConnectedPlayersForm extends FormBase implements SeatingPanel {
   declare readonly screen: SeatingScene;
@@ -151,7 +151,7 @@ export class ConnectedPlayersForm extends FormBase implements SeatingPanel {
     this.reset();
     const players = roster.players.slice(0, ROWS);
     // The levels go to the table in row order; a level that is not a number is none.
-    this.screen.playerRanks = [0, 1, 2, 3].map((i) => {
+    this.screen.match.playerRanks = [0, 1, 2, 3].map((i) => {
       const level = players[i]?.level ?? null;
       return level === null || level < 0 ? '' : String(level);
     });

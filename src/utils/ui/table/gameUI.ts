@@ -6,16 +6,7 @@
 // the game handler shows for a match and hides at game over.
 
 import Phaser from 'phaser';
-import {
-  ATLAS_KEY,
-  atlasFrameOr,
-  avatar,
-  emblem,
-  profileFrame,
-  systemButton,
-  SYSTEM_BUTTON,
-  MECHA,
-} from '../../core/assetKeys';
+import { ATLAS_KEY, MECHA } from '../../core/assetKeys';
 import {
   dressSeat,
   firstWithTrigger,
@@ -29,92 +20,42 @@ import { catalogueItem, itemEffects, itemName, type CatalogueItem } from '../../
 import { showCustomAvatar, usesCustomAvatar } from '../../profile/customAvatar';
 import { EffectManager } from '../../table/effectManager';
 import { wholeNumber } from '../../core/fields';
-import { type GameTable, SLOTS } from '../../table/gameTable';
+import { addToTally, matchAward, reduceRewards, type AwardLine } from '../../table/awards';
+import type { GameTable, TableDisplay } from '../../table/gameTable';
+import {
+  DEALER_MARKER_PLACES,
+  OBSERVER_PROFILE_PLACE,
+  PROFILE_PLACES,
+  SEAT_TEXT_PLACES,
+  SLOTS,
+  TURN_MARKER_PLACES,
+  type Point,
+} from '../../table/seats';
 import { moneyText } from '../../profile/profileSummary';
 import { ownProfileRequest } from '../../protocol/lobby';
-import { refreshRequest, stallSelfReport, tauntFrame } from '../../protocol/table';
-import { profileIds, readTableProfiles, type SeatProfileRecord } from '../../protocol/tableProfiles';
+import { tauntFrame } from '../../protocol/table';
+import { profileIds, readTableProfiles, readTauntEffect, type SeatProfileRecord } from '../../protocol/tableProfiles';
+import { setServerText } from '../widgets/glyphs';
 import { createButton, isChecked, pressLock, PRESS_LOCK, setChecked, type Button } from '../widgets/uiHelper';
 import { GlobalSettings, PLAY_MODE } from '../../core/globalSettings';
-import { AMBER, GREEN, MONEY_GREEN, ORANGE, RED, YELLOW } from '../../core/palette';
+import { MONEY_GREEN, ORANGE, YELLOW } from '../../core/palette';
+import { makeProfileButton, showProfilePictures, type ProfileButton } from './profileButton';
+import { ScorePanel } from './scorePanel';
+import { TableTimers } from './tableTimers';
 
 const W = GlobalSettings.width;
-const H = GlobalSettings.height;
 const FONT = MECHA;
 
 const CHECK_LABEL_GREEN = 0x009900;
 
-export interface Point {
-  x: number;
-  y: number;
-}
-
-/** Where each slot's nickname and badge title stand (top centre) and how far they are turned. */
-export const SEAT_TEXT_PLACES: readonly { name: Point; title: Point; angle: number }[] = [
-  { name: { x: W / 2, y: H - 210 }, title: { x: W / 2, y: H - 235 }, angle: 0 },
-  { name: { x: 30, y: H / 2 }, title: { x: 55, y: H / 2 }, angle: 90 },
-  { name: { x: W / 2, y: 55 }, title: { x: W / 2, y: 30 }, angle: 0 },
-  { name: { x: W - 30, y: H / 2 }, title: { x: W - 55, y: H / 2 }, angle: 270 },
-];
 export const NAME_SIZE = 26;
 export const TITLE_SIZE = 24;
-
-/** Top-left corners of the profile buttons by slot: a seated player's own sits at the left edge. */
-export const PROFILE_PLACES: readonly Point[] = [
-  { x: 5, y: H - 340 },
-  { x: 95, y: H / 2 - 32 },
-  { x: W / 2 - 32, y: 120 },
-  { x: W - 159, y: H / 2 - 32 },
-];
-/** An observer's slot 0 profile stands centred under the table. */
-export const OBSERVER_PROFILE_PLACE: Point = { x: W / 2 - 32, y: H - 340 };
-const PROFILE_SIZE = 64;
-/** The badge picture sits at half size over the button's lower right corner, 16 inside it. */
-const EMBLEM_INSET = 16;
-
-/** The markers' top-left corners by slot: the player, left, top, right. */
-export const DEALER_MARKER_PLACES: readonly Point[] = [
-  { x: 100, y: H - 210 },
-  { x: 60, y: H / 2 - 15 },
-  { x: W / 2 - 15, y: 90 },
-  { x: W - 80, y: H / 2 - 15 },
-];
-export const TURN_MARKER_PLACES: readonly Point[] = [
-  { x: 130, y: H - 210 },
-  { x: 60, y: H / 2 + 15 },
-  { x: W / 2 + 15, y: 90 },
-  { x: W - 80, y: H / 2 + 15 },
-];
-
-const SCORE_PANEL_WIDTH = 240;
-const SCORE_PANEL_TALL = 165;
-const SCORE_PANEL_SHORT = 105;
-
-export const SPIN_FADE_MS = 500;
-export const SPIN_TURN_MS = 5000;
-/** The stall timer: 500 ms fade in, a 20 s turn counted down from 20, 500 ms fade out, then "118#". */
-export const TIMER_FADE_MS = 500;
-export const TIMER_TURN_MS = 20000;
-export const TIMER_COUNT_FROM = 20;
-export const REFRESH_WATCHDOG_MS = 30000;
-
-/** The stall timer's count at t ms after its dial started to show (20 down to 0 during the turn). */
-export function stallCount(t: number): number {
-  return TIMER_COUNT_FROM - Math.round((t * TIMER_COUNT_FROM) / (TIMER_FADE_MS + TIMER_TURN_MS));
-}
-
-/** The reward line in its form at a match start: the amount shortened. */
-export const matchRewardText = (reward: number): string =>
-  `Match Reward: ${GlobalSettings.moneySymbol}${GlobalSettings.numberFormatter(reward, 0)}`;
 
 export const GAME_UI_TEXT = {
   quickOptions: 'Quick Options',
   partnerChat: 'Partner Chat',
   partnerChatOn: 'Partner Chat enabled. Only your partner can see your messages.',
   partnerChatOff: 'Partner Chat disabled. All players can see your messages.',
-  refreshing: 'Attempting to Refresh Screen..',
-  refreshSlow: 'Screen Refresh taking long.. Please check your internet connection.',
-  stalled: 'You were reported for stalling...',
   noTauntsLeft: 'You have no Taunts left for this round!',
   noTauntBadge: 'You do not have a Taunt badge equipped!',
   tauntsLeft: (n: number) => `You have ${n} Taunt(s) left for this round!`,
@@ -123,13 +64,6 @@ export const GAME_UI_TEXT = {
 const TAUNT_COLOUR = 0xf39c12;
 /** A taunt from a profile button still fading in from the last one is not sent. */
 const TAUNT_READY_ABOVE = 0.9;
-
-/** A profile button with its avatar, frame and badge pictures. */
-export type ProfileButton = Button & {
-  _profileAvatar: Phaser.GameObjects.Image;
-  _profileFrame: Phaser.GameObjects.Image;
-  _profileEmblem: Phaser.GameObjects.Image;
-};
 
 /** What a nickname at the table leads to: its slot's button, title and effect layer. */
 export interface SeatEntry {
@@ -144,7 +78,7 @@ export interface SeatEntry {
 
 const { GAMEOBJECT_POINTER_UP } = Phaser.Input.Events;
 
-export class GameUI {
+export class GameUI implements TableDisplay {
   group!: Phaser.GameObjects.Container;
   p1Label!: Phaser.GameObjects.BitmapText;
   p2Label!: Phaser.GameObjects.BitmapText;
@@ -168,15 +102,16 @@ export class GameUI {
   score2Label!: Phaser.GameObjects.BitmapText;
   gamescore1Label!: Phaser.GameObjects.BitmapText;
   gamescore2Label!: Phaser.GameObjects.BitmapText;
+  /** The score panel, which owns the six items above. */
+  scores!: ScorePanel;
   dealerSprite!: Phaser.GameObjects.Image;
   turnSprite!: Phaser.GameObjects.Image;
   spinSprite!: Phaser.GameObjects.Image;
-  spinSpriteTween: Phaser.Tweens.TweenChain | null = null;
   timerSprite!: Phaser.GameObjects.Image;
-  timerSpriteTween: Phaser.Tweens.TweenChain | null = null;
   timerText!: Phaser.GameObjects.BitmapText;
   refreshButton!: Button;
-  refreshTimer: Phaser.Time.TimerEvent | null = null;
+  /** The spinner, the stall timer and the refresh watchdog, which own the four items above. */
+  timers!: TableTimers;
   quickPopupButton!: Button;
   quickPopupLabel!: Phaser.GameObjects.BitmapText;
   partnerCheckbox!: Button;
@@ -215,6 +150,18 @@ export class GameUI {
     return [this.p1ProfileButton, this.p2ProfileButton, this.p3ProfileButton, this.p4ProfileButton];
   }
 
+  get spinSpriteTween(): Phaser.Tweens.TweenChain | null {
+    return this.timers.spinSpriteTween;
+  }
+
+  get timerSpriteTween(): Phaser.Tweens.TweenChain | null {
+    return this.timers.timerSpriteTween;
+  }
+
+  get refreshTimer(): Phaser.Time.TimerEvent | null {
+    return this.timers.refreshTimer;
+  }
+
   /** Builds every item in drawing order; the container starts hidden. */
   setup(): void {
     const scene = this.screen;
@@ -232,14 +179,15 @@ export class GameUI {
       seatText(p.title, p.angle, '', TITLE_SIZE),
     );
 
-    this.scoreLabelBg = this.add(
-      scene.add.image(0, 90, ATLAS_KEY, 'backing').setOrigin(0, 0).setAlpha(0.7),
-    ).setDisplaySize(SCORE_PANEL_WIDTH, SCORE_PANEL_TALL);
-    this.winningsLabel = this.text(10, 90, matchRewardText(scene.winnerMoneyReward), 22).setTint(MONEY_GREEN);
-    this.score1Label = this.text(10, 130, "Your Team's Score: 0", 22);
-    this.score2Label = this.text(10, 160, "Opponents' Score: 0", 22);
-    this.gamescore1Label = this.text(10, 200, "Your Team's Game Score: 0", 20);
-    this.gamescore2Label = this.text(10, 230, "Opponents' Game Score: 0", 20);
+    this.scores = new ScorePanel(scene, this.group, scene.match.winnerMoneyReward);
+    ({
+      scoreLabelBg: this.scoreLabelBg,
+      winningsLabel: this.winningsLabel,
+      score1Label: this.score1Label,
+      score2Label: this.score2Label,
+      gamescore1Label: this.gamescore1Label,
+      gamescore2Label: this.gamescore2Label,
+    } = this.scores);
     const { tournamentMode, roomData } = GlobalSettings;
     this.toggleGameScore(tournamentMode ? false : !roomData.roomManagerSettings.hideGameScore);
 
@@ -247,17 +195,13 @@ export class GameUI {
       this.add(scene.add.image(x, y, ATLAS_KEY, frame)).setVisible(false);
     this.dealerSprite = picture(0, 0, 'dealer').setOrigin(0, 0);
     this.turnSprite = picture(0, 0, 'turn').setOrigin(0, 0);
-    this.spinSprite = picture(W / 2, H / 2, 'spinner1');
-    this.timerSprite = picture(W / 2, H / 2, 'spinner2');
-    this.timerText = this.text(W / 2, H / 2 + 10, '', 25)
-      .setOrigin(0.5)
-      .setVisible(false);
-
-    const refreshFrame = systemButton(SYSTEM_BUTTON.refresh);
-    const refreshHover = systemButton(SYSTEM_BUTTON.refresh + 1);
-    this.refreshButton = this.add(
-      createButton(scene, W - 300, 25, ATLAS_KEY, refreshHover, refreshFrame, refreshHover, () => this.refreshClick()),
-    );
+    this.timers = new TableTimers(scene, this.group, () => this.refreshClick());
+    ({
+      spinSprite: this.spinSprite,
+      timerSprite: this.timerSprite,
+      timerText: this.timerText,
+      refreshButton: this.refreshButton,
+    } = this.timers);
 
     const checkBox = (y: number, label: string, action: () => void): [Button, Phaser.GameObjects.BitmapText] => {
       const off = 'smallcheckbox0';
@@ -308,7 +252,7 @@ export class GameUI {
   handleSignMessage(content: string): void {
     const sign = readSign(content);
     if (!sign) return;
-    const slot = this.screen.playerNames.indexOf(sign.sender);
+    const slot = this.screen.match.playerNames.indexOf(sign.sender);
     const { x, y } = signPoint(slot);
     this.showSign(x, y, sign.frame);
   }
@@ -356,10 +300,7 @@ export class GameUI {
     const button = entry.button;
     this.forgetAvatar[entry.slot]();
     this.forgetAvatar[entry.slot] = () => {};
-    // An id the atlas has no picture for shows the first picture of its kind.
-    button._profileAvatar.setTexture(ATLAS_KEY, itemFrame(avatar, ids.avatar)).setScale(1);
-    button._profileFrame.setFrame(itemFrame(profileFrame, ids.frame));
-    button._profileEmblem.setFrame(itemFrame(emblem, ids.emblem));
+    showProfilePictures(button, ids);
     if (ids.avatar !== null && usesCustomAvatar(ids.avatar, ids.member)) {
       this.forgetAvatar[entry.slot] = showCustomAvatar(this.screen, button._profileAvatar, record.nickname);
     }
@@ -399,14 +340,15 @@ export class GameUI {
    */
   handleProfileButtonClick(entry: SeatEntry): void {
     const scene = this.screen;
-    if (scene.tauntCount <= 0) return this.write(GAME_UI_TEXT.noTauntsLeft, TAUNT_COLOUR);
+    const match = scene.match;
+    if (match.tauntCount <= 0) return this.write(GAME_UI_TEXT.noTauntsLeft, TAUNT_COLOUR);
     if (entry.button.alpha <= TAUNT_READY_ABOVE) return;
     const index = firstWithTrigger(itemEffects(this.badgeOf(entry)), 'manual');
     if (index < 0) return this.write(GAME_UI_TEXT.noTauntBadge, TAUNT_COLOUR);
     if (!pressLock(entry.button, scene, PRESS_LOCK.badge)) return;
     scene.send(tauntFrame(index));
-    scene.tauntCount -= 1;
-    this.write(GAME_UI_TEXT.tauntsLeft(scene.tauntCount), TAUNT_COLOUR);
+    match.tauntCount -= 1;
+    this.write(GAME_UI_TEXT.tauntsLeft(match.tauntCount), TAUNT_COLOUR);
   }
 
   /** Plays the first entry of the seat's badge with this trigger (an ace, six or jack kicked, a jack hanged). */
@@ -420,13 +362,10 @@ export class GameUI {
 
   /** A taunt told to the table (311): nickname, badge and the entry's index; anything else plays nothing. */
   handleEffect(content: string): void {
-    const fields = content.split('#');
-    if (fields.length !== 3) return;
-    const [nickname, badge, index] = fields as [string, string, string];
-    const entry = this.profileButtonsByName.get(nickname);
-    const item = catalogueItem(GlobalSettings.emblems, 'badgeList', wholeNumber(badge));
-    const at = wholeNumber(index);
-    if (entry && at !== null) this.triggerEffect(entry, item, at);
+    const taunt = readTauntEffect(content);
+    if (!taunt) return;
+    const item = catalogueItem(GlobalSettings.emblems, 'badgeList', taunt.badge);
+    this.triggerEffect(this.profileButtonsByName.get(taunt.nickname), item, taunt.index);
   }
 
   /** Plays entry `index` of a badge's effects on the seat's layer; nothing when either is missing. */
@@ -437,84 +376,96 @@ export class GameUI {
 
   /** A profile button at (x, y) with the first avatar and frame and the player's own badge on it. */
   createProfileButton(x: number, y: number): ProfileButton {
-    const scene = this.screen;
-    const button = createButton(scene, x, y, ATLAS_KEY, 'profilebg1', 'profilebg0', 'profilebg1');
-    const parts = {
-      _profileAvatar: scene.add.image(x, y, ATLAS_KEY, avatar(0)).setOrigin(0, 0),
-      _profileFrame: scene.add.image(x, y, ATLAS_KEY, profileFrame(0)).setOrigin(0, 0),
-      _profileEmblem: scene.add
-        .image(
-          x + PROFILE_SIZE - EMBLEM_INSET,
-          y + PROFILE_SIZE - EMBLEM_INSET,
-          ATLAS_KEY,
-          itemFrame(emblem, GlobalSettings.playerData.currentEmblem),
-        )
-        .setOrigin(0, 0)
-        .setScale(0.5)
-        .setInteractive(),
-    };
-    this.group.add([button, parts._profileAvatar, parts._profileFrame, parts._profileEmblem]);
-    return Object.assign(button, parts);
+    return makeProfileButton(this.screen, this.group, x, y, GlobalSettings.playerData.currentEmblem);
   }
 
   /** Shows or hides the game-score lines; the panel behind the scores follows. */
   toggleGameScore(visible: boolean): void {
-    this.gamescore1Label.setVisible(visible);
-    this.gamescore2Label.setVisible(visible);
-    this.scoreLabelBg.setDisplaySize(SCORE_PANEL_WIDTH, visible ? SCORE_PANEL_TALL : SCORE_PANEL_SHORT);
+    this.scores.toggleGameScore(visible);
   }
 
-  /** The match award: the tally in ZUL (perhaps a level), then the match money. */
+  /** The match award of a seated player: the tally in ZUL (perhaps a level), then the match money. */
   setupRanking(points: number, withMoney = true): void {
     const { playerData: p, gameData, moneySymbol } = GlobalSettings;
     if (p.playMode !== PLAY_MODE.seated) return;
     const need = gameData.getEXP(p.level);
-    p.tzul += points * p.vipZULBoost;
-    p.zul += p.tzul;
-    this.write(`You got ${p.tzul} ZUL!`, AMBER);
-    if (p.zul >= need) {
-      p.zul -= need;
-      p.level += 1;
-      this.write(`Congratulations! You are now at level ${p.level}!`, GREEN);
-    }
-    p.tzul = 0;
-    if (!withMoney) {
-      this.write(`You got ${moneySymbol}0..`, MONEY_GREEN);
-      return;
-    }
-    const won = points !== 0;
-    const amount = won ? this.screen.winnerMoneyReward : this.screen.loserMoneyReward;
-    this.write(`You got ${moneySymbol}${amount} ${won ? 'for winning!' : 'for losing..'}`, MONEY_GREEN);
-    p.money += amount;
-    this.myMoneyLabel?.setText(moneyText(p.money));
+    this.writeAll(matchAward(p, points, need, withMoney ? this.screen.match : null, moneySymbol));
+    if (withMoney) this.myMoneyLabel?.setText(moneyText(p.money));
   }
 
   /** Adds to a seated player's tally of the match. */
   addZUL(points: number): void {
     const p = GlobalSettings.playerData;
-    if (p.playMode === PLAY_MODE.seated) p.tzul += points * p.vipZULBoost;
+    if (p.playMode === PLAY_MODE.seated) addToTally(p, points);
   }
 
   /** A throw-down lowers both match rewards (not below 0). */
   reduceReward(amount: number): void {
-    if (!Number.isFinite(amount) || amount < 0) return;
-    const screen = this.screen;
-    const symbol = GlobalSettings.moneySymbol;
-    screen.winnerMoneyReward = Math.max(0, screen.winnerMoneyReward - amount);
-    screen.loserMoneyReward = Math.max(0, screen.loserMoneyReward - amount);
-    this.winningsLabel.setText(`Match Reward: ${symbol}${screen.winnerMoneyReward}`);
-    this.write(`The Match Reward has been reduced by ${symbol}${amount} because of the Throwdown..`, RED);
+    const { match } = this.screen;
+    const line = reduceRewards(match, amount, GlobalSettings.moneySymbol);
+    if (!line) return;
+    this.scores.showReducedReward(match.winnerMoneyReward);
+    this.writeAll([line]);
+  }
+
+  // ---- what the game handler writes: names, markers, the table's controls ------------------------
+
+  showNames(names: readonly string[]): void {
+    this.nameLabels.forEach((label, k) => setServerText(label, names[k] ?? ''));
+  }
+
+  showTitles(titles: readonly string[]): void {
+    this.titleLabels.forEach((label, k) => setServerText(label, titles[k] ?? ''));
+  }
+
+  showTrump(visible: boolean): void {
+    this.trumpLabel.setVisible(visible);
+  }
+
+  placeDealer(slot: number): void {
+    const { x, y } = DEALER_MARKER_PLACES[slot];
+    this.dealerSprite.setPosition(x, y);
+  }
+
+  placeTurn(slot: number): void {
+    const { x, y } = TURN_MARKER_PLACES[slot];
+    this.turnSprite.setPosition(x, y);
+  }
+
+  showTable(visible: boolean): void {
+    this.dealerSprite.setVisible(visible);
+    this.turnSprite.setVisible(visible);
+    this.group.setVisible(visible);
+  }
+
+  hideSeatedControls(): void {
+    for (const control of [
+      this.partnerCheckbox,
+      this.partnerChat,
+      this.refreshButton,
+      this.quickPopupButton,
+      this.quickPopupLabel,
+    ]) {
+      control.setVisible(false);
+    }
+  }
+
+  clearToggles(): void {
+    setChecked(this.partnerCheckbox, false);
+    this.partnerChatEnabled = false;
+    setChecked(this.quickPopupButton, false);
   }
 
   /** Colours each seat's nickname by the level its row of the seating panel holds. */
   setupRankColor(): void {
     const rows = this.screen.connectedPlayersForm.rowNicknames();
     const labels = this.nameLabels;
+    const { playerNames, playerRanks } = this.screen.match;
     SLOTS.forEach((slot) => {
-      const name = this.screen.playerNames[slot];
+      const name = playerNames[slot];
       const row = name ? rows.indexOf(name) : -1;
       if (row < 0) return;
-      const level = wholeNumber(this.screen.playerRanks[row]);
+      const level = wholeNumber(playerRanks[row]);
       if (level !== null) labels[slot].setTint(GlobalSettings.gameData.getRankColour(level));
     });
   }
@@ -535,35 +486,16 @@ export class GameUI {
     this.write(on ? GAME_UI_TEXT.partnerChatOn : GAME_UI_TEXT.partnerChatOff, ORANGE);
   }
 
-  /** The refresh answer never came: the button comes back with a red line; nothing is retried. */
   refreshTimerElapsed(): void {
-    this.cancelRefreshTimer();
-    this.write(GAME_UI_TEXT.refreshSlow, RED);
+    this.timers.refreshTimerElapsed();
   }
 
-  /** Drops the watchdog without running it, shows the refresh button again and hides the spinner. */
   cancelRefreshTimer(): void {
-    this.refreshTimer?.remove(false);
-    this.refreshTimer = null;
-    this.refreshButton.setVisible(true);
-    this.hideSpin();
+    this.timers.cancelRefreshTimer();
   }
 
-  /**
-   * Asks a seated player's whole table again ("45#"), unless a deal is ending or a stand is held.
-   * `always` asks all the same: after a reconnection, which may have missed anything, and to ask
-   * once more for an answer that did not read.
-   */
   refreshScreen(always = false): void {
-    const screen = this.screen;
-    if (GlobalSettings.playerData.playMode !== PLAY_MODE.seated) return;
-    if (!always && (screen.roundEnd || screen.standFirstPlay)) return;
-    screen.send(refreshRequest());
-    this.write(GAME_UI_TEXT.refreshing, ORANGE);
-    this.refreshTimer?.remove(false);
-    this.refreshButton.setVisible(false);
-    this.showSpin();
-    this.refreshTimer = screen.time.delayedCall(REFRESH_WATCHDOG_MS, () => this.refreshTimerElapsed());
+    this.timers.refreshScreen(always);
   }
 
   refreshClick(): void {
@@ -571,73 +503,31 @@ export class GameUI {
   }
 
   spinSpriteTweenDone(): void {
-    this.spinSpriteTween = null;
-    this.spinSprite.setVisible(false).setAlpha(0).setAngle(0);
+    this.timers.spinSpriteTweenDone();
   }
 
-  /** One run of the waiting spinner: fade in, one turn in 5 s, fade out. */
   showSpin(): void {
-    this.stopSpin();
-    this.spinSprite.setVisible(true).setAlpha(0).setAngle(0);
-    this.spinSpriteTween = this.screen.tweens.chain({
-      targets: this.spinSprite,
-      tweens: [
-        { alpha: 1, duration: SPIN_FADE_MS, ease: 'Linear.easeIn' },
-        { angle: 360, duration: SPIN_TURN_MS, ease: 'Linear.easeIn' },
-        { alpha: 0, duration: SPIN_FADE_MS, ease: 'Linear.easeIn' },
-      ],
-      onComplete: () => this.spinSpriteTweenDone(),
-    });
+    this.timers.showSpin();
   }
 
   hideSpin(): void {
-    this.stopSpin();
-    this.spinSprite.setVisible(false).setAlpha(0).setAngle(0);
+    this.timers.hideSpin();
   }
 
-  /** The stall timer ran out: the player reports himself once. */
   timerSpriteTweenDone(): void {
-    this.timerSpriteTween = null;
-    this.hideTimerParts();
-    this.screen.send(stallSelfReport());
-    this.write(GAME_UI_TEXT.stalled, RED);
+    this.timers.timerSpriteTweenDone();
   }
 
-  /** Starts the 20-second stall timer (again from the start when it runs). */
   showTimer(): void {
-    this.stopTimer();
-    this.timerSprite.setVisible(true).setAlpha(0).setAngle(0);
-    this.timerText.setVisible(true).setText(String(TIMER_COUNT_FROM));
-    this.timerSpriteTween = this.screen.tweens.chain({
-      targets: this.timerSprite,
-      tweens: [
-        { alpha: 1, duration: TIMER_FADE_MS, ease: 'Linear.easeIn' },
-        {
-          angle: 360,
-          duration: TIMER_TURN_MS,
-          ease: 'Linear.easeIn',
-          onUpdate: (tween: Phaser.Tweens.Tween) =>
-            this.timerText.setText(String(stallCount(TIMER_FADE_MS + tween.progress * TIMER_TURN_MS))),
-          // A slow frame may step past the turn's last update: the count ends at 0 all the same.
-          onComplete: () => this.timerText.setText('0'),
-        },
-        { alpha: 0, duration: TIMER_FADE_MS, ease: 'Linear.easeIn' },
-      ],
-      onComplete: () => this.timerSpriteTweenDone(),
-    });
+    this.timers.showTimer();
   }
 
-  /** Stops the stall timer without a report. */
   hideTimer(): void {
-    this.stopTimer();
-    this.hideTimerParts();
+    this.timers.hideTimer();
   }
 
   destroy(): void {
-    this.stopSpin();
-    this.stopTimer();
-    this.refreshTimer?.remove(false);
-    this.refreshTimer = null;
+    this.timers?.destroy();
     for (const forget of this.forgetAvatar) forget();
     this.profileButtonsByName = new Map();
     for (const layer of this.effectManagers) layer?.destroy();
@@ -645,21 +535,6 @@ export class GameUI {
     this.signImages = [];
     this.group?.destroy();
     this.myMoneyLabel = null;
-  }
-
-  private stopSpin(): void {
-    this.spinSpriteTween?.remove();
-    this.spinSpriteTween = null;
-  }
-
-  private stopTimer(): void {
-    this.timerSpriteTween?.remove();
-    this.timerSpriteTween = null;
-  }
-
-  private hideTimerParts(): void {
-    this.timerSprite.setVisible(false).setAlpha(0).setAngle(0);
-    this.timerText.setVisible(false).setText('');
   }
 
   private add<T extends Phaser.GameObjects.GameObject>(object: T): T {
@@ -675,14 +550,13 @@ export class GameUI {
     this.screen.chatBox.addText(text, colour);
   }
 
+  private writeAll(lines: readonly AwardLine[]): void {
+    for (const { text, colour } of lines) this.write(text, colour);
+  }
+
   /** The badge the seat's last profile record names, when the catalogue holds it. */
   private badgeOf(entry: SeatEntry): CatalogueItem | null {
     const id = entry.metadata ? profileIds(entry.metadata).emblem : null;
     return catalogueItem(GlobalSettings.emblems, 'badgeList', id);
   }
-}
-
-/** The atlas frame of an avatar, profile frame or badge id, or the first of its kind. */
-function itemFrame(family: (n: number) => string, id: number | null): string {
-  return atlasFrameOr(family(id ?? 0), family(0));
 }

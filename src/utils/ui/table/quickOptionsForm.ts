@@ -121,7 +121,7 @@ export class QuickOptionsForm extends FormBase {
   /** Asks "Throwdown?" while the shared dialog is free and the player has throw-downs left. */
   private throwdownClick(): void {
     const s = this.screen;
-    if (s.optionForm.isOpen || s.currentThrowdowns >= s.maxThrowdowns) {
+    if (s.optionForm.isOpen || s.match.currentThrowdowns >= s.match.maxThrowdowns) {
       this.write(QUICK_OPTIONS_TEXT.unableThrowdown, RED);
       return;
     }
@@ -146,7 +146,8 @@ export class QuickOptionsForm extends FormBase {
       this.write(QUICK_OPTIONS_TEXT.unableKick, RED);
       return;
     }
-    chooser.setup(QUICK_OPTIONS_TEXT.kickTitle, s.playerNames[1], s.playerNames[2], s.playerNames[3]);
+    const [, left, partner, right] = s.match.playerNames;
+    chooser.setup(QUICK_OPTIONS_TEXT.kickTitle, left, partner, right);
     this.bindKickChoices();
     chooser.show();
   }
@@ -192,7 +193,7 @@ export class QuickOptionsForm extends FormBase {
     this.answered();
     s.send(throwdownRequest());
     this.write(VOTE_WAITING.throwdown, YELLOW);
-    if (!GlobalSettings.tournamentMode) s.currentThrowdowns++;
+    if (!GlobalSettings.tournamentMode) s.match.currentThrowdowns++;
   }
 
   noPressed(): void {
