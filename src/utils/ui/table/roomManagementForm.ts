@@ -26,7 +26,7 @@ import {
   type Button,
 } from '../widgets/uiHelper';
 import { GlobalSettings } from '../../core/globalSettings';
-import { ROOM_SETTING_KEYS, type RoomManagerSettings } from '../../core/roomSettings';
+import { ROOM_SETTING_KEYS, roomSettingsText, type RoomManagerSettings } from '../../core/roomSettings';
 import { GREEN, YELLOW } from '../../core/palette';
 
 export const ROOM_MANAGEMENT_WIDTH = 450;
@@ -156,7 +156,8 @@ export class RoomManagementForm extends FormBase {
 
   /** The settings text of the boxes: "1" or "0" each, in the order of the room settings text. */
   settingsText(): string {
-    return ROOM_SETTING_KEYS.map((key) => (isChecked(this.checkBoxes[key]) ? '1' : '0')).join('#');
+    const ticked = Object.fromEntries(ROOM_SETTING_KEYS.map((key) => [key, isChecked(this.checkBoxes[key])]));
+    return roomSettingsText(ticked as unknown as RoomManagerSettings);
   }
 
   toggle(key: keyof RoomManagerSettings): void {
