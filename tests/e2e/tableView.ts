@@ -300,6 +300,14 @@ export async function stepsDone(page: Page): Promise<void> {
 
 /** Taps the hand card that shows `code` on its uncovered strip; the client sends it. */
 export async function tapCard(t: Table, code: number): Promise<string[]> {
+  // The hand at rest first: a card still sliding in or moving up would be tapped where it passes.
+  await t.page.waitForFunction(() => {
+    const s = window.game!.scene.getScene('gamescreen') as unknown as Phaser.Scene & {
+      cardManager: { cardsInHand: object[] };
+    };
+    const hand = new Set<unknown>(s.cardManager.cardsInHand);
+    return s.tweens.getTweens().every((tw) => !(tw.targets ?? []).some((target) => hand.has(target)));
+  });
   const at = await readScene<number[] | null>(
     t.page,
     'gamescreen',
