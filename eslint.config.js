@@ -33,7 +33,7 @@ export default tseslint.config(
   },
   {
     // The one module that spells the asset keys.
-    files: ['src/utils/assetKeys.ts'],
+    files: ['src/utils/core/assetKeys.ts'],
     rules: { 'no-restricted-syntax': ['error', SEND_RULE] },
   },
 );

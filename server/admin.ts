@@ -12,19 +12,26 @@ import {
   ADMIN_ADD_CREW,
   ADMIN_ANNOUNCEMENT,
   ADMIN_BROADCAST,
+  ADMIN_GIVE_ZUL,
+  ADMIN_GLOBAL_MUTE,
+  ADMIN_GLOBAL_UNMUTE,
+  ADMIN_GRANT_BADGE,
   ADMIN_IP_BAN,
   ADMIN_IP_UNBAN,
   ADMIN_KICK,
   ADMIN_NOTIFY,
+  ADMIN_REVOKE_BADGE,
   ADMIN_ROOM_MESSAGE,
+  ADMIN_ROOM_NOTICE,
+  ADMIN_SET_ZUL_MULTIPLIER,
   ADMIN_ZUL_BADGE_BONUS,
   BADGE_EARNED,
   BADGE_LOST,
   GLOBALLY_MUTED,
   GLOBALLY_UNMUTED,
+  INVISIBLE,
   NOTICE_MESSAGE,
   SYSTEM_MESSAGE,
-  INVISIBLE,
   ZUL_GAINED,
   ZUL_MULTIPLIER,
   fields,
@@ -126,7 +133,7 @@ export function registerAdminHandlers(server: GameServer, catalogues: Catalogues
     server.sendAll(server.signedInSessions(), frame(ADMIN_ANNOUNCEMENT, content));
   });
 
-  command(BADGE_EARNED, (session, content) => {
+  command(ADMIN_GRANT_BADGE, (session, content) => {
     const request = nameAnd(session, content);
     const id = request && badgeId(session, request.value);
     if (!request || id === null) return;
@@ -136,7 +143,7 @@ export function registerAdminHandlers(server: GameServer, catalogues: Catalogues
     pushProfile(server, request.account);
   });
 
-  command(BADGE_LOST, (session, content) => {
+  command(ADMIN_REVOKE_BADGE, (session, content) => {
     const request = nameAnd(session, content);
     const id = request && badgeId(session, request.value);
     if (!request || id === null) return;
@@ -159,8 +166,8 @@ export function registerAdminHandlers(server: GameServer, catalogues: Catalogues
     account.globallyMuted = muted;
     server.sessionOf(account)?.send(frame(muted ? GLOBALLY_MUTED : GLOBALLY_UNMUTED));
   };
-  command(GLOBALLY_MUTED, setGlobalMute(true));
-  command(GLOBALLY_UNMUTED, setGlobalMute(false));
+  command(ADMIN_GLOBAL_MUTE, setGlobalMute(true));
+  command(ADMIN_GLOBAL_UNMUTE, setGlobalMute(false));
 
   command(ADMIN_IP_BAN, (session, content) => {
     const account = accountNamed(session, content);
@@ -189,7 +196,7 @@ export function registerAdminHandlers(server: GameServer, catalogues: Catalogues
       if (nickname === key) server.bannedAddresses.delete(address);
   });
 
-  command(ZUL_GAINED, (session, content) => {
+  command(ADMIN_GIVE_ZUL, (session, content) => {
     const request = nameAnd(session, content);
     if (!request) return;
     const amount = wholeNumber(request.value, 1, MAX_ZUL_GIFT);
@@ -207,7 +214,7 @@ export function registerAdminHandlers(server: GameServer, catalogues: Catalogues
     server.endSession(target, 'kicked by an administrator');
   });
 
-  command(ZUL_MULTIPLIER, (session, content) => {
+  command(ADMIN_SET_ZUL_MULTIPLIER, (session, content) => {
     const multiplier = wholeNumber(content, 1, MAX_MULTIPLIER);
     if (multiplier === null) return tell(session, ADMIN_TEXT.badMultiplier);
     server.zulMultiplier = multiplier;
@@ -243,7 +250,7 @@ export function registerAdminHandlers(server: GameServer, catalogues: Catalogues
     const audience = id === LOBBY_ROOM_ID ? server.lobbySessions() : room?.members();
     if (!audience) return tell(session, ADMIN_TEXT.noRoom(roomText));
     if (text.trim() === '') return;
-    server.sendAll(audience, frame(ADMIN_ROOM_MESSAGE, text));
+    server.sendAll(audience, frame(ADMIN_ROOM_NOTICE, text));
   });
 
   command(ADMIN_ADD_CREW, (session, content) => {

@@ -10,16 +10,24 @@
 import type { GameServer } from './gameServer';
 import {
   CLOUT_PLAYER,
-  CREW_CHAT,
-  FIND_PLAYER,
+  CLOUT_RECEIVED,
+  CREW_CHAT_LINE,
+  CREW_CHAT_SEND,
+  FIND_PLAYER_REQUEST,
+  FIND_PLAYER_RESULT,
   INVITE_PLAYER,
   NOTICE_MESSAGE,
-  PLAYERS_ONLINE,
-  ROOM_CHAT,
+  PLAYERS_VAVEDE,
+  PLAYERS_VAVEDE_REQUEST,
+  ROOM_CHAT_LINE,
+  ROOM_CHAT_SEND,
   ROOM_PLAYERS,
-  SHOUT,
+  ROOM_PLAYERS_REQUEST,
+  SHOUT_LINE,
+  SHOUT_SEND,
   SYSTEM_MESSAGE,
-  WHISPER,
+  WHISPER_LINE,
+  WHISPER_SEND,
   fields,
   frame,
 } from './protocol';
@@ -99,20 +107,20 @@ export function registerChatHandlers(server: GameServer): void {
   const silenced = (session: Session): boolean => session.account?.globallyMuted === true;
 
   server.on(
-    ROOM_CHAT,
+    ROOM_CHAT_SEND,
     (session, content) => {
       const hash = content.indexOf('#');
       if (hash < 0 || silenced(session)) return;
       const flag = vipFlag(session, content.slice(0, hash));
       const line = content.slice(hash + 1);
       if (flag === null || ownLine(server, session, line) === null || mutedByRoom(server, session)) return;
-      server.sendAll(audience(server, session), frame(ROOM_CHAT, `${flag}#${line}`));
+      server.sendAll(audience(server, session), frame(ROOM_CHAT_LINE, `${flag}#${line}`));
     },
     relayed,
   );
 
   server.on(
-    WHISPER,
+    WHISPER_SEND,
     (session, content) => {
       if (silenced(session)) return;
       const rest = ownLine(server, session, content);
@@ -126,44 +134,44 @@ export function registerChatHandlers(server: GameServer): void {
       const target = server.sessionOfNickname(name);
       if (!target) return tell(session, CHAT_TEXT.notOnline(name));
       // The speaker sees his whisper as the addressee does.
-      server.sendAll(new Set([target, session]), frame(WHISPER, content));
+      server.sendAll(new Set([target, session]), frame(WHISPER_LINE, content));
     },
     relayed,
   );
 
   server.on(
-    SHOUT,
+    SHOUT_SEND,
     (session, content) => {
       const hash = content.indexOf('#');
       if (hash < 0 || silenced(session) || session.roomId === 0) return;
       const flag = vipFlag(session, content.slice(0, hash));
       const line = content.slice(hash + 1);
       if (flag === null || ownLine(server, session, line) === null || mutedByRoom(server, session)) return;
-      server.sendAll(new Set([...server.lobbySessions(), session]), fields(SHOUT, [line, session.roomId, flag]));
+      server.sendAll(new Set([...server.lobbySessions(), session]), fields(SHOUT_LINE, [line, session.roomId, flag]));
     },
     relayed,
   );
 
   server.on(
-    CREW_CHAT,
+    CREW_CHAT_SEND,
     (session, content) => {
       if (silenced(session) || ownLine(server, session, content, '[Crew] ') === null) return;
       const crew = session.account!.crew;
       if (crew === null) return tell(session, CHAT_TEXT.noCrew);
       const members = [...server.signedInSessions()].filter((s) => s.account?.crew === crew);
-      server.sendAll(members, frame(CREW_CHAT, content));
+      server.sendAll(members, frame(CREW_CHAT_LINE, content));
     },
     relayed,
   );
 
   server.on(
-    PLAYERS_ONLINE,
-    (session) => session.send(frame(PLAYERS_ONLINE, server.nicknames(server.signedInSessions()).join(' '))),
+    PLAYERS_VAVEDE_REQUEST,
+    (session) => session.send(frame(PLAYERS_VAVEDE, server.nicknames(server.signedInSessions()).join(' '))),
     options,
   );
 
   server.on(
-    ROOM_PLAYERS,
+    ROOM_PLAYERS_REQUEST,
     (session) => {
       const names = namesWhere(server, session);
       session.send(frame(ROOM_PLAYERS, names.map((n) => `${n} `).join('')));
@@ -172,7 +180,7 @@ export function registerChatHandlers(server: GameServer): void {
   );
 
   server.on(
-    FIND_PLAYER,
+    FIND_PLAYER_REQUEST,
     (session, content) => {
       if (!plausibleName(content)) return;
       const target = server.sessionOfNickname(content);
@@ -182,7 +190,7 @@ export function registerChatHandlers(server: GameServer): void {
         : room
           ? CHAT_TEXT.inRoom(target.nickname!, room)
           : CHAT_TEXT.inLobby(target.nickname!);
-      session.send(frame(FIND_PLAYER, text));
+      session.send(frame(FIND_PLAYER_RESULT, text));
     },
     options,
   );
@@ -216,7 +224,7 @@ export function registerChatHandlers(server: GameServer): void {
       const target = server.sessionOfNickname(request.name);
       if (!target || !request.room.has(target)) return tell(session, CHAT_TEXT.notInYourRoom(request.name));
       if (target === session) return;
-      target.send(frame(CLOUT_PLAYER, session.nickname!));
+      target.send(frame(CLOUT_RECEIVED, session.nickname!));
     },
     relayed,
   );

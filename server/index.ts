@@ -21,7 +21,8 @@ import { registerReportHandlers, type ReportStore } from './reports';
 import { registerShopHandlers } from './shop';
 import { registerRewardHandlers } from './rewards';
 import { fixedDeals, readDeals, shuffledDeals, type Random } from './game/deals';
-import { registerTableHandlers, type Tables } from './game/table';
+import { registerTableHandlers } from './game/routes';
+import type { Tables } from './game/tables';
 
 export const SOCKET_PATH = '/ws';
 /** Largest frame a client may send; a frame is a line of text. */

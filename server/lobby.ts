@@ -14,22 +14,24 @@ import {
   ACTION_REFUSED,
   CREATE_ROOM,
   EVENT_LIST,
+  EVENT_LIST_REQUEST,
   GLOBALLY_MUTED,
+  INVISIBLE,
   JOIN_ROOM,
   ROOM_ENTERED,
   ROOM_INFO,
-  ROOM_INFO_ANSWER,
+  ROOM_INFO_REQUEST,
   ROOM_LIST,
-  ROOM_LIST_ANSWER,
+  ROOM_LIST_REQUEST,
   ROOM_LIST_UPDATE,
   ROOM_OCCUPANCY,
   VIP_STATUS,
+  VIP_STATUS_REQUEST,
   WATCH_ROOM,
-  INVISIBLE,
   frame,
   readNumber,
 } from './protocol';
-import { settingsText, type Room, type Seat } from './rooms';
+import { MAX_ROOM_ID, settingsText, type Room, type Seat } from './rooms';
 import type { Session } from './session';
 import type { Account } from './accounts';
 
@@ -176,7 +178,7 @@ function blacklisted(room: Room, session: Session): boolean {
   return room.settings.enableBlacklist && !session.isAdmin && room.blacklist.has(session.nickname!.toLowerCase());
 }
 
-const parseId = (text: string): number | null => readNumber(text, 999_999_999);
+const parseId = (text: string): number | null => readNumber(text, MAX_ROOM_ID);
 
 export function registerLobbyHandlers(server: GameServer, catalogues: Catalogues): void {
   const refuse = (session: Session, text: string): void => session.send(frame(ACTION_REFUSED, text));
@@ -186,7 +188,7 @@ export function registerLobbyHandlers(server: GameServer, catalogues: Catalogues
   // the table decides (game/table.ts).
 
   server.on(
-    VIP_STATUS,
+    VIP_STATUS_REQUEST,
     (session) => {
       const account = session.account!;
       session.send(frame(VIP_STATUS, account.vip ? '1' : '0'));
@@ -196,17 +198,21 @@ export function registerLobbyHandlers(server: GameServer, catalogues: Catalogues
     options,
   );
 
-  server.on(ROOM_LIST, (session) => session.send(frame(ROOM_LIST_ANSWER, roomList(server))), options);
-
-  server.on(EVENT_LIST, (session) => session.send(frame(EVENT_LIST, eventList(session.account!, catalogues))), options);
+  server.on(ROOM_LIST_REQUEST, (session) => session.send(frame(ROOM_LIST, roomList(server))), options);
 
   server.on(
-    ROOM_INFO,
+    EVENT_LIST_REQUEST,
+    (session) => session.send(frame(EVENT_LIST, eventList(session.account!, catalogues))),
+    options,
+  );
+
+  server.on(
+    ROOM_INFO_REQUEST,
     (session, content) => {
       const id = parseId(content);
       const room = id === null ? undefined : server.rooms.get(id);
       if (!room) return refuse(session, ROOM_TEXT.noRoom);
-      session.send(frame(ROOM_INFO_ANSWER, infoRecord(room)));
+      session.send(frame(ROOM_INFO, infoRecord(room)));
       // A member's table asks for its own room: it hears the room from now on.
       if (room.id === session.roomId && room.has(session)) {
         session.tableOpen = true;

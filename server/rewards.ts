@@ -19,10 +19,13 @@ import { eventOfferedTo } from './lobby';
 import { hashPassword } from './passwords';
 import {
   ACTION_REFUSED,
-  DAILY_BONUS,
-  EVENT_CLAIM,
+  CLAIM_EVENT,
+  DAILY_BONUS_CARD,
+  DAILY_BONUS_REQUEST,
+  EVENT_CLAIMED,
   EVENT_CLAIM_REFUSED,
   PASSWORD_CHANGE,
+  PASSWORD_CHANGE_ANSWER,
   fields,
   frame,
   readNumber,
@@ -59,22 +62,23 @@ export function registerRewardHandlers(server: GameServer, catalogues: Catalogue
   const options = { signedIn: true };
 
   server.on(
-    DAILY_BONUS,
+    DAILY_BONUS_REQUEST,
     (session) => {
       const account = session.account!;
       const now = Date.now();
-      if (now - account.lastDailyBonus < DAILY_BONUS_INTERVAL_MS) return session.send(frame(DAILY_BONUS, NO_BONUS));
+      if (now - account.lastDailyBonus < DAILY_BONUS_INTERVAL_MS)
+        return session.send(frame(DAILY_BONUS_CARD, NO_BONUS));
       const [card, zul] = BONUS_CARDS[Math.min(BONUS_CARDS.length - 1, Math.floor(random() * BONUS_CARDS.length))]!;
       account.lastDailyBonus = now;
       addZul(account, zul);
       server.log(`session ${session.id} collected the daily bonus`);
-      session.send(frame(DAILY_BONUS, card));
+      session.send(frame(DAILY_BONUS_CARD, card));
     },
     options,
   );
 
   server.on(
-    EVENT_CLAIM,
+    CLAIM_EVENT,
     (session, content) => {
       const refuse = (text: string): void => session.send(frame(EVENT_CLAIM_REFUSED, text));
       const account = session.account!;
@@ -91,7 +95,7 @@ export function registerRewardHandlers(server: GameServer, catalogues: Catalogue
       if (event.type === EVENT_TYPE.video) account.money += event.reward;
       else addZul(account, event.reward);
       server.log(`session ${session.id} claimed event ${id}`);
-      session.send(fields(EVENT_CLAIM, [id, now]));
+      session.send(fields(EVENT_CLAIMED, [id, now]));
     },
     options,
   );
@@ -101,7 +105,7 @@ export function registerRewardHandlers(server: GameServer, catalogues: Catalogue
     async (session, content) => {
       const account = session.account!;
       const refusal = passwordRefusal(content);
-      if (refusal) return session.send(frame(PASSWORD_CHANGE, refusal));
+      if (refusal) return session.send(frame(PASSWORD_CHANGE_ANSWER, refusal));
       if (session.passwordChanges >= server.limits.maxPasswordChanges)
         return session.send(frame(ACTION_REFUSED, PASSWORD_TEXT.tooMany));
       session.passwordChanges++;
@@ -117,7 +121,7 @@ export function registerRewardHandlers(server: GameServer, catalogues: Catalogue
       if (passwordHash === null || session.closed || session.account !== account) return;
       account.passwordHash = passwordHash;
       server.log(`session ${session.id} changed its password`);
-      session.send(frame(PASSWORD_CHANGE, PASSWORD_CHANGED));
+      session.send(frame(PASSWORD_CHANGE_ANSWER, PASSWORD_CHANGED));
     },
     options,
   );

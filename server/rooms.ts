@@ -8,6 +8,8 @@ import type { Session } from './session';
 
 /** Room number 1 stands for the lobby and is never a table's. */
 export const LOBBY_ROOM_ID = 1;
+/** The highest room number a frame may name. */
+export const MAX_ROOM_ID = 999_999_999;
 export const SEATS = 4;
 
 /** The seven room settings, in their order in the settings text. */

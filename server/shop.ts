@@ -7,7 +7,7 @@
 import type { Account } from './accounts';
 import type { Catalogues, ShopEntry } from './catalogues';
 import type { GameServer } from './gameServer';
-import type { Tables } from './game/table';
+import type { Tables } from './game/tables';
 import {
   ACTION_REFUSED,
   AVATAR_BOUGHT,
@@ -18,7 +18,7 @@ import {
   EQUIP_BOX_CLOSE_B,
   FRAME_BOUGHT,
   FRAME_IN_USE,
-  PROFILE_REFRESH,
+  PROFILE_REFRESH_1,
   TABLE_PROFILES_AFTER_BADGE,
   USE_BADGE_IN_GAME,
   frame,
@@ -129,7 +129,7 @@ export function use(catalogues: Catalogues, account: Account, kind: ShopKind, te
 
 /** Tells a player his profile changed on the server's side: an open shop shows it at once. */
 export function pushProfile(server: GameServer, account: Account): void {
-  server.sessionOf(account)?.send(frame(PROFILE_REFRESH, profileString(account)));
+  server.sessionOf(account)?.send(frame(PROFILE_REFRESH_1, profileString(account)));
 }
 
 export function registerShopHandlers(server: GameServer, catalogues: Catalogues, tables: Tables): void {

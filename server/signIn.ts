@@ -13,6 +13,7 @@ import { BUSY } from './hashQueue';
 import { hashPassword } from './passwords';
 import {
   FORCE_LOGIN,
+  INVISIBLE,
   LOGIN_OK,
   LOGIN_REFUSED,
   LOGIN_REQUEST,
@@ -20,11 +21,11 @@ import {
   REGISTER_REFUSED,
   REGISTER_REQUEST,
   REGISTRATION_CHECK,
+  REGISTRATION_CHECK_RESULT,
   RESUME_LOGIN,
   RESUME_OFFER,
   RESUME_OK,
   RESUME_REFUSED,
-  INVISIBLE,
   fields,
   frame,
 } from './protocol';
@@ -143,7 +144,7 @@ export function registerSignInHandlers(server: GameServer): void {
     REGISTRATION_CHECK,
     (session) => {
       // The content (the client's console text) asks for nothing here.
-      session.send(frame(REGISTRATION_CHECK, server.isFull ? 'false' : 'true'));
+      session.send(frame(REGISTRATION_CHECK_RESULT, server.isFull ? 'false' : 'true'));
     },
     { signedIn: false },
   );

@@ -6,11 +6,16 @@ import type { Account } from './accounts';
 import type { GameServer } from './gameServer';
 import {
   MY_STATS,
+  MY_STATS_REQUEST,
   OWN_PROFILE,
+  OWN_PROFILE_REQUEST,
   PROFILE_SUMMARY,
+  PROFILE_SUMMARY_REQUEST,
   PROFILE_SUMMARY_UPDATE,
   TOP_RANKED,
+  TOP_RANKED_REQUEST,
   TOP_WIN_RATE,
+  TOP_WIN_RATE_REQUEST,
   fields,
   frame,
 } from './protocol';
@@ -114,13 +119,17 @@ export function topWinRate(server: GameServer): (string | number)[] {
 export function registerStatsHandlers(server: GameServer): void {
   const options = { signedIn: true };
   server.on(
-    PROFILE_SUMMARY,
+    PROFILE_SUMMARY_REQUEST,
     (session) => session.send(fields(PROFILE_SUMMARY, profileSummary(session.account!))),
     options,
   );
-  server.on(OWN_PROFILE, (session) => session.send(frame(OWN_PROFILE, profileString(session.account!))), options);
   server.on(
-    MY_STATS,
+    OWN_PROFILE_REQUEST,
+    (session) => session.send(frame(OWN_PROFILE, profileString(session.account!))),
+    options,
+  );
+  server.on(
+    MY_STATS_REQUEST,
     (session) => {
       const a = session.account!;
       const s = a.stats;
@@ -130,6 +139,6 @@ export function registerStatsHandlers(server: GameServer): void {
     },
     options,
   );
-  server.on(TOP_RANKED, (session) => session.send(fields(TOP_RANKED, topRanked(server))), options);
-  server.on(TOP_WIN_RATE, (session) => session.send(fields(TOP_WIN_RATE, topWinRate(server))), options);
+  server.on(TOP_RANKED_REQUEST, (session) => session.send(fields(TOP_RANKED, topRanked(server))), options);
+  server.on(TOP_WIN_RATE_REQUEST, (session) => session.send(fields(TOP_WIN_RATE, topWinRate(server))), options);
 }

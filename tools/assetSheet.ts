@@ -3,7 +3,7 @@
 import { loadImage } from '@napi-rs/canvas';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { ATLAS_FILE, ATLAS_PATH, CARDS_FILE, FONTS, FRAME_NAMES } from '../src/utils/assetKeys';
+import { ATLAS_FILE, ATLAS_PATH, CARDS_FILE, FONTS, FRAME_NAMES } from '../src/utils/core/assetKeys';
 import { atlasFrames } from './gen/atlasFrames';
 import { BACKGROUNDS } from './gen/packaged';
 import type { AtlasPage } from './gen/packer';

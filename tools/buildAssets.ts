@@ -2,7 +2,7 @@
 // `npm run assets -- atlas|cards|fonts|sounds|effects|pages`).
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { LOGO_FILE, PARTICLES_FILE } from '../src/utils/assetKeys';
+import { LOGO_FILE, PARTICLES_FILE } from '../src/utils/core/assetKeys';
 import { buildSounds } from './gen/sounds';
 import { EFFECTS } from './gen/effects';
 import { logo, touchIcon, turnPicture } from './gen/pages';

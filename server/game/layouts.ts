@@ -7,14 +7,14 @@
 import {
   CARD_PLAYED,
   GAME_START,
-  GIVE_ONE,
   OBSERVE_STATE,
   PACK_RAN_OUT,
-  REFRESH,
+  PLAYER_BEGGED,
+  PLAYER_GAVE_ONE,
+  PLAYER_RAN_PACK,
+  PLAYER_STOOD,
+  REFRESH_STATE,
   ROUND_END,
-  RUN_PACK,
-  STAND,
-  BEG,
   THROWDOWN_ROUND_END,
   TRICK_END,
   frame,
@@ -93,10 +93,10 @@ export function eventFrame(faces: readonly SeatFace[], event: MatchEvent, receiv
       // A later deal travels inside the round result or the exhausted pack's message.
       return event.cause === 'start' ? gameStart(faces, event, receiver) : null;
     case 'begged':
-      return frame(BEG, `${event.seat}#${event.dealer}`);
+      return frame(PLAYER_BEGGED, `${event.seat}#${event.dealer}`);
     case 'stood':
       return frame(
-        STAND,
+        PLAYER_STOOD,
         holdsBacks(event.dealer, event.seat, receiver)
           ? [event.seat, ...event.hands[receiver]!, event.kick].join('#')
           : String(event.seat),
@@ -104,11 +104,11 @@ export function eventFrame(faces: readonly SeatFace[], event: MatchEvent, receiv
     case 'gaveOne': {
       const head = [event.begger, event.dealer, event.score];
       const long = holdsBacks(event.dealer, event.begger, receiver);
-      return frame(GIVE_ONE, (long ? [...head, ...event.hands[receiver]!, event.kick] : head).join('#'));
+      return frame(PLAYER_GAVE_ONE, (long ? [...head, ...event.hands[receiver]!, event.kick] : head).join('#'));
     }
     case 'ranPack': {
       const cards = receiver === null ? '' : event.hands[receiver]!.join('#');
-      return frame(RUN_PACK, `${cards} ${event.kicks.join('#')} ${event.dealer}#${event.first}#${event.score}`);
+      return frame(PLAYER_RAN_PACK, `${cards} ${event.kicks.join('#')} ${event.dealer}#${event.first}#${event.score}`);
     }
     case 'packRanOut': {
       const r = event.redeal;
@@ -150,7 +150,7 @@ export function refreshState(faces: readonly SeatFace[], match: Match, seat: num
   ].join(' ');
   const mayPlay = match.phase === 'play' && match.turn === seat;
   const c = `${cards.join('#')} ${match.trick.join('#')} ${mayPlay ? 1 : 0}`;
-  return frame(REFRESH, [a, b, c].join('###'));
+  return frame(REFRESH_STATE, [a, b, c].join('###'));
 }
 
 /** The table as an observer sees it (35): nicknames, dealer and turn, scores and game points by team, kicks, badges. */

@@ -1,7 +1,7 @@
 // How long the client's table takes to tell a frame before it lets the player act. The server
 // sends the end of a deal (31, 99) with the next deal inside it, and an exhausted pack (27) with
 // its re-deal, as single frames; the client plays them out over several seconds of delayed steps
-// (`STEP_DELAY_MS` of src/utils/gameHandler.ts) and offers the first player's beg or stand only
+// (`STEP_DELAY_MS` of src/utils/table/delayedSteps.ts) and offers the first player's beg or stand only
 // at the step that lays the new deal. A trick's end (30) likewise stays on the table a second
 // before the winner may lead. A turn that begins with such a frame is timed from that moment, not
 // from the frame (table.ts, the stall clock).

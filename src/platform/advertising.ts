@@ -4,6 +4,7 @@
 // BrowserAdvertising, where every operation does nothing, and tests drive FakeAdvertising.
 
 import type { Unsubscribe } from './phoneBridge';
+import { choosePlatformLayer } from './platformLayer';
 
 /** The platform's tracking permission as the player left it. */
 export type TrackingStatus = 'notDetermined' | 'authorized' | 'denied' | 'restricted';
@@ -148,18 +149,10 @@ declare global {
  * build ("?test&fakeads", or "fakeads=offline" for videos that never load) a fake that the test
  * drives; otherwise the browser's.
  */
-function choosePlugin(): AdvertisingPlugin {
-  if (typeof window === 'undefined') return new BrowserAdvertising();
-  if (window.DorvaneAds) return window.DorvaneAds;
-  if (import.meta.env.VITE_TEST_HOOKS === '1') {
-    const query = new URLSearchParams(window.location.search);
-    if (query.has('test') && query.has('fakeads')) {
-      const fake = new FakeAdvertising({ online: query.get('fakeads') !== 'offline' });
-      window.DorvaneAds = fake;
-      return fake;
-    }
-  }
-  return new BrowserAdvertising();
-}
-
-export const advertising: AdvertisingPlugin = choosePlugin();
+export const advertising: AdvertisingPlugin = choosePlatformLayer(
+  'DorvaneAds',
+  () => new BrowserAdvertising(),
+  import.meta.env.VITE_TEST_HOOKS === '1'
+    ? { flag: 'fakeads', make: (value) => new FakeAdvertising({ online: value !== 'offline' }) }
+    : null,
+);

@@ -2,6 +2,8 @@
 // storage. The phone app's shell offers its keychain as window.DorvaneCredentials; a browser
 // uses the Credential Management API where it has one, and otherwise keeps no password.
 
+import { choosePlatformLayer } from './platformLayer';
+
 export interface CredentialStore {
   /** The remembered password for `username`, or null. */
   get(username: string): Promise<string | null>;
@@ -87,19 +89,13 @@ declare global {
   }
 }
 
-function chooseStore(): CredentialStore {
-  if (typeof window === 'undefined') return new NoCredentialStore();
-  if (window.DorvaneCredentials) return window.DorvaneCredentials;
-  // A test page of a test build ("?test&memcreds") keeps the password in memory, for the test to read.
-  if (import.meta.env.VITE_TEST_HOOKS === '1') {
-    const query = new URLSearchParams(window.location.search);
-    if (query.has('test') && query.has('memcreds')) {
-      const store = new MemoryCredentialStore();
-      window.DorvaneCredentials = store;
-      return store;
-    }
-  }
-  return BrowserCredentialStore.available() ? new BrowserCredentialStore() : new NoCredentialStore();
-}
-
-export const credentialStore: CredentialStore = chooseStore();
+/**
+ * The store for this run: the native shell's keychain when it offers one; on a test page of a test
+ * build ("?test&memcreds") one in memory, for the test to read; otherwise the browser's password
+ * manager where it has one, else none.
+ */
+export const credentialStore: CredentialStore = choosePlatformLayer(
+  'DorvaneCredentials',
+  () => (BrowserCredentialStore.available() ? new BrowserCredentialStore() : new NoCredentialStore()),
+  import.meta.env.VITE_TEST_HOOKS === '1' ? { flag: 'memcreds', make: () => new MemoryCredentialStore() } : null,
+);

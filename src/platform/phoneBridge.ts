@@ -3,6 +3,8 @@
 // the portrait lock. The phone app's shell provides an implementation as window.DorvaneNative;
 // a browser gets BrowserPhoneBridge, and tests drive FakePhoneBridge.
 
+import { choosePlatformLayer } from './platformLayer';
+
 export interface NetworkStatus {
   connected: boolean;
 }
@@ -120,18 +122,10 @@ declare global {
  * The bridge for this run: the native shell's when it injected one; on a test page of a test build
  * ("?test&fakebridge=online|offline") a fake that the test drives; otherwise the browser's.
  */
-function chooseBridge(): PhoneBridge {
-  if (typeof window === 'undefined') return new BrowserPhoneBridge();
-  if (window.DorvaneNative) return window.DorvaneNative;
-  if (import.meta.env.VITE_TEST_HOOKS === '1') {
-    const query = new URLSearchParams(window.location.search);
-    if (query.has('test') && query.has('fakebridge')) {
-      const fake = new FakePhoneBridge({ connected: query.get('fakebridge') !== 'offline' });
-      window.DorvaneNative = fake;
-      return fake;
-    }
-  }
-  return new BrowserPhoneBridge();
-}
-
-export const phoneBridge: PhoneBridge = chooseBridge();
+export const phoneBridge: PhoneBridge = choosePlatformLayer(
+  'DorvaneNative',
+  () => new BrowserPhoneBridge(),
+  import.meta.env.VITE_TEST_HOOKS === '1'
+    ? { flag: 'fakebridge', make: (value) => new FakePhoneBridge({ connected: value !== 'offline' }) }
+    : null,
+);

@@ -1,8 +1,8 @@
 import Phaser from 'phaser';
 import { phoneBridge } from '../platform/phoneBridge';
-import { setupAds } from '../utils/adManager';
+import { setupAds } from '../utils/profile/adManager';
 import { GlobalSettings } from '../utils/utils';
-import { LOGO_FILE, LOGO_KEY } from '../utils/assetKeys';
+import { LOGO_FILE, LOGO_KEY } from '../utils/core/assetKeys';
 
 export const NO_NETWORK_TEXT = 'No Internet Connection!\nPlease Connect To Your Network...';
 

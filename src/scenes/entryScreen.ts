@@ -1,22 +1,19 @@
 import Phaser from 'phaser';
-import { dispatch, type HandlerTable } from '../utils/dispatcher';
-import type { Send, SocketListener, SocketMessage } from '../utils/networkManager';
-import { BOX_LIMITS } from '../utils/inputHandler';
-import { addSceneSound, releaseScene, watchScene } from '../utils/sceneLifecycle';
-import { addThemeBackground } from '../utils/themeBackground';
-import { createOverlay } from '../utils/ui/overlay';
-import { Ticker } from '../utils/ui/ticker';
-import { createButton, type Button } from '../utils/ui/uiHelper';
-import { makeSoundButton, soundClick } from '../utils/ui/soundToggle';
+import { dispatch, type HandlerTable } from '../utils/net/dispatcher';
+import type { Send, SocketListener, SocketMessage } from '../utils/net/networkManager';
+import { BOX_LIMITS } from '../utils/input/inputHandler';
+import { addSceneSound, releaseScene, watchScene } from '../utils/net/sceneLifecycle';
+import { addThemeBackground } from '../utils/profile/themeBackground';
+import { createOverlay } from '../utils/ui/widgets/overlay';
+import { Ticker } from '../utils/ui/widgets/ticker';
+import { createButton, type Button } from '../utils/ui/widgets/uiHelper';
+import { makeSoundButton, soundClick } from '../utils/ui/widgets/soundToggle';
+import { makeTextField, type TextField } from '../utils/ui/widgets/textField';
 import { GlobalSettings, Net } from '../utils/utils';
-import { MECHA_BLACK, MECHA, ATLAS_KEY } from '../utils/assetKeys';
+import { ATLAS_KEY } from '../utils/core/assetKeys';
 
 /** A text field of an entry screen: the "textbox" picture, its caption above and its text inside. */
-export interface EntryField {
-  textbox: Phaser.GameObjects.Image;
-  label: Phaser.GameObjects.BitmapText;
-  text: Phaser.GameObjects.BitmapText;
-}
+export type EntryField = TextField;
 
 /**
  * What the server, login and registration screens share: the background with its veil, the logo
@@ -137,11 +134,7 @@ export abstract class EntryScreen extends Phaser.Scene implements SocketListener
 
   /** A field with its top at `y`; like the others it starts off screen at x -400. */
   protected makeField(y: number, caption: string, onTap: () => void): EntryField {
-    const textbox = this.add.image(-400, y, ATLAS_KEY, 'textbox').setOrigin(0, 0);
-    textbox.setInteractive().on(Phaser.Input.Events.GAMEOBJECT_POINTER_UP, onTap);
-    const label = this.add.bitmapText(-400, y - 40, MECHA, caption, 40);
-    const text = this.add.bitmapText(-390, y + 10, MECHA_BLACK, '', 35);
-    return { textbox, label, text };
+    return makeTextField(this, { x: -400, y, caption, captionSize: 40, captionRise: 40, textDrop: 10 }, onTap);
   }
 
   /** Slides the fields in together; at the end their texts sit 10 inside their fields again. */
@@ -277,9 +270,4 @@ export abstract class SignInScreen extends EntryScreen {
     this.showTicker(text);
     this.okButton.setVisible(true);
   }
-}
-
-/** One "*" per character, as passwords are shown. */
-export function stars(text: string): string {
-  return '*'.repeat(text.length);
 }

@@ -1,12 +1,20 @@
 import Phaser from 'phaser';
-import { ATLAS_KEY, SYSTEM_BUTTON, MECHA, SAKKAL } from '../utils/assetKeys';
-import { BrandingManager } from '../utils/brandingManager';
-import { CardManager } from '../utils/cardManager';
-import { ChatHandler, GREEN, RED, YELLOW } from '../utils/chatHandler';
-import { dispatch, handlerTable, type HandlerTable } from '../utils/dispatcher';
-import { GameHandler } from '../utils/gameHandler';
-import { TABLE_MODE, type GameTable, type MatchState, type OptionFormUse, type TableForm } from '../utils/gameTable';
-import type { Send, SocketListener, SocketMessage } from '../utils/networkManager';
+import { ATLAS_KEY, SYSTEM_BUTTON, MECHA } from '../utils/core/assetKeys';
+import { BrandingManager } from '../utils/lobby/brandingManager';
+import { CardManager } from '../utils/table/cardManager';
+import { ChatHandler } from '../utils/chat/chatHandler';
+import { dispatch, handlerTable, type HandlerTable } from '../utils/net/dispatcher';
+import { flowHandlers, GameHandler } from '../utils/table/gameHandler';
+import {
+  newMatchState,
+  type GameTable,
+  type MatchState,
+  type OptionFormQuestion,
+  type OptionFormUse,
+  type TableForm,
+} from '../utils/table/gameTable';
+import { TABLE_MODE } from '../utils/table/seats';
+import type { Send, SocketListener, SocketMessage } from '../utils/net/networkManager';
 import { playersOnlineRequest, roomPlayersRequest } from '../utils/protocol/chat';
 import { KEEP_ALIVE } from '../utils/protocol/frame';
 import {
@@ -23,7 +31,6 @@ import {
 import { RESUME_OK, RESUME_REFUSED, resumeFrame } from '../utils/protocol/signIn';
 import * as table from '../utils/protocol/table';
 import {
-  readKickVotePrompt,
   readStallReport,
   readThrowdownVote,
   refusalAction,
@@ -31,34 +38,33 @@ import {
   dateTimeText,
   STALL_TIMER_BELOW,
   THROWDOWN_AGREED,
-  throwdownTerms,
-  VOTE_WAITING,
 } from '../utils/protocol/tableRoom';
-import { AMBER, tableChatHandlers, type PlayerListForm } from '../utils/receivedChat';
-import { addSceneSound, releaseScene, watchScene } from '../utils/sceneLifecycle';
-import { currentChatColors } from '../utils/storedPreferences';
-import { addThemeBackground } from '../utils/themeBackground';
-import { handleTypedLine } from '../utils/typedChat';
-import { createSceneChatBox, type ChatBox } from '../utils/ui/chatBox';
-import { ConnectedPlayersForm } from '../utils/ui/connectedPlayersForm';
-import { EmblemForm, emblemHandlers } from '../utils/ui/emblemForm';
-import { GameUI } from '../utils/ui/gameUI';
-import { KickPlayerForm } from '../utils/ui/kickPlayerForm';
-import { setServerText } from '../utils/ui/glyphs';
-import { OptionForm } from '../utils/ui/optionForm';
-import { createOverlay } from '../utils/ui/overlay';
-import { MuteForm } from '../utils/ui/muteForm';
-import { PlayerReportForm } from '../utils/ui/playerReportForm';
-import { QuickOptionsForm } from '../utils/ui/quickOptionsForm';
-import { RoomManagementForm } from '../utils/ui/roomManagementForm';
-import { makeSoundButton, soundClick } from '../utils/ui/soundToggle';
-import { createButton, createSystemButton, type Button } from '../utils/ui/uiHelper';
+import { tableChatHandlers, type PlayerListForm } from '../utils/chat/receivedChat';
+import { addSceneSound, releaseScene, watchScene } from '../utils/net/sceneLifecycle';
+import { currentChatColors } from '../utils/core/storedPreferences';
+import { addThemeBackground } from '../utils/profile/themeBackground';
+import { handleTypedLine } from '../utils/chat/typedChat';
+import { createSceneChatBox, type ChatBox } from '../utils/ui/widgets/chatBox';
+import { ConnectedPlayersForm } from '../utils/ui/table/connectedPlayersForm';
+import { EmblemForm, emblemHandlers } from '../utils/ui/table/emblemForm';
+import { GameUI } from '../utils/ui/table/gameUI';
+import { KickPlayerForm } from '../utils/ui/table/kickPlayerForm';
+import { setServerText } from '../utils/ui/widgets/glyphs';
+import type { OptionForm } from '../utils/ui/widgets/optionForm';
+import { createOverlay } from '../utils/ui/widgets/overlay';
+import { MuteForm } from '../utils/ui/chat/muteForm';
+import { PlayerReportForm } from '../utils/ui/chat/playerReportForm';
+import { QuickOptionsForm } from '../utils/ui/table/quickOptionsForm';
+import { RoomManagementForm } from '../utils/ui/table/roomManagementForm';
+import { BigMessage } from '../utils/ui/table/bigMessage';
+import { TableDialogs } from '../utils/ui/table/tableDialogs';
+import { makeSoundButton, soundClick } from '../utils/ui/widgets/soundToggle';
+import { createButton, createSystemButton, type Button } from '../utils/ui/widgets/uiHelper';
 import { GlobalSettings, LOBBY_ROOM, Net, PLAY_MODE } from '../utils/utils';
+import { GREEN, ORANGE, RED, YELLOW } from '../utils/core/palette';
 
 /** The text box of the chat prompt in the table's text routing. */
 export const CHAT_BOX = 1;
-
-const ORANGE = 0xffa500;
 
 /** The chat button's top stands this far above the bottom edge. */
 const CHAT_BUTTON_TOP = 250;
@@ -66,24 +72,15 @@ const CHAT_BUTTON_TOP = 250;
 const BUTTON_ROW_Y = 25;
 const TOP_BAR_HEIGHT = 30;
 
-/** The big message's fades and hold when a caller gives none (or 0). */
-export const BIG_MESSAGE_FADE_MS = 1000;
-export const BIG_MESSAGE_HOLD_MS = 1500;
 /** The exit button comes back when the server has not answered the leave in this time. */
 export const LEAVE_ANSWER_MS = 5000;
-
-/** The room's menu that is not the room itself: the main menu starts outside every room. */
-const NO_ROOM = 0;
 
 export const TABLE_TEXT = {
   shoutHint: 'Type /s message to shout to the lobby..',
   requestingState: 'Requesting game state..',
   movingToRoom: 'Moving to game room...',
-  connectionLost: 'Connection to server lost.. Please check your internet connection.',
   reconnected: 'Reconnected! Attempting to log back in..',
   loggedIn: 'Logged in successfully!',
-  kickWaiting: VOTE_WAITING.kick,
-  throwdownWaiting: VOTE_WAITING.throwdown,
   mutedInRoom: 'You were muted in this room by the Room Master..',
   unmutedInRoom: 'You were unmuted in this room by the Room Master..',
   settingsUpdated: 'Room settings updated by the Room Master..',
@@ -108,12 +105,12 @@ type SceneForm = TableForm & { destroy(): void };
 
 /** The table of one room: seats, the match, chat, votes, leaving, and a lost connection. */
 export class GameScreen extends Phaser.Scene implements SocketListener, GameTable {
-  // The table's phases (`mode`): play after a stand shares its value with the give-or-run choice.
-  PLAYERS_CONNECTED!: number;
-  STANDBY!: number;
-  BEG_STAND!: number;
-  GIVE_RUN!: number;
-  PLAY_GAME!: number;
+  // The table's phases by their names on the scene; `match.mode` holds one of them.
+  readonly PLAYERS_CONNECTED = TABLE_MODE.PLAYERS_CONNECTED;
+  readonly STANDBY = TABLE_MODE.STANDBY;
+  readonly BEG_STAND = TABLE_MODE.BEG_STAND;
+  readonly GIVE_RUN = TABLE_MODE.GIVE_RUN;
+  readonly PLAY_GAME = TABLE_MODE.PLAY_GAME;
 
   clickSnd!: Phaser.Sound.BaseSound;
   dripSnd!: Phaser.Sound.BaseSound;
@@ -130,23 +127,8 @@ export class GameScreen extends Phaser.Scene implements SocketListener, GameTabl
   chatButton!: Button;
   chatHandler!: ChatHandler;
 
-  // The per-match state (`setupConfiguration`).
-  playerNames!: string[];
-  playerPositions!: number[];
-  playerNamesInPosition!: string[];
-  playerRanks!: string[];
-  badgeTitles!: string[];
-  mode!: number;
-  tauntCount!: number;
-  winnerMoneyReward!: number;
-  loserMoneyReward!: number;
-  standFirstPlay!: boolean;
-  cardDealt!: string | null;
-  cardKicked!: string | null;
-  roundEnd!: boolean;
-  gameOver!: boolean;
-  currentThrowdowns!: number;
-  maxThrowdowns!: number;
+  /** The per-match state (`setupConfiguration`). */
+  match!: MatchState;
 
   connectedPlayersForm!: ConnectedPlayersForm;
   gameUI!: GameUI;
@@ -154,17 +136,15 @@ export class GameScreen extends Phaser.Scene implements SocketListener, GameTabl
   gameHandler!: GameHandler;
   quickOptionsForm!: QuickOptionsForm;
   kickPlayerForm!: KickPlayerForm;
-  optionForm!: OptionForm;
-  optionFormUse: OptionFormUse | null = null;
-  kickPlayerConfirmationForm!: OptionForm;
-  exitOptionForm!: OptionForm;
+  /** The yes/no dialogs: `optionForm` with its uses, the kick vote and "Leave Room?". */
+  dialogs!: TableDialogs;
   // The forms of the chat and profile steps, once built: each is made in `setup` and freed in `shutdown`.
   muteForm?: SceneForm & PlayerListForm;
   playerReportForm?: SceneForm;
   emblemForm?: EmblemForm;
   roomManagementForm?: RoomManagementForm;
-  bigMessage!: Phaser.GameObjects.BitmapText;
-  bigMessageTween: Phaser.Tweens.Tween | null = null;
+  /** The big centred message, `bigMessage` with its fade `bigMessageTween`. */
+  responseMessage!: BigMessage;
   muteButton!: Button;
   reportButton!: Button;
   roomManagementButton!: Button;
@@ -195,12 +175,6 @@ export class GameScreen extends Phaser.Scene implements SocketListener, GameTabl
 
   setup(): void {
     const { width, height, playerData, roomData } = GlobalSettings;
-    this.PLAYERS_CONNECTED = TABLE_MODE.PLAYERS_CONNECTED;
-    this.STANDBY = TABLE_MODE.STANDBY;
-    this.BEG_STAND = TABLE_MODE.BEG_STAND;
-    this.GIVE_RUN = TABLE_MODE.GIVE_RUN;
-    this.PLAY_GAME = TABLE_MODE.PLAY_GAME;
-
     this.clickSnd = addSceneSound(this, 'click');
     this.dripSnd = addSceneSound(this, 'drip');
     this.blip3Snd = addSceneSound(this, 'blip3');
@@ -237,24 +211,14 @@ export class GameScreen extends Phaser.Scene implements SocketListener, GameTabl
     this.gameHandler = new GameHandler(this.game, this);
     this.quickOptionsForm = new QuickOptionsForm(this.game, this);
     this.kickPlayerForm = new KickPlayerForm(this.game, this);
-    this.optionForm = new OptionForm(this.game, this);
-    this.optionFormUse = null;
-    this.kickPlayerConfirmationForm = new OptionForm(this.game, this);
-    this.exitOptionForm = new OptionForm(this.game, this);
+    this.dialogs = new TableDialogs(this.game, this);
     this.muteForm = new MuteForm(this.game, this);
     this.playerReportForm = new PlayerReportForm(this.game, this);
     this.emblemForm = new EmblemForm(this.game, this);
     this.roomManagementForm = new RoomManagementForm(this.game, this);
     this.gameUI.initEffectManagers();
 
-    this.bigMessage = this.add
-      .bitmapText(width / 2, height / 2, SAKKAL, '', 70)
-      .setOrigin(0.5)
-      .setCenterAlign()
-      .setTint(GREEN)
-      .setAlpha(0)
-      .setVisible(false);
-    this.bigMessageTween = null;
+    this.responseMessage = new BigMessage(this);
     this.muteButton = this.systemButton(width - 240, SYSTEM_BUTTON.mute, () => this.muteClick());
     this.reportButton = this.systemButton(width - 180, SYSTEM_BUTTON.report, () => this.reportClick());
     this.roomManagementButton = this.systemButton(10, SYSTEM_BUTTON.roomMaster, () => this.roomManagementClick());
@@ -280,26 +244,7 @@ export class GameScreen extends Phaser.Scene implements SocketListener, GameTabl
 
   /** The per-match state at its start values. */
   setupConfiguration(): void {
-    const { gameData, tournamentMode } = GlobalSettings;
-    const state: MatchState = {
-      playerNames: ['', '', '', ''],
-      playerPositions: [-1, -1, -1, -1],
-      playerNamesInPosition: ['', '', '', ''],
-      playerRanks: ['0', '0', '0', '0'],
-      badgeTitles: ['', '', '', ''],
-      mode: TABLE_MODE.PLAYERS_CONNECTED,
-      tauntCount: 3,
-      winnerMoneyReward: gameData.winMoney,
-      loserMoneyReward: gameData.lossMoney,
-      standFirstPlay: false,
-      cardDealt: null,
-      cardKicked: null,
-      roundEnd: false,
-      gameOver: false,
-      currentThrowdowns: 0,
-      maxThrowdowns: tournamentMode ? 100 : 3,
-    };
-    Object.assign(this, state);
+    this.match = newMatchState();
   }
 
   /** Rewritten at setup and on the player counts (36), never otherwise. */
@@ -325,8 +270,7 @@ export class GameScreen extends Phaser.Scene implements SocketListener, GameTabl
   }
 
   onSocketClose(): void {
-    this.chatBox.addText(TABLE_TEXT.connectionLost, RED);
-    this.showConnectionLost();
+    this.dialogs.connectionClosed();
   }
 
   private makeHandlers(): HandlerTable {
@@ -339,7 +283,7 @@ export class GameScreen extends Phaser.Scene implements SocketListener, GameTabl
         this.playSound(sound);
       };
     const chooser = this.emblemForm ? emblemHandlers(this.emblemForm, ui) : {};
-    return handlerTable(tableChatHandlers(this), chooser, {
+    return handlerTable(tableChatHandlers(this), chooser, flowHandlers(handler), {
       [ACTION_REFUSED]: (c) => this.doActionRefused(c),
       [ROOM_INFO]: (c) => this.doRoomInfo(c),
       [ROOM_ENTERED]: () => this.chatBox.addText(TABLE_TEXT.movingToRoom, ORANGE),
@@ -348,8 +292,8 @@ export class GameScreen extends Phaser.Scene implements SocketListener, GameTabl
       [table.KICKED_FROM_ROOM]: () => this.leaveRoom(true),
       [PLAYER_COUNTS]: (c) => this.doPlayerCounts(c),
       [ROOM_PLAYERS]: (c) => this.doRoomPlayers(c),
-      [table.KICK_VOTE_PROMPT]: (c) => this.doKickVotePrompt(c),
-      [table.THROWDOWN_PROMPT]: (c) => this.doThrowdownPrompt(c),
+      [table.KICK_VOTE_PROMPT]: (c) => this.dialogs.kickVotePrompt(c),
+      [table.THROWDOWN_PROMPT]: (c) => this.dialogs.throwdownPrompt(c),
       [table.THROWDOWN_VOTE_RESULT]: (c) => this.doThrowdownVote(c),
       [KEEP_ALIVE]: () => Net.networkManager.replyKeepAlive(this),
       [RESUME_OK]: () => {
@@ -361,7 +305,7 @@ export class GameScreen extends Phaser.Scene implements SocketListener, GameTabl
       },
       [RESUME_REFUSED]: (c) => {
         this.chatBox.addText(c, RED);
-        this.showConnectionLost();
+        this.dialogs.connectionLost();
       },
       [table.STALL_REPORT]: (c) => this.doStallReport(c),
       [table.ROOM_MASTER_KICK_DONE]: () => this.send(roomPlayersRequest()),
@@ -375,19 +319,8 @@ export class GameScreen extends Phaser.Scene implements SocketListener, GameTabl
       },
       [table.ROOM_SETTINGS]: (c) => this.doRoomSettings(c),
 
-      // The flow of the match, handed on as it arrives.
+      // The flow of the match, handed on as it arrives (the rest of it in flowHandlers).
       [table.GAME_START]: withSound((c) => handler.startGame(c), this.gongSnd),
-      [table.PLAYER_BEGGED]: (c) => handler.doPlayerBegged(c),
-      [table.PLAYER_STOOD]: (c) => handler.doPlayerStand(c),
-      [table.PLAYER_GAVE_ONE]: (c) => handler.doPlayerGiveOne(c),
-      [table.PLAYER_RAN_PACK]: (c) => handler.doPlayerRunPack(c),
-      [table.PACK_RAN_OUT]: (c) => handler.doPackRanOut(c),
-      [table.CARD_PLAYED]: (c) => handler.doCardPlayed(c),
-      [table.TRICK_END]: (c) => handler.doTrickEnd(c),
-      [table.ROUND_END]: (c) => handler.doRoundEnd(c),
-      [table.THROWDOWN_ROUND_END]: (c) => handler.doThrowingDown(c),
-      [table.OBSERVE_STATE]: (c) => handler.doObserve(c),
-      [table.REFRESH_STATE]: (c) => handler.doRefresh(c),
       [table.PLAYER_LEFT]: withSound((c) => handler.doPlayerLeft(c), this.dripSnd),
       [table.PLAYER_LEFT_INTENTIONALLY]: withSound((c) => handler.doPlayerLeftIntentionally(c), this.dripSnd),
       [table.SIGN_SHOW]: (c) => ui.handleSignMessage(c),
@@ -416,7 +349,7 @@ export class GameScreen extends Phaser.Scene implements SocketListener, GameTabl
     if (!roomData.resumed) return;
     roomData.resumed = false;
     this.connectedPlayersForm.hide();
-    this.showTableDisplay();
+    this.gameUI.showTable(true);
     this.gameUI.refreshScreen();
   }
 
@@ -431,14 +364,6 @@ export class GameScreen extends Phaser.Scene implements SocketListener, GameTabl
   /** Outside tournament mode the room-master button follows `roomMaster`; in it, it stays hidden. */
   private showRoomManagementButton(): void {
     this.roomManagementButton.setVisible(!GlobalSettings.tournamentMode && GlobalSettings.playerData.roomMaster);
-  }
-
-  /** The table display with its dealer and turn markers, for a game that resumes. */
-  private showTableDisplay(): void {
-    const ui = this.gameUI;
-    ui.group.setVisible(true);
-    ui.dealerSprite.setVisible(true);
-    ui.turnSprite.setVisible(true);
   }
 
   private leaveRoom(kicked: boolean): void {
@@ -466,39 +391,6 @@ export class GameScreen extends Phaser.Scene implements SocketListener, GameTabl
     this.playSound(this.dripSnd);
   }
 
-  private doKickVotePrompt(content: string): void {
-    const prompt = readKickVotePrompt(content);
-    const dialog = this.kickPlayerConfirmationForm;
-    if (!prompt || dialog.isOpen) return;
-    dialog.setup(`Kick ${prompt.target}?`, 'Yes', 'No');
-    this.bindKickVote();
-    dialog.show();
-    this.chatBox.addText(
-      `${prompt.requester} wants to kick ${prompt.target} from the room. ` +
-        'All of the other players must agree to the kick request for it to be successful..',
-      AMBER,
-    );
-  }
-
-  private doThrowdownPrompt(requester: string): void {
-    if (this.optionForm.isOpen) return;
-    const { gameData, moneySymbol } = GlobalSettings;
-    this.setupOptionForm(
-      'throwdownVote',
-      'Throwdown?',
-      'Yes',
-      'No',
-      () => this.throwdownYesPressed(),
-      () => this.throwdownNoPressed(),
-    );
-    this.optionForm.show();
-    this.chatBox.addText(
-      `${requester} wants to throw down his hand and end the round. ` +
-        throwdownTerms(moneySymbol, gameData.throwdownMoneyReduction),
-      AMBER,
-    );
-  }
-
   private doThrowdownVote(content: string): void {
     const vote = readThrowdownVote(content);
     if (!vote) return;
@@ -510,7 +402,7 @@ export class GameScreen extends Phaser.Scene implements SocketListener, GameTabl
     if (vote.agreements < THROWDOWN_AGREED) return;
     this.cardManager.reset();
     this.cardManager.removeAll();
-    this.gameUI.trumpLabel.setVisible(false);
+    this.gameUI.showTrump(false);
   }
 
   private doStallReport(content: string): void {
@@ -532,61 +424,55 @@ export class GameScreen extends Phaser.Scene implements SocketListener, GameTabl
     this.chatBox.addText(TABLE_TEXT.settingsUpdated, GREEN);
   }
 
-  // ---- the shared dialog -------------------------------------------------------
+  // ---- the yes/no dialogs --------------------------------------------------------
 
-  setupOptionForm(
-    use: OptionFormUse,
-    title: string,
-    option1: string,
-    option2: string,
-    action1: () => void,
-    action2: () => void,
-  ): void {
-    this.optionFormUse = use;
-    this.optionForm.setup(title, option1, option2);
-    this.optionForm.setupButtons(action1, action2);
+  get optionForm(): OptionForm {
+    return this.dialogs.optionForm;
+  }
+
+  get kickPlayerConfirmationForm(): OptionForm {
+    return this.dialogs.kickPlayerConfirmationForm;
+  }
+
+  get exitOptionForm(): OptionForm {
+    return this.dialogs.exitOptionForm;
+  }
+
+  get optionFormUse(): OptionFormUse | null {
+    return this.dialogs.optionFormUse;
+  }
+
+  setupOptionForm(...question: OptionFormQuestion): void {
+    this.dialogs.setupOptionForm(...question);
   }
 
   releaseOptionForm(use: OptionFormUse): void {
-    if (this.optionFormUse === use) this.optionFormUse = null;
+    this.dialogs.releaseOptionForm(use);
   }
 
-  /** The dialog's answer: reset, the same answers bound again, hidden; then the caller acts. */
-  private answered(dialog: OptionForm, yes: () => void, no: () => void): void {
-    dialog.answered(yes, no);
-  }
-
-  private showConnectionLost(): void {
-    this.setupOptionForm(
-      'connectionLost',
-      'Connection Lost',
-      'Reconnect',
-      'Quit',
-      () => this.reconnectPressed(),
-      () => this.quitPressed(),
-    );
-    this.optionForm.show();
-  }
+  // The dialogs' answers, by the table's names for them.
+  readonly playerKickYesPressed = (): void => this.dialogs.kickVote(true);
+  readonly playerKickNoPressed = (): void => this.dialogs.kickVote(false);
+  readonly throwdownYesPressed = (): void => this.dialogs.throwdownVote(true);
+  readonly throwdownNoPressed = (): void => this.dialogs.throwdownVote(false);
+  readonly exitYesPressed = (): void => this.dialogs.leave(true);
+  readonly exitNoPressed = (): void => this.dialogs.leave(false);
+  readonly reconnectPressed = (): void => this.dialogs.reconnect();
+  readonly quitPressed = (): void => this.dialogs.quit();
 
   // ---- the big message --------------------------------------------------------------
 
+  get bigMessage(): Phaser.GameObjects.BitmapText {
+    return this.responseMessage.text;
+  }
+
+  get bigMessageTween(): Phaser.Tweens.Tween | null {
+    return this.responseMessage.tween;
+  }
+
   /** Fades the big centred message in over `fadeMs`, holds it `holdMs`, fades it out; a new one cuts the old. */
   showResponseMessage(text: string, fadeMs = 0, holdMs = 0): void {
-    const fade = fadeMs || BIG_MESSAGE_FADE_MS;
-    const hold = holdMs || BIG_MESSAGE_HOLD_MS;
-    setServerText(this.bigMessage, text).setAlpha(0).setVisible(true);
-    this.bigMessageTween?.remove();
-    this.bigMessageTween = this.tweens.add({
-      targets: this.bigMessage,
-      alpha: 1,
-      duration: fade,
-      hold,
-      yoyo: true,
-      ease: 'Linear',
-      onComplete: () => {
-        this.bigMessageTween = null;
-      },
-    });
+    this.responseMessage.show(text, fadeMs, holdMs);
   }
 
   /** The local date and time, as the stall report writes it. */
@@ -654,101 +540,8 @@ export class GameScreen extends Phaser.Scene implements SocketListener, GameTabl
 
   /** The phone's back button: a seated player is asked first, anybody else leaves at once. */
   back(): void {
-    if (GlobalSettings.playerData.playMode !== PLAY_MODE.seated) {
-      this.exitClick();
-      return;
-    }
-    this.exitOptionForm.setup('Leave Room?', 'Yes', 'No');
-    this.exitOptionForm.setupButtons(
-      () => this.exitYesPressed(),
-      () => this.exitNoPressed(),
-    );
-    this.exitOptionForm.show();
-  }
-
-  exitYesPressed(): void {
-    this.answered(
-      this.exitOptionForm,
-      () => this.exitYesPressed(),
-      () => this.exitNoPressed(),
-    );
-    this.exitClick();
-  }
-
-  exitNoPressed(): void {
-    this.answered(
-      this.exitOptionForm,
-      () => this.exitYesPressed(),
-      () => this.exitNoPressed(),
-    );
-  }
-
-  private bindKickVote(): void {
-    this.kickPlayerConfirmationForm.setupButtons(
-      () => this.playerKickYesPressed(),
-      () => this.playerKickNoPressed(),
-    );
-  }
-
-  playerKickYesPressed(): void {
-    this.answered(
-      this.kickPlayerConfirmationForm,
-      () => this.playerKickYesPressed(),
-      () => this.playerKickNoPressed(),
-    );
-    this.send(table.kickVoteFrame(true));
-    this.chatBox.addText(TABLE_TEXT.kickWaiting, YELLOW);
-  }
-
-  playerKickNoPressed(): void {
-    this.answered(
-      this.kickPlayerConfirmationForm,
-      () => this.playerKickYesPressed(),
-      () => this.playerKickNoPressed(),
-    );
-    this.send(table.kickVoteFrame(false));
-  }
-
-  throwdownYesPressed(): void {
-    this.answered(
-      this.optionForm,
-      () => this.throwdownYesPressed(),
-      () => this.throwdownNoPressed(),
-    );
-    this.send(table.throwdownVoteFrame(true));
-    this.chatBox.addText(TABLE_TEXT.throwdownWaiting, YELLOW);
-    if (!GlobalSettings.tournamentMode) this.currentThrowdowns++;
-  }
-
-  throwdownNoPressed(): void {
-    this.answered(
-      this.optionForm,
-      () => this.throwdownYesPressed(),
-      () => this.throwdownNoPressed(),
-    );
-    this.send(table.throwdownVoteFrame(false));
-  }
-
-  /** A new socket to the same server (the table stays listener); its open logs back in. */
-  reconnectPressed(): void {
-    Net.networkManager.connect(GlobalSettings.url, this);
-    this.answered(
-      this.optionForm,
-      () => this.reconnectPressed(),
-      () => this.quitPressed(),
-    );
-  }
-
-  /** Back to the main menu, outside every room; the socket is closed already or was refused. */
-  quitPressed(): void {
-    this.answered(
-      this.optionForm,
-      () => this.reconnectPressed(),
-      () => this.quitPressed(),
-    );
-    GlobalSettings.roomData.roomId = NO_ROOM;
-    GlobalSettings.playerData.roomMaster = false;
-    this.scene.start('mainmenu');
+    if (GlobalSettings.playerData.playMode === PLAY_MODE.seated) this.dialogs.askLeave();
+    else this.exitClick();
   }
 
   // ---- helpers -------------------------------------------------------------------
@@ -764,8 +557,6 @@ export class GameScreen extends Phaser.Scene implements SocketListener, GameTabl
     this.handlers = {};
     this.leaveTimer = null;
     // The sounds go with the scene (see addSceneSound).
-    this.bigMessageTween?.remove();
-    this.bigMessageTween = null;
     for (const o of [this.bg, this.soundButton, this.numPlayersLabelBg, this.numPlayersLabel, this.chatButton]) {
       o?.destroy();
     }
@@ -774,9 +565,7 @@ export class GameScreen extends Phaser.Scene implements SocketListener, GameTabl
       this.connectedPlayersForm,
       this.gameUI,
       this.cardManager,
-      this.optionForm,
-      this.kickPlayerConfirmationForm,
-      this.exitOptionForm,
+      this.dialogs,
       this.quickOptionsForm,
       this.kickPlayerForm,
       this.muteForm,
@@ -784,20 +573,13 @@ export class GameScreen extends Phaser.Scene implements SocketListener, GameTabl
       this.emblemForm,
       this.roomManagementForm,
       this.brandingManager,
+      this.responseMessage,
     ]) {
       form?.destroy();
     }
-    for (const o of [
-      this.bigMessage,
-      this.roomManagementButton,
-      this.muteButton,
-      this.reportButton,
-      this.exitButton,
-      this.overlay,
-    ]) {
+    for (const o of [this.roomManagementButton, this.muteButton, this.reportButton, this.exitButton, this.overlay]) {
       o?.destroy();
     }
-    this.optionFormUse = null;
     if (GlobalSettings.isNativeApp) GlobalSettings.backButtonListener = null;
   }
 }

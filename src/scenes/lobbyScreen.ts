@@ -1,10 +1,10 @@
 import Phaser from 'phaser';
-import { ATLAS_KEY, SYSTEM_BUTTON, SAKKAL } from '../utils/assetKeys';
-import { BrandingManager } from '../utils/brandingManager';
-import { ChatHandler } from '../utils/chatHandler';
-import { dispatch, handlerTable, type HandlerTable } from '../utils/dispatcher';
-import { EventManager } from '../utils/eventManager';
-import type { Send, SocketListener, SocketMessage } from '../utils/networkManager';
+import { ATLAS_KEY, SYSTEM_BUTTON, SAKKAL } from '../utils/core/assetKeys';
+import { BrandingManager } from '../utils/lobby/brandingManager';
+import { ChatHandler } from '../utils/chat/chatHandler';
+import { dispatch, handlerTable, type HandlerTable } from '../utils/net/dispatcher';
+import { EventManager } from '../utils/lobby/eventManager';
+import type { Send, SocketListener, SocketMessage } from '../utils/net/networkManager';
 import { KEEP_ALIVE } from '../utils/protocol/frame';
 import {
   ACTION_REFUSED,
@@ -36,26 +36,27 @@ import {
   vipStatusRequest,
 } from '../utils/protocol/lobby';
 import { PASSWORD_CHANGE_ANSWER } from '../utils/protocol/rewards';
-import { receivedChatHandlers } from '../utils/receivedChat';
-import { addSceneSound, releaseScene, watchScene } from '../utils/sceneLifecycle';
-import { addThemeBackground } from '../utils/themeBackground';
-import { handleTypedLine } from '../utils/typedChat';
-import { createSceneChatBox, SCENE_CHAT, type ChatBox } from '../utils/ui/chatBox';
-import { NEW_ROOM_PASSWORD_BOX, ROOM_NAME_BOX, type CreateRoomIntent } from '../utils/ui/createRoomForm';
-import { DailyBonusForm, OFFER_COLOR, OFFER_LINE } from '../utils/ui/dailyBonusForm';
-import { OptionForm } from '../utils/ui/optionForm';
-import { CONFIRM_PASSWORD_BOX, NEW_PASSWORD_BOX } from '../utils/ui/passwordChangeForm';
-import { PlayerOptionsForm } from '../utils/ui/playerOptionsForm';
-import { ProfileForm, profileHandlers } from '../utils/ui/profileForm';
-import { LobbyUI } from '../utils/ui/lobbyUI';
-import { createOverlay } from '../utils/ui/overlay';
-import { ROOM_PASSWORD_BOX, type RoomInfoIntent } from '../utils/ui/roomInfoForm';
-import { RoomManager } from '../utils/ui/roomManager';
-import { makeSoundButton, soundClick } from '../utils/ui/soundToggle';
-import { MuteForm } from '../utils/ui/muteForm';
-import { PlayerReportForm } from '../utils/ui/playerReportForm';
-import { StatsForm } from '../utils/ui/statsForm';
-import { ThemeForm } from '../utils/ui/themeForm';
+import { readProfileSummaryContent } from '../utils/protocol/profile';
+import { receivedChatHandlers } from '../utils/chat/receivedChat';
+import { addSceneSound, releaseScene, watchScene } from '../utils/net/sceneLifecycle';
+import { addThemeBackground } from '../utils/profile/themeBackground';
+import { handleTypedLine } from '../utils/chat/typedChat';
+import { createSceneChatBox, SCENE_CHAT, type ChatBox } from '../utils/ui/widgets/chatBox';
+import { NEW_ROOM_PASSWORD_BOX, ROOM_NAME_BOX, type CreateRoomIntent } from '../utils/ui/lobby/createRoomForm';
+import { DailyBonusForm, OFFER_COLOR, OFFER_LINE } from '../utils/ui/profile/dailyBonusForm';
+import { OptionForm } from '../utils/ui/widgets/optionForm';
+import { CONFIRM_PASSWORD_BOX, NEW_PASSWORD_BOX } from '../utils/ui/profile/passwordChangeForm';
+import { PlayerOptionsForm } from '../utils/ui/profile/playerOptionsForm';
+import { ProfileForm, profileHandlers } from '../utils/ui/profile/profileForm';
+import { LobbyUI } from '../utils/ui/lobby/lobbyUI';
+import { createOverlay } from '../utils/ui/widgets/overlay';
+import { ROOM_PASSWORD_BOX, type RoomInfoIntent } from '../utils/ui/lobby/roomInfoForm';
+import { RoomManager } from '../utils/ui/lobby/roomManager';
+import { makeSoundButton, soundClick } from '../utils/ui/widgets/soundToggle';
+import { MuteForm } from '../utils/ui/chat/muteForm';
+import { PlayerReportForm } from '../utils/ui/chat/playerReportForm';
+import { StatsForm } from '../utils/ui/lobby/statsForm';
+import { ThemeForm } from '../utils/ui/profile/themeForm';
 import {
   createButton,
   createSystemButton,
@@ -63,19 +64,14 @@ import {
   PRESS_LOCK,
   systemButtonFrames,
   type Button,
-} from '../utils/ui/uiHelper';
-import { BOX_LIMITS } from '../utils/inputHandler';
+} from '../utils/ui/widgets/uiHelper';
+import { BOX_LIMITS } from '../utils/input/inputHandler';
 import { GlobalSettings, LOBBY_ROOM, Net, PLAY_MODE } from '../utils/utils';
-import { setServerText } from '../utils/ui/glyphs';
+import { setServerText } from '../utils/ui/widgets/glyphs';
+import { AMBER, GREEN, ORANGE, RED, YELLOW } from '../utils/core/palette';
 
 /** The text box of the chat prompt in the lobby's text routing. */
 export const CHAT_BOX = 1;
-
-const RED = 0xff0000;
-const GREEN = 0x00ff00;
-const YELLOW = 0xffff00;
-const AMBER = 0xffcc00;
-const ORANGE = 0xffa500;
 
 /** The two frame sets of the VIP lobby toggle (hover, normal, pressed). */
 function vipFrames(on: boolean): [string, string, string] {
@@ -261,8 +257,8 @@ export class LobbyScreen extends Phaser.Scene implements SocketListener {
       [MY_STATS]: (c) => this.statsForm.showMyStats(c),
       [TOP_RANKED]: (c) => this.statsForm.showTopRanked(c),
       [TOP_WIN_RATE]: (c) => this.statsForm.showTopWinRate(c),
-      [PROFILE_SUMMARY]: (c) => this.lobbyUI.setupProfile(c.split('#')),
-      [PROFILE_SUMMARY_UPDATE]: (c) => this.lobbyUI.setupProfile(c.split('#')),
+      [PROFILE_SUMMARY]: (c) => this.lobbyUI.showProfileSummary(readProfileSummaryContent(c)),
+      [PROFILE_SUMMARY_UPDATE]: (c) => this.lobbyUI.showProfileSummary(readProfileSummaryContent(c)),
       [DAILY_BONUS_CARD]: (c) => this.dailyBonusDialog.onDailyBonusCard(c),
       [EVENT_LIST]: (c) => this.eventManager.setup(c),
       [EVENT_CLAIMED]: (c) => this.eventManager.onEventClaimed(c),

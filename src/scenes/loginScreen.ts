@@ -1,9 +1,10 @@
 import Phaser from 'phaser';
-import { SignInScreen, stars, type EntryField } from './entryScreen';
+import { SignInScreen, type EntryField } from './entryScreen';
+import { stars } from '../utils/ui/widgets/textField';
 import { credentialStore } from '../platform/credentialStore';
-import type { HandlerTable } from '../utils/dispatcher';
-import { BOX_LIMITS } from '../utils/inputHandler';
-import { loginRefusal } from '../utils/inputRules';
+import type { HandlerTable } from '../utils/net/dispatcher';
+import { BOX_LIMITS } from '../utils/input/inputHandler';
+import { loginRefusal } from '../utils/input/inputRules';
 import {
   LOGIN_OK,
   LOGIN_REFUSED,
@@ -15,13 +16,13 @@ import {
   readResumeOk,
   resumeFrame,
 } from '../utils/protocol/signIn';
-import { applyLoginOk, applyResumeOk } from '../utils/signInState';
-import { loadNameList, readLegacyPassword, readRememberedFlag } from '../utils/storedPreferences';
-import { createButton, isChecked, setChecked, type Button } from '../utils/ui/uiHelper';
-import { OptionForm } from '../utils/ui/optionForm';
+import { applyLoginOk, applyResumeOk } from '../utils/lobby/signInState';
+import { loadNameList, readLegacyPassword, readRememberedFlag } from '../utils/core/storedPreferences';
+import { createButton, isChecked, setChecked, type Button } from '../utils/ui/widgets/uiHelper';
+import { OptionForm } from '../utils/ui/widgets/optionForm';
 import { GlobalSettings } from '../utils/utils';
-import { setServerText } from '../utils/ui/glyphs';
-import { MECHA, ATLAS_KEY } from '../utils/assetKeys';
+import { setServerText } from '../utils/ui/widgets/glyphs';
+import { MECHA, ATLAS_KEY } from '../utils/core/assetKeys';
 
 /** Signs a player in, typed or remembered, and offers to resume an unfinished game. */
 export class LoginScreen extends SignInScreen {

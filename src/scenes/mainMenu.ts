@@ -1,13 +1,13 @@
 import Phaser from 'phaser';
 import { phoneBridge } from '../platform/phoneBridge';
-import { addSceneSound, releaseScene, watchScene } from '../utils/sceneLifecycle';
-import { loadChatColors } from '../utils/storedPreferences';
-import { addThemeBackground } from '../utils/themeBackground';
-import { createButton, type Button } from '../utils/ui/uiHelper';
-import { makeSoundButton, soundClick } from '../utils/ui/soundToggle';
-import { destroyFramePieces, makeFramePieces, type FramePieces } from '../utils/ui/formFrame';
+import { addSceneSound, releaseScene, watchScene } from '../utils/net/sceneLifecycle';
+import { loadChatColors } from '../utils/core/storedPreferences';
+import { addThemeBackground } from '../utils/profile/themeBackground';
+import { createButton, type Button } from '../utils/ui/widgets/uiHelper';
+import { makeSoundButton, soundClick } from '../utils/ui/widgets/soundToggle';
+import { destroyFramePieces, makeFramePieces, type FramePieces } from '../utils/ui/widgets/formFrame';
 import { GlobalSettings } from '../utils/utils';
-import { MECHA, SAKKAL, ATLAS_KEY } from '../utils/assetKeys';
+import { MECHA, SAKKAL, ATLAS_KEY } from '../utils/core/assetKeys';
 import type { Preloader } from './preloader';
 
 /** Where every road begins and ends: greets the player and leads on to registration or login. */

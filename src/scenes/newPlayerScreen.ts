@@ -1,13 +1,14 @@
 import Phaser from 'phaser';
-import { SignInScreen, stars } from './entryScreen';
-import type { HandlerTable } from '../utils/dispatcher';
-import { registrationRefusal } from '../utils/inputRules';
+import { SignInScreen } from './entryScreen';
+import { stars } from '../utils/ui/widgets/textField';
+import type { HandlerTable } from '../utils/net/dispatcher';
+import { registrationRefusal } from '../utils/input/inputRules';
 import { REGISTER_OK, REGISTER_REFUSED, readRegisterOk, registerFrame } from '../utils/protocol/signIn';
-import { applyRegisterOk } from '../utils/signInState';
-import { loadNameList } from '../utils/storedPreferences';
-import { BOX_LIMITS } from '../utils/inputHandler';
+import { applyRegisterOk } from '../utils/lobby/signInState';
+import { loadNameList } from '../utils/core/storedPreferences';
+import { BOX_LIMITS } from '../utils/input/inputHandler';
 import { GlobalSettings } from '../utils/utils';
-import { setServerText } from '../utils/ui/glyphs';
+import { setServerText } from '../utils/ui/widgets/glyphs';
 
 /** Registers a new player: user name, nickname and password. */
 export class NewPlayerScreen extends SignInScreen {

@@ -17,10 +17,10 @@ import {
   SOUND_KEYS,
   soundFiles,
   SAKKAL,
-} from '../utils/assetKeys';
-import { readDocument } from '../utils/contentDocument';
-import { addSceneSound } from '../utils/sceneLifecycle';
-import { CLASSIC_THEME, queueThemePictures, THEME_PICTURES } from '../utils/themeBackground';
+} from '../utils/core/assetKeys';
+import { readDocument } from '../utils/core/contentDocument';
+import { addSceneSound } from '../utils/net/sceneLifecycle';
+import { CLASSIC_THEME, queueThemePictures, THEME_PICTURES } from '../utils/profile/themeBackground';
 import { GlobalSettings } from '../utils/utils';
 
 /**

@@ -1,12 +1,12 @@
 import Phaser from 'phaser';
 import { EntryScreen } from './entryScreen';
-import type { HandlerTable } from '../utils/dispatcher';
+import type { HandlerTable } from '../utils/net/dispatcher';
 import { REGISTRATION_CHECK_RESULT, registrationCheckFrame, registrationRefused } from '../utils/protocol/signIn';
-import { readServerList, type ServerEntry } from '../utils/serverList';
-import type { Button } from '../utils/ui/uiHelper';
+import { readServerList, type ServerEntry } from '../utils/lobby/serverList';
+import type { Button } from '../utils/ui/widgets/uiHelper';
 import { GlobalSettings, Net } from '../utils/utils';
-import { setServerText } from '../utils/ui/glyphs';
-import { MECHA, ATLAS_KEY } from '../utils/assetKeys';
+import { setServerText } from '../utils/ui/widgets/glyphs';
+import { MECHA, ATLAS_KEY } from '../utils/core/assetKeys';
 
 /** What the ticker says when the content host's server list could not be fetched or read. */
 export const NO_SERVERS = 'No servers could be listed!';

@@ -14,7 +14,7 @@ import {
   PARTICLES_KEY,
   SOUND_KEYS,
   soundFiles,
-} from '../../src/utils/assetKeys';
+} from '../../src/utils/core/assetKeys';
 
 let game: Phaser.Game;
 let scene: Phaser.Scene;

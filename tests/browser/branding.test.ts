@@ -2,7 +2,7 @@
 // text moving one pixel a frame in the lobby only.
 
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { BrandingManager } from '../../src/utils/brandingManager';
+import { BrandingManager } from '../../src/utils/lobby/brandingManager';
 import { bootStage, nextStep, type Stage } from './stage';
 
 let stage: Stage;

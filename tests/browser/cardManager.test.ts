@@ -13,8 +13,8 @@ import {
   shownCode,
   TRICK_PLACES,
   type CardManager,
-} from '../../src/utils/cardManager';
-import { jackOf, PACK_SIZE } from '../../src/utils/cards';
+} from '../../src/utils/table/cardManager';
+import { jackOf, PACK_SIZE } from '../../src/utils/core/cards';
 import { partnerChatFrame, PARTNER_HAND_REQUEST } from '../../src/utils/protocol/chat';
 import { GlobalSettings, PLAY_MODE } from '../../src/utils/utils';
 import { nextStep, type Stage } from './stage';
@@ -196,7 +196,7 @@ describe('setCanPlay', () => {
   });
 
   it("asks for the partner's hand each time play is allowed while the room shows partners' hands", () => {
-    table.playerPositions = [0, 1, 2, 3];
+    table.match.playerPositions = [0, 1, 2, 3];
     cards.setCanPlay(true);
     GlobalSettings.roomData.roomManagerSettings.autoShowPartnerCards = true;
     cards.setCanPlay(true);

@@ -1,7 +1,7 @@
 import Phaser from 'phaser';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bootStage, nextStep, type Stage } from './stage';
-import { ChatBox } from '../../src/utils/ui/chatBox';
+import { ChatBox } from '../../src/utils/ui/widgets/chatBox';
 
 const WIDTH = 540;
 const LEFT = 5;

@@ -4,9 +4,9 @@
 
 import Phaser from 'phaser';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { PARTICLES_FILE, PARTICLES_KEY } from '../../src/utils/assetKeys';
-import { dressSeat, makeSignImages, playEffectEntry, showSign } from '../../src/utils/badgeEffects';
-import { EffectManager, type EffectObject } from '../../src/utils/effectManager';
+import { PARTICLES_FILE, PARTICLES_KEY } from '../../src/utils/core/assetKeys';
+import { dressSeat, makeSignImages, playEffectEntry, showSign } from '../../src/utils/table/badgeEffects';
+import { EffectManager, type EffectObject } from '../../src/utils/table/effectManager';
 import { GlobalSettings } from '../../src/utils/utils';
 import { bootStage, timersPassed, type Stage } from './stage';
 

@@ -5,18 +5,18 @@
 import type Phaser from 'phaser';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import emblems from '../../server/content/data/emblems.json';
-import { SIGN_POOL_SIZE } from '../../src/utils/badgeEffects';
-import { customAvatarKey } from '../../src/utils/customAvatar';
+import { SIGN_POOL_SIZE } from '../../src/utils/table/badgeEffects';
+import { customAvatarKey } from '../../src/utils/profile/customAvatar';
 import {
   DEALER_MARKER_PLACES,
   OBSERVER_PROFILE_PLACE,
   PROFILE_PLACES,
   SEAT_TEXT_PLACES,
-  stallCount,
   TURN_MARKER_PLACES,
-  type GameUI,
-} from '../../src/utils/ui/gameUI';
-import { isChecked } from '../../src/utils/ui/uiHelper';
+} from '../../src/utils/table/seats';
+import type { GameUI } from '../../src/utils/ui/table/gameUI';
+import { stallCount } from '../../src/utils/ui/table/tableTimers';
+import { isChecked } from '../../src/utils/ui/widgets/uiHelper';
 import { GlobalSettings, PLAY_MODE } from '../../src/utils/utils';
 import { nextStep, timersPassed, tweensPassed, type Stage } from './stage';
 import { bootTableStage, closeTable, openTable, type TestTable } from './table';
@@ -237,9 +237,9 @@ describe('the own badge', () => {
 describe('the seat names', () => {
   it('take the rank colour of their row of the seating panel', async () => {
     const { t, ui } = await open();
-    t.playerNames = ['Ann', 'Bob', 'Cy', 'Dee'];
+    t.match.playerNames = ['Ann', 'Bob', 'Cy', 'Dee'];
     t.connectedPlayersForm.rows = ['Bob', 'Ann', 'Dee', 'Cy'];
-    t.playerRanks = ['7', '40', 'x', '0'];
+    t.match.playerRanks = ['7', '40', 'x', '0'];
     ui.p4Label.setTint(0x123456);
     ui.setupRankColor();
     const { getRankColour } = GlobalSettings.gameData;
@@ -429,13 +429,13 @@ describe('the refresh request', () => {
     [
       'a deal at its end',
       (t: TestTable) => {
-        t.roundEnd = true;
+        t.match.roundEnd = true;
       },
     ],
     [
       'a stand’s hand held back',
       (t: TestTable) => {
-        t.standFirstPlay = true;
+        t.match.standFirstPlay = true;
       },
     ],
   ])('is refused for %s', async (_, arrange) => {
@@ -488,7 +488,11 @@ describe('the match award', () => {
     const { t, ui } = await open();
     ui.reduceReward(100);
     ui.reduceReward(100);
-    expect([t.winnerMoneyReward, t.loserMoneyReward, ui.winningsLabel.text]).toEqual([800, 0, 'Match Reward: ¥800']);
+    expect([t.match.winnerMoneyReward, t.match.loserMoneyReward, ui.winningsLabel.text]).toEqual([
+      800,
+      0,
+      'Match Reward: ¥800',
+    ]);
     expect(t.lines()).toEqual([
       ['The Match Reward has been reduced by ¥100 because of the Throwdown..', RED],
       ['The Match Reward has been reduced by ¥100 because of the Throwdown..', RED],
@@ -499,7 +503,7 @@ describe('the match award', () => {
 it('frees everything it made, with its movements and its watchdog', async () => {
   const { t } = await open();
   const before = t.children.length;
-  const { GameUI } = await import('../../src/utils/ui/gameUI');
+  const { GameUI } = await import('../../src/utils/ui/table/gameUI');
   const ui = new GameUI(stage.game, t.asTable());
   ui.setup();
   ui.showSpin();

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
-import { InputHandler, type Overlay } from '../../src/utils/inputHandler';
+import { InputHandler, type Overlay } from '../../src/utils/input/inputHandler';
 import { settings } from '../../src/settings';
 import { GlobalSettings } from '../../src/utils/utils';
 

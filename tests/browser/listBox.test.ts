@@ -1,6 +1,6 @@
 import Phaser from 'phaser';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ListBox, type ListListener } from '../../src/utils/ui/listBox';
+import { ListBox, type ListListener } from '../../src/utils/ui/widgets/listBox';
 import { bootStage, nextStep, type Stage } from './stage';
 
 // The mute form's list of players online: 300 wide, a history of 200, on a grey panel.

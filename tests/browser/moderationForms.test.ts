@@ -1,15 +1,15 @@
 import Phaser from 'phaser';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { BlacklistForm } from '../../src/utils/ui/blacklistForm';
-import { ChatBox } from '../../src/utils/ui/chatBox';
-import type { FormBase } from '../../src/utils/ui/formBase';
-import type { ListBox } from '../../src/utils/ui/listBox';
-import { MuteForm } from '../../src/utils/ui/muteForm';
-import { PlayerReportForm, type ReportHost } from '../../src/utils/ui/playerReportForm';
-import { RoomManagementForm } from '../../src/utils/ui/roomManagementForm';
-import { isChecked } from '../../src/utils/ui/uiHelper';
+import { BlacklistForm } from '../../src/utils/ui/table/blacklistForm';
+import { ChatBox } from '../../src/utils/ui/widgets/chatBox';
+import type { FormBase } from '../../src/utils/ui/widgets/formBase';
+import type { ListBox } from '../../src/utils/ui/widgets/listBox';
+import { MuteForm } from '../../src/utils/ui/chat/muteForm';
+import { PlayerReportForm, type ReportHost } from '../../src/utils/ui/chat/playerReportForm';
+import { RoomManagementForm } from '../../src/utils/ui/table/roomManagementForm';
+import { isChecked } from '../../src/utils/ui/widgets/uiHelper';
 import { GlobalSettings, Net } from '../../src/utils/utils';
-import { REPORT_TEXT } from '../../src/utils/inputRules';
+import { REPORT_TEXT } from '../../src/utils/input/inputRules';
 import { bootStage, dropConnection, fakeConnection, nextStep, type Stage } from './stage';
 
 const GREEN = 0x00ff00;

@@ -3,9 +3,9 @@
 
 import Phaser from 'phaser';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ColorSchemeForm } from '../../src/utils/ui/colorSchemeForm';
-import { createOverlay } from '../../src/utils/ui/overlay';
-import { PlayerOptionsForm } from '../../src/utils/ui/playerOptionsForm';
+import type { ColorSchemeForm } from '../../src/utils/ui/chat/colorSchemeForm';
+import { createOverlay } from '../../src/utils/ui/widgets/overlay';
+import { PlayerOptionsForm } from '../../src/utils/ui/profile/playerOptionsForm';
 import { GlobalSettings, Net } from '../../src/utils/utils';
 import { bootStage, dropConnection, fakeConnection, nextStep, ROOMY, type Stage } from './stage';
 

@@ -5,11 +5,11 @@
 import Phaser from 'phaser';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeAdvertising } from '../../src/platform/advertising';
-import { adManager, BUSY_ALPHA, REST_ALPHA } from '../../src/utils/adManager';
-import { CARD_HEIGHT, CARD_WIDTH, CARDS_FILE, CARDS_KEY } from '../../src/utils/assetKeys';
-import { EventManager } from '../../src/utils/eventManager';
-import { DailyBonusForm } from '../../src/utils/ui/dailyBonusForm';
-import { createOverlay } from '../../src/utils/ui/overlay';
+import { adManager, BUSY_ALPHA, REST_ALPHA } from '../../src/utils/profile/adManager';
+import { CARD_HEIGHT, CARD_WIDTH, CARDS_FILE, CARDS_KEY } from '../../src/utils/core/assetKeys';
+import { EventManager } from '../../src/utils/lobby/eventManager';
+import { DailyBonusForm } from '../../src/utils/ui/profile/dailyBonusForm';
+import { createOverlay } from '../../src/utils/ui/widgets/overlay';
 import { GlobalSettings } from '../../src/utils/utils';
 import { bootStage, nextStep, ROOMY, type Stage } from './stage';
 

@@ -10,9 +10,9 @@ import { LoginScreen } from '../../src/scenes/loginScreen';
 import { MainMenu } from '../../src/scenes/mainMenu';
 import { NewPlayerScreen } from '../../src/scenes/newPlayerScreen';
 import { ServerScreen } from '../../src/scenes/serverScreen';
-import { SOUND_KEYS, soundFiles } from '../../src/utils/assetKeys';
-import type { HandlerTable } from '../../src/utils/dispatcher';
-import type { SocketListener } from '../../src/utils/networkManager';
+import { SOUND_KEYS, soundFiles } from '../../src/utils/core/assetKeys';
+import type { HandlerTable } from '../../src/utils/net/dispatcher';
+import type { SocketListener } from '../../src/utils/net/networkManager';
 import { bootStage, type Stage } from './stage';
 
 const SCENES: [string, typeof Phaser.Scene][] = [

@@ -3,7 +3,7 @@
 // events' triggers and the signs near their senders.
 
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { PARTICLES_FILE, PARTICLES_KEY } from '../../src/utils/assetKeys';
+import { PARTICLES_FILE, PARTICLES_KEY } from '../../src/utils/core/assetKeys';
 import { GlobalSettings, PLAY_MODE } from '../../src/utils/utils';
 import { bootStage, nextStep, type Stage } from './stage';
 import { closeTable, openTable, type TestTable } from './table';
@@ -87,7 +87,7 @@ async function seated(): Promise<TestTable> {
   t = await openTable(stage);
   const ui = t.gameUI;
   ui.initEffectManagers();
-  t.playerNames = [...NAMES];
+  t.match.playerNames = [...NAMES];
   ui.nameLabels.forEach((label, slot) => label.setText(NAMES[slot]!));
   ui.associateProfiles(NAMES);
   ui.populateProfiles(RECORDS);
@@ -155,7 +155,7 @@ describe('the taunt', () => {
     const table = await seated();
     table.gameUI.populateProfiles('Dee#1#0#0#0#0 Cy#1#0#2#0#0 Bob#1#0#0#0#0 Ann#3#0#0#0#0');
     stage.pointer.tap(...OWN_PROFILE);
-    expect([table.sent, table.lines(), table.tauntCount, table.gameUI.p1ProfileButton.alpha]).toEqual([
+    expect([table.sent, table.lines(), table.match.tauntCount, table.gameUI.p1ProfileButton.alpha]).toEqual([
       [],
       [['You do not have a Taunt badge equipped!', TAUNT]],
       3,

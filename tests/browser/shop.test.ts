@@ -6,12 +6,12 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import avatarCatalogue from '../../server/content/data/avatars.json';
 import frameCatalogue from '../../server/content/data/frames.json';
 import emblemCatalogue from '../../server/content/data/emblems.json';
-import { readCatalogue, RARE_COST, type ShopItem } from '../../src/utils/catalogue';
-import { EmblemForm } from '../../src/utils/ui/emblemForm';
-import { ImageListBox, type ImageListRecord } from '../../src/utils/ui/imageListBox';
-import { ProfileEquipBox } from '../../src/utils/ui/profileEquipBox';
-import { ProfileForm } from '../../src/utils/ui/profileForm';
-import type { ShopScene } from '../../src/utils/ui/shopForm';
+import { readCatalogue, RARE_COST, type ShopItem } from '../../src/utils/profile/catalogue';
+import { EmblemForm } from '../../src/utils/ui/table/emblemForm';
+import { ImageListBox, type ImageListRecord } from '../../src/utils/ui/profile/imageListBox';
+import { ProfileEquipBox } from '../../src/utils/ui/profile/profileEquipBox';
+import { ProfileForm } from '../../src/utils/ui/profile/profileForm';
+import type { ShopScene } from '../../src/utils/ui/profile/shopForm';
 import { GlobalSettings } from '../../src/utils/utils';
 import { bootStage, nextStep, timersPassed, type Stage } from './stage';
 

@@ -13,8 +13,8 @@ import {
   CARDS_KEY,
   FONT_KEYS,
   FONTS,
-} from '../../src/utils/assetKeys';
-import type { SocketLike, SocketListener } from '../../src/utils/networkManager';
+} from '../../src/utils/core/assetKeys';
+import type { SocketLike, SocketListener } from '../../src/utils/net/networkManager';
 import { Net } from '../../src/utils/utils';
 
 export interface Stage {

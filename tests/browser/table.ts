@@ -3,21 +3,22 @@
 // records what it is given, and stand-ins for the forms the parts only open and close.
 
 import Phaser from 'phaser';
-import { ATLAS_KEY } from '../../src/utils/assetKeys';
-import { CardManager } from '../../src/utils/cardManager';
-import { ChatHandler } from '../../src/utils/chatHandler';
-import { GameHandler } from '../../src/utils/gameHandler';
+import { ATLAS_KEY } from '../../src/utils/core/assetKeys';
+import { CardManager } from '../../src/utils/table/cardManager';
+import { ChatHandler } from '../../src/utils/chat/chatHandler';
+import { GameHandler } from '../../src/utils/table/gameHandler';
 import {
-  TABLE_MODE,
+  newMatchState,
   type GameTable,
   type KickChooser,
+  type MatchState,
   type SeatingPanel,
   type TableForm,
   type OptionFormUse,
-} from '../../src/utils/gameTable';
-import { ChatBox } from '../../src/utils/ui/chatBox';
-import { GameUI } from '../../src/utils/ui/gameUI';
-import type { OptionForm } from '../../src/utils/ui/optionForm';
+} from '../../src/utils/table/gameTable';
+import { ChatBox } from '../../src/utils/ui/widgets/chatBox';
+import { GameUI } from '../../src/utils/ui/table/gameUI';
+import type { OptionForm } from '../../src/utils/ui/widgets/optionForm';
 import { GlobalSettings } from '../../src/utils/utils';
 import { bootStage, type Stage } from './stage';
 
@@ -64,22 +65,8 @@ export class TestTable extends Phaser.Scene {
   /** Every message written into the chat box, as text and colour, before it is wrapped. */
   readonly written: [string, number][] = [];
 
-  playerNames = ['', '', '', ''];
-  playerPositions = [-1, -1, -1, -1];
-  playerNamesInPosition = ['', '', '', ''];
-  playerRanks = ['0', '0', '0', '0'];
-  badgeTitles = ['', '', '', ''];
-  mode: number = TABLE_MODE.PLAYERS_CONNECTED;
-  tauntCount = 3;
-  winnerMoneyReward = GlobalSettings.gameData.winMoney;
-  loserMoneyReward = GlobalSettings.gameData.lossMoney;
-  standFirstPlay = false;
-  cardDealt: string | null = null;
-  cardKicked: string | null = null;
-  roundEnd = false;
-  gameOver = false;
-  currentThrowdowns = 0;
-  maxThrowdowns = 3;
+  /** The per-match state, at its start values (the play mode and settings as they stand now). */
+  match: MatchState = newMatchState();
 
   chatBox!: ChatBox;
   chatHandler!: ChatHandler;

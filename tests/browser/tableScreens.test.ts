@@ -9,7 +9,7 @@
 import { page } from 'vitest/browser';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import emblems from '../../server/content/data/emblems.json';
-import { DEALER_MARKER_PLACES, TURN_MARKER_PLACES } from '../../src/utils/ui/gameUI';
+import { DEALER_MARKER_PLACES, TURN_MARKER_PLACES } from '../../src/utils/table/seats';
 import { GlobalSettings, PLAY_MODE } from '../../src/utils/utils';
 import { nextStep, wait, type Stage } from './stage';
 import { bootTableStage, closeTable, openTable, type TestTable } from './table';
@@ -41,9 +41,9 @@ async function fullTable(): Promise<TestTable> {
   p.currentEmblem = 5;
   const t = await openTable(stage, { background: true });
   const ui = t.gameUI;
-  t.playerNames = [...NAMES];
+  t.match.playerNames = [...NAMES];
   t.connectedPlayersForm.rows = ['Bobby', 'Ann', 'Ada.cpu', 'Carol'];
-  t.playerRanks = ['7', '23', '0', '58'];
+  t.match.playerRanks = ['7', '23', '0', '58'];
   NAMES.forEach((name, slot) => ui.nameLabels[slot].setText(name));
   ui.setupRankColor();
   ui.associateProfiles(NAMES);
@@ -107,7 +107,7 @@ it.runIf(wanted)(
     closeTable(stage, t);
     GlobalSettings.playerData.playMode = PLAY_MODE.watching;
     const o = await openTable(stage, { background: true });
-    o.playerNames = [...NAMES];
+    o.match.playerNames = [...NAMES];
     NAMES.forEach((name, slot) => o.gameUI.nameLabels[slot].setText(name));
     o.gameUI.associateProfiles(NAMES);
     o.gameUI.populateProfiles('Ann#3#2#5#0#0 Bobby#12#7#14#0#0 Carol#40#20#22#0#0 Ada.cpu#21#0#0#0#0');

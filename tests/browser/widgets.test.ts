@@ -1,11 +1,11 @@
 import Phaser from 'phaser';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ColorPicker } from '../../src/utils/ui/colorPicker';
-import { FormBase, type FormLayout } from '../../src/utils/ui/formBase';
-import { makeFramePieces, destroyFramePieces, type FramePieces } from '../../src/utils/ui/formFrame';
-import { OptionForm } from '../../src/utils/ui/optionForm';
-import { createOverlay } from '../../src/utils/ui/overlay';
-import { makeSoundButton, soundClick } from '../../src/utils/ui/soundToggle';
+import { ColorPicker } from '../../src/utils/ui/widgets/colorPicker';
+import { FormBase, type FormLayout } from '../../src/utils/ui/widgets/formBase';
+import { makeFramePieces, destroyFramePieces, type FramePieces } from '../../src/utils/ui/widgets/formFrame';
+import { OptionForm } from '../../src/utils/ui/widgets/optionForm';
+import { createOverlay } from '../../src/utils/ui/widgets/overlay';
+import { makeSoundButton, soundClick } from '../../src/utils/ui/widgets/soundToggle';
 import {
   Button,
   createButton,
@@ -15,7 +15,7 @@ import {
   PRESS_LOCK,
   setChecked,
   type PressLockOptions,
-} from '../../src/utils/ui/uiHelper';
+} from '../../src/utils/ui/widgets/uiHelper';
 import { GlobalSettings } from '../../src/utils/utils';
 import { bootStage, nextStep, type Stage } from './stage';
 

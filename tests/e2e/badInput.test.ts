@@ -8,7 +8,7 @@ import { E2E, FAST, LOBBY_REQUESTS, openChat, SPOTS, sentSince, ticker, toLoginS
 
 const e2e = E2E.setup();
 
-/** The chat prompt's limit (src/utils/inputHandler.ts). */
+/** The chat prompt's limit (src/utils/input/inputHandler.ts). */
 const CHAT_LINE_MAX = 200;
 
 const okShown = (page: Page, key: string) =>

@@ -71,7 +71,7 @@ async function seatedTable(options: { pace?: number } = {}): Promise<Table> {
     page,
     `(s) => {
       const names = ${JSON.stringify(NAMES)};
-      s.playerNames = [...names];
+      s.match.playerNames = [...names];
       s.gameUI.nameLabels.forEach((label, slot) => label.setText(names[slot]));
       s.gameUI.associateProfiles(names);
       s.connectedPlayersForm.hide();

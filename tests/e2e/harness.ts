@@ -229,6 +229,9 @@ export async function tap(page: Page, x: number, y: number): Promise<void> {
   if (!box) throw new Error('no canvas on the page');
   const px = box.x + (x / 640) * box.width;
   const py = box.y + (y / 960) * box.height;
+  // The game finds what a tap hits among what it drew last: a button shown a moment ago takes the
+  // tap only once a frame has been drawn with it, however slowly the machine draws.
+  await page.evaluate(() => new Promise<void>((r) => window.game!.events.once('postrender', () => r())));
   // Move, press and release in one call: one round trip to the browser instead of three.
   await page.mouse.click(px, py);
 }

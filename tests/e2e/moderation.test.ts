@@ -6,7 +6,7 @@ import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { readScene, type ScriptedPeer, tap } from './harness';
 import { E2E, formsSettled, sentSince, typeAt } from './walk';
-import { REPORT_TEXT } from '../../src/utils/inputRules';
+import { REPORT_TEXT } from '../../src/utils/input/inputRules';
 
 const e2e = E2E.setup();
 const SHOTS = resolve(import.meta.dirname, '../../screenshots');

@@ -42,7 +42,7 @@ const drawn = (page: Page) =>
     `(s) => {
       const ui = s.gameUI, cm = s.cardManager;
       return {
-        positions: s.playerPositions,
+        positions: s.match.playerPositions,
         hand: cm.cardsInHand.filter((c) => c.visible).map((c) => Number(c.frame.name)).sort((a, b) => a - b),
         trick: cm.playedCards.map((c) => (c.visible ? Number(c.frame.name) : null)),
         scores: [ui.score1Label.text, ui.score2Label.text],

@@ -435,7 +435,7 @@ describe('votes', () => {
     let before = t.p.received.length;
     await tap(t.page, ...OPTION_2);
     expect(await sent(t, before)).toEqual(['71#0']);
-    expect(await scene(t.page, '(s) => s.currentThrowdowns')).toBe(0);
+    expect(await scene(t.page, '(s) => s.match.currentThrowdowns')).toBe(0);
     await push(t, '70#Di');
     await dialogIn(t.page);
     before = t.p.received.length;
@@ -445,7 +445,7 @@ describe('votes', () => {
       text: 'Waiting for throw down confirmation from the other players..',
       color: YELLOW,
     });
-    expect(await scene(t.page, '(s) => [s.currentThrowdowns, s.optionFormUse]')).toEqual([1, 'throwdownVote']);
+    expect(await scene(t.page, '(s) => [s.match.currentThrowdowns, s.optionFormUse]')).toEqual([1, 'throwdownVote']);
     // While the deal's choice holds the dialog, a prompt is dropped without a line.
     await scene(
       t.page,
@@ -654,7 +654,7 @@ describe('typed chat and the big message', () => {
     await scene(t.page, '(s) => { s.gameUI.partnerChatEnabled = true; }');
     // No partner yet: the partner line is refused, and the shout is not shouted.
     expect(await type('/s hi')).toEqual([]);
-    await scene(t.page, '(s) => { s.playerPositions = [0, 1, 2, 3]; }');
+    await scene(t.page, '(s) => { s.match.playerPositions = [0, 1, 2, 3]; }');
     expect(await type('/s hi')).toEqual([`28#${ME}: /p /s hi`]);
     await push(t, '54#');
     expect(await type('')).toEqual([]);

@@ -30,7 +30,7 @@ const AMBER = 0xffcc00;
 const WHITE = 0xffffff;
 const PARTNER_GREEN = 0x78e08f;
 const ORANGE = 0xffa500;
-/** The chat prompt's limit (src/utils/inputHandler.ts). */
+/** The chat prompt's limit (src/utils/input/inputHandler.ts). */
 const CHAT_LINE_MAX = 200;
 
 const ME = 'Bobby';
@@ -103,12 +103,12 @@ async function match(options: FastTableOptions & { partner?: boolean } = {}): Pr
     visit.page,
     `(s) => {
       s.connectedPlayersForm.hide();
-      s.playerNames = ${JSON.stringify(NAMES)};
-      s.playerPositions = ${JSON.stringify(positions)};
-      s.gameUI.nameLabels.forEach((label, slot) => label.setText(s.playerNames[slot]));
+      s.match.playerNames = ${JSON.stringify(NAMES)};
+      s.match.playerPositions = ${JSON.stringify(positions)};
+      s.gameUI.nameLabels.forEach((label, slot) => label.setText(s.match.playerNames[slot]));
       s.gameUI.group.setVisible(true);
       s.cardManager.addCards(${JSON.stringify(HAND)});
-      s.mode = s.PLAY_GAME;
+      s.match.mode = s.PLAY_GAME;
     }`,
   );
   const t = { ...visit, p };
@@ -161,7 +161,7 @@ const written = async (t: Table, count: number) => chatLinesAfter(t.page, count)
 const throwdowns = (t: Table) =>
   onTable<[number, string | null, boolean]>(
     t.page,
-    '(s) => [s.currentThrowdowns, s.optionFormUse, s.optionForm.group.visible]',
+    '(s) => [s.match.currentThrowdowns, s.optionFormUse, s.optionForm.group.visible]',
   );
 
 describe('the quick options panel', () => {
@@ -260,7 +260,7 @@ describe('the quick options panel', () => {
     // Below the limit again, but the deal's choice is on screen: refused, and the choice stays.
     await onTable(
       t.page,
-      "(s) => { s.currentThrowdowns = 0; s.setupOptionForm('choice', 'Beg or Stand?', 'I Beg', 'I Stand', () => {}, () => {}); s.optionForm.show(); }",
+      "(s) => { s.match.currentThrowdowns = 0; s.setupOptionForm('choice', 'Beg or Stand?', 'I Beg', 'I Stand', () => {}, () => {}); s.optionForm.show(); }",
     );
     await unlocked(t.page, 21);
     count = (await chatLines(t.page)).length;
@@ -274,7 +274,7 @@ describe('the quick options panel', () => {
     const t = await match({
       beforeEnter: (page) => page.evaluate(() => void (window.dorvane!.GlobalSettings.tournamentMode = true)),
     });
-    expect(await onTable(t.page, '(s) => s.maxThrowdowns')).toBe(100);
+    expect(await onTable(t.page, '(s) => s.match.maxThrowdowns')).toBe(100);
     await taps(t, THROWDOWN);
     await dialogIn(t.page);
     expect(await taps(t, YES)).toEqual(['70#']);

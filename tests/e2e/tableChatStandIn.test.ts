@@ -83,7 +83,9 @@ async function partners(name: string, settings: string): Promise<{ bob: TableVis
   await received(ann, /^22#/);
   // Bobby's table shows the match with Ann in the partner's slot.
   await bob.page.waitForFunction(
-    () => (window.game!.scene.getScene('gamescreen') as unknown as { playerNames: string[] }).playerNames[2] === 'Ann',
+    () =>
+      (window.game!.scene.getScene('gamescreen') as unknown as { match: { playerNames: string[] } }).match
+        .playerNames[2] === 'Ann',
   );
   await tap(bob.page, ...QUICK_BOX);
   return { bob, ann };
@@ -110,11 +112,11 @@ describe('the quick options and the table chat with the stand-in server', () => 
     await dialogIn(ann.page);
     await tap(ann.page, ...YES);
     await received(bob, /^99#/);
-    expect(await onTable(bob.page, '(s) => s.currentThrowdowns')).toBe(1);
-    expect(await onTable(ann.page, '(s) => s.currentThrowdowns')).toBe(1);
+    expect(await onTable(bob.page, '(s) => s.match.currentThrowdowns')).toBe(1);
+    expect(await onTable(ann.page, '(s) => s.match.currentThrowdowns')).toBe(1);
 
     // A kick of the computer on Bobby's left: Ann and the other computer agree, and the match ends.
-    const left = await onTable<string>(bob.page, '(s) => s.playerNames[1]');
+    const left = await onTable<string>(bob.page, '(s) => s.match.playerNames[1]');
     const from = ann.frames.received.length;
     await tap(bob.page, ...KICK);
     await dialogIn(bob.page, 'kickPlayerForm');

@@ -385,11 +385,9 @@ describe("the deal's other roads", () => {
       trick: [null, null, null, 3],
       canPlay: true,
     });
-    expect(await readScene(t.page, 'gamescreen', '(s) => [s.standFirstPlay, s.cardDealt, s.cardKicked]')).toEqual([
-      false,
-      null,
-      null,
-    ]);
+    expect(
+      await readScene(t.page, 'gamescreen', '(s) => [s.match.standFirstPlay, s.match.cardDealt, s.match.cardKicked]'),
+    ).toEqual([false, null, null]);
 
     // A new match: Bobby must choose; his stand is refused, offered again, and he begs.
     const again = new ScriptedMatch(SEATS, [DEAL_ONE], 2);
@@ -612,7 +610,9 @@ describe('throw-downs and the ends of a match', () => {
     // A second throw-down of the match: 800 for a win, nothing for a loss.
     await push(t, ...down);
     expect(await view(t.page)).toMatchObject({ reward: 'Match Reward: ¥800' });
-    expect(await readScene(t.page, 'gamescreen', '(s) => [s.winnerMoneyReward, s.loserMoneyReward]')).toEqual([800, 0]);
+    expect(
+      await readScene(t.page, 'gamescreen', '(s) => [s.match.winnerMoneyReward, s.match.loserMoneyReward]'),
+    ).toEqual([800, 0]);
     expect(t.errors).toEqual([]);
   }, 90_000);
 
@@ -722,7 +722,11 @@ describe('throw-downs and the ends of a match', () => {
       scores: ["Your Team's Score: 0", "Opponents' Score: 0", "Your Team's Game Score: 0", "Opponent's Game Score: 0"],
     });
     expect(
-      await readScene(t.page, 'gamescreen', '(s) => [s.playerPositions, s.playerNamesInPosition, s.currentThrowdowns]'),
+      await readScene(
+        t.page,
+        'gamescreen',
+        '(s) => [s.match.playerPositions, s.match.playerNamesInPosition, s.match.currentThrowdowns]',
+      ),
     ).toEqual([[-1, -1, -1, -1], ['', '', '', ''], 0]);
     expect(t.errors).toEqual([]);
   });

@@ -16,26 +16,30 @@ const STEPS_FASTER = 10;
 /** Records, in the page, the match scores the client shows once each round end has been counted. */
 async function recordScores(page: Page): Promise<void> {
   await page.evaluate(() => {
+    type Methods = Record<string, (...a: unknown[]) => unknown>;
     const s = window.game!.scene.getScene('gamescreen') as unknown as {
-      gameHandler: Record<string, (...a: unknown[]) => unknown>;
+      gameHandler: Methods & { rules: Methods };
+      match: { gameOver: boolean };
       gameUI: { score1Label: { text: string }; score2Label: { text: string } };
     };
     const w = window as unknown as { counted: string[][] };
     w.counted = [];
     const handler = s.gameHandler;
-    const { countGame, matchResult } = handler;
+    const { rules, roundEndPendingFn_gamble: countGame } = handler;
+    const { matchResult } = rules;
     let counting = false;
     const note = () => {
       if (counting) w.counted.push([s.gameUI.score1Label.text, s.gameUI.score2Label.text]);
       counting = false;
     };
     // The scores as the count writes them: before a match's end clears them.
-    handler.matchResult = function (...args: unknown[]) {
+    rules.matchResult = function (...args: unknown[]) {
       note();
       return matchResult.apply(this, args);
     };
-    handler.countGame = function (...args: unknown[]) {
-      counting = true;
+    // The count of Game and the match scores, which a match already over does not show.
+    handler.roundEndPendingFn_gamble = function (...args: unknown[]) {
+      counting = !s.match.gameOver;
       const result = countGame.apply(this, args);
       note();
       return result;
@@ -97,7 +101,7 @@ describe('a whole match against the stand-in', () => {
     // Both tables end on the seating panel, the match told to its end.
     for (const page of [visit.page, watcher.page]) {
       expect(
-        await table(page, '(s) => [s.connectedPlayersForm.group.visible, s.gameUI.group.visible, s.mode]'),
+        await table(page, '(s) => [s.connectedPlayersForm.group.visible, s.gameUI.group.visible, s.match.mode]'),
       ).toEqual([true, false, 0]);
     }
     const won = (await table<string[]>(visit.page, '(s) => s.chatBox.chatContent.map((l) => l.text)')).some((t) =>

@@ -144,10 +144,10 @@ export async function matchTold(page: Page, timeout = 60_000): Promise<void> {
   await page.waitForFunction(
     () => {
       const s = window.game!.scene.getScene('gamescreen') as unknown as {
-        gameOver: boolean;
+        match: { gameOver: boolean };
         gameHandler: { pendingFns: unknown[] };
       };
-      return s.gameOver && s.gameHandler.pendingFns.every((e) => e === null);
+      return s.match.gameOver && s.gameHandler.pendingFns.every((e) => e === null);
     },
     undefined,
     { timeout },

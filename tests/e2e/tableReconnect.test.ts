@@ -172,7 +172,9 @@ describe('a lost connection at the stand-in', () => {
       // 7. The deal's count under way on the client.
       {
         const restored = await attempt(async () => {
-          await expect.poll(() => onTable<boolean>(visit.page, '(s) => s.roundEnd'), { timeout: 15_000 }).toBe(true);
+          await expect
+            .poll(() => onTable<boolean>(visit.page, '(s) => s.match.roundEnd'), { timeout: 15_000 })
+            .toBe(true);
           const pending = await onTable<number>(visit.page, '(s) => s.gameHandler.pendingFns.filter(Boolean).length');
           if (pending === 0) throw new Error('the count was over before the cut');
           await cutAndReconnect(visit);

@@ -68,9 +68,9 @@ const view = (page: Page) =>
       return {
         names: ui.nameLabels.map((l) => l.text),
         titles: ui.titleLabels.map((l) => l.text),
-        playerNames: s.playerNames,
-        positions: s.playerPositions,
-        byPosition: s.playerNamesInPosition,
+        playerNames: s.match.playerNames,
+        positions: s.match.playerPositions,
+        byPosition: s.match.playerNamesInPosition,
         scores: [ui.score1Label, ui.score2Label, ui.gamescore1Label, ui.gamescore2Label].map((l) => l.text),
         hand: cm.cardList,
         handShown: shown(cm.cardsInHand),
@@ -79,9 +79,9 @@ const view = (page: Page) =>
         canPlay: cm.canPlay,
         dealer: [ui.dealerSprite.x, ui.dealerSprite.y],
         turn: [ui.turnSprite.x, ui.turnSprite.y],
-        mode: s.mode,
-        gameOver: s.gameOver,
-        held: [s.standFirstPlay, s.cardDealt, s.cardKicked],
+        mode: s.match.mode,
+        gameOver: s.match.gameOver,
+        held: [s.match.standFirstPlay, s.match.cardDealt, s.match.cardKicked],
         tableShown: ui.group.visible,
         panelShown: s.connectedPlayersForm.group.visible,
         controls: [ui.partnerCheckbox, ui.partnerChat, ui.quickPopupButton, ui.quickPopupLabel].map((c) => c.visible),
@@ -103,16 +103,16 @@ async function running(t: Table): Promise<void> {
     t.page,
     `(s) => {
       s.connectedPlayersForm.hide();
-      s.gameOver = false;
-      s.playerNames = ['Bobby', 'Ann', 'Cy', 'Di'];
-      s.playerPositions = [1, 2, 3, 0];
-      s.playerNamesInPosition = ['Di', 'Bobby', 'Ann', 'Cy'];
+      s.match.gameOver = false;
+      s.match.playerNames = ['Bobby', 'Ann', 'Cy', 'Di'];
+      s.match.playerPositions = [1, 2, 3, 0];
+      s.match.playerNamesInPosition = ['Di', 'Bobby', 'Ann', 'Cy'];
       s.gameUI.group.setVisible(true);
       s.cardManager.addCards('1#2#3#4#5#6');
-      s.standFirstPlay = true;
-      s.cardDealt = '1#2#3#4#5#6';
-      s.cardKicked = '7';
-      s.mode = s.PLAY_GAME;
+      s.match.standFirstPlay = true;
+      s.match.cardDealt = '1#2#3#4#5#6';
+      s.match.cardKicked = '7';
+      s.match.mode = s.PLAY_GAME;
     }`,
   );
 }
@@ -200,7 +200,7 @@ describe('a refresh', () => {
   it('after a reconnection the table asks even while a stand is held or a deal is ending', async () => {
     const t = await table();
     await running(t);
-    await onTable(t.page, '(s) => { s.roundEnd = true; }');
+    await onTable(t.page, '(s) => { s.match.roundEnd = true; }');
     // The button does not ask while the stand is held.
     let before = t.p.received.length;
     await onTable(t.page, '(s) => s.gameUI.refreshClick()');

@@ -48,7 +48,7 @@ export const seatingPanel = (page: Page): Promise<SeatingView> =>
         title: f.title.text,
         rows: f.labels.filter((l) => l.visible).map((l) => [l.text, l.tintTopLeft]),
         usable: f.buttons.filter((b) => b.visible).map((b) => b.input.enabled),
-        ranks: s.playerRanks,
+        ranks: s.match.playerRanks,
         roomMaster: window.dorvane.GlobalSettings.playerData.roomMaster,
         masterButton: s.roomManagementButton.visible,
       };
@@ -268,10 +268,10 @@ export const view = (page: Page) =>
         shown: ui.group.visible,
         panel: s.connectedPlayersForm.group.visible,
         dialog: s.optionForm.group.visible ? [s.optionForm.title.text, s.optionForm.option1Label.text, s.optionForm.option2Label.text].join(' / ') : null,
-        mode: s.mode,
+        mode: s.match.mode,
         canPlay: cm.canPlay,
-        roundEnd: s.roundEnd,
-        gameOver: s.gameOver,
+        roundEnd: s.match.roundEnd,
+        gameOver: s.match.gameOver,
         spin: ui.spinSprite.visible,
       };
     }`,
@@ -300,6 +300,14 @@ export async function stepsDone(page: Page): Promise<void> {
 
 /** Taps the hand card that shows `code` on its uncovered strip; the client sends it. */
 export async function tapCard(t: Table, code: number): Promise<string[]> {
+  // The hand at rest first: a card still sliding in or moving up would be tapped where it passes.
+  await t.page.waitForFunction(() => {
+    const s = window.game!.scene.getScene('gamescreen') as unknown as Phaser.Scene & {
+      cardManager: { cardsInHand: object[] };
+    };
+    const hand = new Set<unknown>(s.cardManager.cardsInHand);
+    return s.tweens.getTweens().every((tw) => !(tw.targets ?? []).some((target) => hand.has(target)));
+  });
   const at = await readScene<number[] | null>(
     t.page,
     'gamescreen',

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeAdvertising, type TrackingStatus } from '../../src/platform/advertising';
-import { adManager } from '../../src/utils/adManager';
+import { adManager } from '../../src/utils/profile/adManager';
 import { GlobalSettings } from '../../src/utils/utils';
 
 afterEach(() => {

@@ -2,7 +2,7 @@
 // pages within the near-lossless tolerance, its JPEG page of backgrounds within a shade.
 
 import { describe, expect, it } from 'vitest';
-import { ATLAS_FILE } from '../../src/utils/assetKeys';
+import { ATLAS_FILE } from '../../src/utils/core/assetKeys';
 import { atlasFrames } from '../../tools/gen/atlasFrames';
 import { decode, pixels } from '../../tools/gen/encode';
 import { atlasFiles } from '../../tools/gen/packaged';

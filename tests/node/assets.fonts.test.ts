@@ -1,7 +1,7 @@
 // The bitmap fonts, made again by the generator: their pages and descriptions as committed, the
 // pages within the near-lossless tolerance.
 
-import { FONT_KEYS, FONTS } from '../../src/utils/assetKeys';
+import { FONT_KEYS, FONTS } from '../../src/utils/core/assetKeys';
 import { fontFiles } from '../../tools/gen/packaged';
 import { describeGenerated } from './generated';
 

@@ -13,7 +13,7 @@ import {
   PARTICLES_FILE,
   SOUND_KEYS,
   soundFiles,
-} from '../../src/utils/assetKeys';
+} from '../../src/utils/core/assetKeys';
 import { BACKGROUNDS } from '../../tools/gen/packaged';
 
 const PUB = join(import.meta.dirname, '..', '..', 'public');

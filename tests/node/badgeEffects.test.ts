@@ -9,8 +9,8 @@ import {
   readEffectEntry,
   readSign,
   signPoint,
-} from '../../src/utils/badgeEffects';
-import { RandomSource } from '../../src/utils/random';
+} from '../../src/utils/table/badgeEffects';
+import { RandomSource } from '../../src/utils/core/random';
 
 const TINT = { topleft: '0xFF0000', topright: '0x00FF00', bottomleft: '0x0000FF', bottomright: '0xFFFFFF' };
 

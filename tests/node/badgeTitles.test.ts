@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { PERSONAL_BADGE_IDS } from '../../src/utils/badgeTitles';
+import { PERSONAL_BADGE_IDS } from '../../src/utils/core/badgeTitles';
 import { GlobalSettings } from '../../src/utils/utils';
 
 const title = (id: number) => GlobalSettings.gameData.getBadgeTitle(id);
@@ -48,7 +48,7 @@ describe('badge titles', () => {
     async function builtWith(value: string, ids: readonly number[]): Promise<string[]> {
       vi.stubEnv('VITE_PERSONAL_BADGE_TITLES', value);
       vi.resetModules();
-      const { getBadgeTitle } = await import('../../src/utils/badgeTitles');
+      const { getBadgeTitle } = await import('../../src/utils/core/badgeTitles');
       return ids.map((id) => getBadgeTitle(id));
     }
 

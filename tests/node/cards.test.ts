@@ -9,7 +9,7 @@ import {
   jackOf,
   PACK_SIZE,
   readCardList,
-} from '../../src/utils/cards';
+} from '../../src/utils/core/cards';
 
 const pack = Array.from({ length: PACK_SIZE }, (_, code) => code);
 

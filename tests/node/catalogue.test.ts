@@ -1,8 +1,9 @@
 // The shop's catalogues as read, the item cost rule (grid and detail box), and the profile string.
 
 import { describe, expect, it } from 'vitest';
-import { gridCost, itemOffer, readCatalogue, RARE_COST, safeLink, shopItem } from '../../src/utils/catalogue';
-import { readProfileString } from '../../src/utils/profileSummary';
+import { safeLink } from '../../src/utils/core/externalLink';
+import { gridCost, itemOffer, readCatalogue, RARE_COST, shopItem } from '../../src/utils/profile/catalogue';
+import { readProfileString } from '../../src/utils/protocol/profile';
 import { GlobalSettings } from '../../src/utils/utils';
 
 const GREEN = 0x2ecc71;

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ChatFilter, FALLBACK_REPLACEMENT } from '../../src/utils/chatFilter';
-import { RandomSource } from '../../src/utils/random';
+import { ChatFilter, FALLBACK_REPLACEMENT } from '../../src/utils/chat/chatFilter';
+import { RandomSource } from '../../src/utils/core/random';
 
 const filter = new ChatFilter();
 const rnd = new RandomSource(1);

@@ -1,7 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { ChatHandler, GREEN, HELP_LINES, RED, YELLOW, type ChatScreen } from '../../src/utils/chatHandler';
-import { NetworkManager, type Send } from '../../src/utils/networkManager';
+import { ChatHandler, HELP_LINES, type ChatScreen } from '../../src/utils/chat/chatHandler';
+
+const RED = 0xff0000;
+const GREEN = 0x00ff00;
+const YELLOW = 0xffff00;
+import { NetworkManager, type Send } from '../../src/utils/net/networkManager';
 import { FakeSocket } from './fakeSocket';
 import { GlobalSettings } from '../../src/utils/utils';
 
@@ -12,7 +16,10 @@ class FakeScene implements ChatScreen {
   lines: Line[] = [];
   chatBox = { addText: (text: string, colour: number) => void this.lines.push([text, colour]) };
   send: Send = () => {};
-  constructor(readonly playerPositions?: number[]) {}
+  readonly match?: { playerPositions: number[] };
+  constructor(playerPositions?: number[]) {
+    if (playerPositions) this.match = { playerPositions };
+  }
   onSocketOpen(): void {}
   onSocketMessage(): void {}
   onSocketClose(): void {}

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
-import { dispatch, handlerTable, type HandlerTable } from '../../src/utils/dispatcher';
-import { NetworkManager, type SocketListener } from '../../src/utils/networkManager';
+import { dispatch, handlerTable, type HandlerTable } from '../../src/utils/net/dispatcher';
+import { NetworkManager, type SocketListener } from '../../src/utils/net/networkManager';
 import { FakeSocket } from './fakeSocket';
 
 /** A scene with a table: it records what its handlers got, and 5 always throws. */

@@ -1,4 +1,4 @@
-import type { SocketLike } from '../../src/utils/networkManager';
+import type { SocketLike } from '../../src/utils/net/networkManager';
 
 /** A socket in memory: records what is sent, and lets a test open, feed and drop it. */
 export class FakeSocket implements SocketLike {

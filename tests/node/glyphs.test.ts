@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { drawableText, type GlyphTable } from '../../src/utils/ui/glyphs';
+import { drawableText, type GlyphTable } from '../../src/utils/ui/widgets/glyphs';
 
 const FONTS = join(import.meta.dirname, '..', '..', 'public', 'assets', 'fonts');
 

@@ -5,7 +5,7 @@ import {
   registrationRefusal,
   REPORT_TEXT,
   reportRefusal,
-} from '../../src/utils/inputRules';
+} from '../../src/utils/input/inputRules';
 
 describe('login input', () => {
   it.each([

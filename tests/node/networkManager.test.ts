@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
-import { NetworkManager, type SocketListener } from '../../src/utils/networkManager';
+import { NetworkManager, type SocketListener } from '../../src/utils/net/networkManager';
 import { frame, parseData } from '../../src/utils/protocol/frame';
 import { FakeSocket } from './fakeSocket';
 

@@ -1,6 +1,6 @@
 // The stand-in times a turn from the moment the client lets the player act: the frame's time plus
 // the delayed steps the client plays for it (server/game/presentation.ts). That moment is the
-// client's: here the client's own game handler (src/utils/gameHandler.ts, its delayed steps on a
+// client's: here the client's own game handler (src/utils/table/gameHandler.ts, its delayed steps on a
 // scene clock of the test's) is handed the frames the stand-in sends for every change of whole
 // matches, and the time at which it offers the choice or lets the player play is held against the
 // server's figure.
@@ -20,7 +20,8 @@ vi.mock('phaser', () => {
   return { default: inert() };
 });
 
-const { GameHandler, STEP, STEP_DELAY_MS } = await import('../../src/utils/gameHandler');
+const { GameHandler } = await import('../../src/utils/table/gameHandler');
+const { STEP, STEP_DELAY_MS } = await import('../../src/utils/table/delayedSteps');
 const { GlobalSettings, PLAY_MODE } = await import('../../src/utils/utils');
 type Handler = InstanceType<typeof GameHandler>;
 
@@ -44,13 +45,15 @@ function tableFrom(seat: number) {
     },
     // the deal's choices, offered
     setupOptionForm: () => void acts.push(now),
-    playerPositions: [0, 1, 2, 3].map((k) => (seat + k) % 4),
-    playerNamesInPosition: ['Bobby', 'Ann', 'Vicky', 'Admin'],
-    playerNames: ['', '', '', ''],
-    gameOver: false,
-    roundEnd: false,
-    standFirstPlay: false,
-    mode: 1,
+    match: {
+      playerPositions: [0, 1, 2, 3].map((k) => (seat + k) % 4),
+      playerNamesInPosition: ['Bobby', 'Ann', 'Vicky', 'Admin'],
+      playerNames: ['', '', '', ''],
+      gameOver: false,
+      roundEnd: false,
+      standFirstPlay: false,
+      mode: 1,
+    },
     cardManager: withInert({
       // a card may be played
       setCanPlay: (may: boolean) => void (may && acts.push(now)),

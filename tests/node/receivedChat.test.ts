@@ -5,8 +5,9 @@ import {
   tableChatHandlers,
   type PlayerListForm,
   type TableChatScene,
-} from '../../src/utils/receivedChat';
+} from '../../src/utils/chat/receivedChat';
 import { GlobalSettings } from '../../src/utils/utils';
+import { readRoomChatLine, readShoutLine, readZulGained, readZulMultiplier } from '../../src/utils/protocol/chat';
 
 type Line = [string, number];
 
@@ -207,6 +208,27 @@ describe('received chat at the table', () => {
     table[41]('Carl');
     expect(lines).toEqual([['Carl clouted you', 0xffcc00]]);
     expect(sounds).toEqual(['gong']);
+  });
+});
+
+describe('the readers of the received lines and news', () => {
+  it.each([
+    ['room chat', readRoomChatLine, '1#Ann: hi', { line: 'Ann: hi', vip: true }],
+    ['room chat', readRoomChatLine, '0#Ann: a#b', { line: 'Ann: a', vip: false }],
+    ['room chat', readRoomChatLine, '2#Ann: hi', { line: 'Ann: hi', vip: null }],
+    ['room chat', readRoomChatLine, 'Ann: hi', null],
+    ['room chat', readRoomChatLine, '', null],
+    ['a shout', readShoutLine, 'Ann: nice #12#1', { line: 'Ann: nice ', vip: true }],
+    ['a shout', readShoutLine, 'Ann: nice #12', { line: 'Ann: nice ', vip: null }],
+    ['a shout', readShoutLine, '', { line: '', vip: null }],
+    ['ZUL gained', readZulGained, '50#1200#7', { gained: '50', zul: 1200, level: 7 }],
+    ['ZUL gained', readZulGained, 'lots#x#-1', { gained: 'lots', zul: null, level: null }],
+    ['ZUL gained', readZulGained, '', { gained: '', zul: null, level: null }],
+    ['the multiplier', readZulMultiplier, '3', 3],
+    ['the multiplier', readZulMultiplier, 'x2', null],
+    ['the multiplier', readZulMultiplier, '', null],
+  ] as [string, (c: string) => unknown, string, unknown][])('%s reads %j as %j', (_, read, content, record) => {
+    expect(read(content)).toEqual(record);
   });
 });
 

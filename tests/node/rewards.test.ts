@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { availableAt, eventOffered, eventRecord, type Viewer } from '../../src/utils/eventCatalogue';
+import { availableAt, eventOffered, eventRecord, type Viewer } from '../../src/utils/profile/eventCatalogue';
 import {
   claimEventFrame,
   dailyBonusAmount,

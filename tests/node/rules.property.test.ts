@@ -19,7 +19,7 @@ const FACES: SeatFace[] = ['Ada.cpu', 'Max.cpu', 'Zoe.cpu', 'Kit.cpu'].map((nick
 }));
 
 /** The plain rule: follow the suit led or trump; not below a trump played while one could follow; trump led, trump. */
-function mayPlay(hand: number[], trick: number[], trump: number, card: number): boolean {
+function mayPlay(hand: readonly number[], trick: number[], trump: number, card: number): boolean {
   if (!hand.includes(card)) return false;
   if (trick.length === 0) return true;
   const led = suitOf(trick[0]!);

@@ -249,6 +249,27 @@ describe('running the pack', () => {
     expect([match.phase, match.turn, match.deals]).toEqual(['begStand', 0, 2]);
   });
 
+  it('runs it at most twice in a deal, even from a source whose pack keeps turning up the old trump', () => {
+    // No full pack can hold this: four clubs kicks, each after twelve cards, from a pack with repeats.
+    const twelve = cards('2h 3h 4h 5h 6h 7h 8h 9h 10h Jh Qh Kh');
+    const endless: DealCards = {
+      hands: [
+        cards('2d 3d 4d 5d 6d 7d'),
+        cards('8d 9d 10d Jd Qd Kd'),
+        cards('2s 3s 4s 5s 6s 7s'),
+        cards('8s 9s 10s Js Qs Ks'),
+      ],
+      pack: [card('2c'), ...twelve, card('3c'), ...twelve, card('4c'), ...twelve, card('5c'), ...twelve, card('7c')],
+    };
+    const next = deal(['2h 3h 4h 5h 6h 7h', '8h 9h 10h Jh Qh Kh', '2d 3d 4d 5d 6d 7d', '8d 9d 10d Jd Qd Kd'], 'Kc');
+    const { match } = matchOf(endless, next);
+    ok(match.beg(0));
+    const [ranOut] = ok(match.runPack(3));
+    expect(ranOut).toMatchObject({ kind: 'packRanOut', dealer: 3, kicks: cards('2c 3c 4c') });
+    expect(match.hands.map((h) => h.length)).toEqual([6, 6, 6, 6]);
+    expect([match.phase, match.kicks]).toEqual(['begStand', cards('Kc')]);
+  });
+
   it('ends the match when a kick of the run takes the dealer team to 14', () => {
     const { match } = matchOf(runDeal('2c 3c Jh'));
     match.scores[1] = 11;

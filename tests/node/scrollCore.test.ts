@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type LineEntry, ScrollCore } from '../../src/utils/ui/scrollCore';
+import { type LineEntry, ScrollCore } from '../../src/utils/ui/widgets/scrollCore';
 
 /** The chat box's configuration: six lines of 540 pixels, 10 a character, a history of 50. */
 function makeBox(numLines = 6, maxLines = 50) {

@@ -6,7 +6,7 @@
 
 import { describe, expect, it } from 'vitest';
 import { FLOOD_CLOSE, LIMIT_TEXT } from '../../server/gameServer';
-import { TABLE_TEXT } from '../../server/game/table';
+import { TABLE_TEXT } from '../../server/game/tableTerms';
 import { ROOM_TEXT } from '../../server/lobby';
 import { PASSWORD_TEXT } from '../../server/rewards';
 import type { RunningServer } from '../../server/index';

@@ -8,7 +8,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ADMIN_TEXT } from '../../server/admin';
 import { CHAT_TEXT } from '../../server/chat';
 import { LIMIT_TEXT, MISSED_KEEP_ALIVES } from '../../server/gameServer';
-import { TABLE_TEXT } from '../../server/game/table';
+import { TABLE_TEXT } from '../../server/game/tableTerms';
 import { ROOM_TEXT } from '../../server/lobby';
 import { EVENT_TEXT } from '../../server/rewards';
 import { SHOP_TEXT } from '../../server/shop';

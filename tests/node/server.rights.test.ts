@@ -5,7 +5,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { ROOM_TEXT } from '../../server/lobby';
-import { TABLE_TEXT } from '../../server/game/table';
+import { TABLE_TEXT } from '../../server/game/tableTerms';
 import { withServer, type Client } from '../../server/tools/testClient';
 import { STAND } from './deals';
 import { ROOM, act, enter, fourAtTable, until } from './tables';

@@ -5,7 +5,7 @@
 
 import { describe, expect, it, vi } from 'vitest';
 import { seededRandom } from '../../server/game/deals';
-import { TABLE_TEXT } from '../../server/game/table';
+import { TABLE_TEXT } from '../../server/game/tableTerms';
 import { TEXT } from '../../server/signIn';
 import { loginFrame, signIn, withServer, type Client } from '../../server/tools/testClient';
 import { STAND, STAND_PLAY, cards } from './deals';

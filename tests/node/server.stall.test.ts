@@ -7,7 +7,7 @@
 
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CLIENT_STEP_MS } from '../../server/game/presentation';
-import { TABLE_TEXT } from '../../server/game/table';
+import { TABLE_TEXT } from '../../server/game/tableTerms';
 import type { RunningServer } from '../../server/index';
 import { withServer, type Client } from '../../server/tools/testClient';
 import { STAND, STAND_HANDS, STAND_PLAY, cards, deal, runDeal } from './deals';

@@ -4,7 +4,7 @@
 
 import { describe, expect, it } from 'vitest';
 import { RULE_TEXT } from '../../server/game/rules';
-import { TABLE_TEXT } from '../../server/game/table';
+import { TABLE_TEXT } from '../../server/game/tableTerms';
 import type { RunningServer } from '../../server/index';
 import type { Account } from '../../server/accounts';
 import { seededRandom } from '../../server/game/deals';

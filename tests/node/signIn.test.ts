@@ -10,16 +10,16 @@ import {
   registrationRefused,
   resumeFrame,
 } from '../../src/utils/protocol/signIn';
-import { applyLoginOk, applyRegisterOk, applyResumeOk } from '../../src/utils/signInState';
-import { readDocument } from '../../src/utils/contentDocument';
-import { readServerList } from '../../src/utils/serverList';
-import { readMyStats } from '../../src/utils/stats';
+import { applyLoginOk, applyRegisterOk, applyResumeOk } from '../../src/utils/lobby/signInState';
+import { readDocument } from '../../src/utils/core/contentDocument';
+import { readServerList } from '../../src/utils/lobby/serverList';
+import { readMyStats } from '../../src/utils/lobby/stats';
 import {
   readChatColors,
   readLegacyPassword,
   readNameList,
   readRememberedFlag,
-} from '../../src/utils/storedPreferences';
+} from '../../src/utils/core/storedPreferences';
 import { GlobalSettings } from '../../src/utils/utils';
 
 const { playerData, gameData, roomData } = GlobalSettings;

@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { readMyStats, readTopRanked, readTopWinRate, winRate } from '../../src/utils/stats';
-import { applyProfileSummary, moneyText, readProfileSummary, shortNickname } from '../../src/utils/profileSummary';
+import { readMyStats, readTopRanked, readTopWinRate, winRate } from '../../src/utils/lobby/stats';
+import { applyProfileSummary, moneyText, shortNickname } from '../../src/utils/profile/profileSummary';
+import { readProfileSummary, readProfileSummaryContent } from '../../src/utils/protocol/profile';
 import { GlobalSettings } from '../../src/utils/utils';
+import { readOwnStats, readTopRankedBoard, readTopWinRateBoard } from '../../src/utils/protocol/statistics';
 
 const WHITE = 0xffffff;
 const { gameData } = GlobalSettings;
@@ -100,6 +102,25 @@ describe('Highest Win Rate (44)', () => {
   });
 });
 
+describe('the statistics answers as read', () => {
+  const none = { won: 0, played: 0, jacksHanged: 0, highestLift: 0, timesKicked: 0 };
+  it.each([
+    [
+      readOwnStats,
+      '3500#7#4#10#2#9#1',
+      { zul: 3500, level: 7, won: 4, played: 10, jacksHanged: 2, highestLift: 9, timesKicked: 1 },
+    ],
+    [readOwnStats, '-1#x#4', { ...none, zul: null, level: null, won: 4 }],
+    [readOwnStats, '', { ...none, zul: null, level: null }],
+    [readTopRankedBoard, 'Ann#3#Bob#', [{ nickname: 'Ann', level: 3 }]],
+    [readTopRankedBoard, '#5#Bob#x#Cid#1.5#Dan#2', [{ nickname: 'Dan', level: 2 }]],
+    [readTopWinRateBoard, 'Ann#1#2#Bob#1', [{ nickname: 'Ann', won: 1, played: 2 }]],
+    [readTopWinRateBoard, 'Ann##2#Bob#1#-2#Cid#0#0#', [{ nickname: 'Cid', won: 0, played: 0 }]],
+  ] as [(c: string) => unknown, string, unknown][])('%o reads %j as %j', (read, content, record) => {
+    expect(read(content)).toEqual(record);
+  });
+});
+
 describe('any statistics answer', () => {
   it('never throws and never shows NaN, undefined or more than ten lines', () => {
     fc.assert(
@@ -132,6 +153,15 @@ describe('profile summary', () => {
     [['x', '3', '', '0', '-50'], { avatar: null, frame: 3, emblem: null, item: 0, money: null }],
   ])('%j reads as %j', (fields, summary) => {
     expect(readProfileSummary(fields)).toEqual(summary);
+  });
+
+  it.each([
+    ['12#3#7#0#1234567', { avatar: 12, frame: 3, emblem: 7, item: 0, money: 1234567 }],
+    ['12#3#7#0#1234567#', null],
+    ['12 3 7 0 5', null],
+    ['', null],
+  ])('the content %j of 301 or 171 reads as %j', (content, summary) => {
+    expect(readProfileSummaryContent(content)).toEqual(summary);
   });
 
   it('keeps the present value of each field that could not be read', () => {

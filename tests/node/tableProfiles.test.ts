@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { profileIds, readTableProfiles } from '../../src/utils/protocol/tableProfiles';
+import { profileIds, readTableProfiles, readTauntEffect } from '../../src/utils/protocol/tableProfiles';
 
 const ann = 'Ann#3#2#5#0#0';
 const bob = 'Bob#95#0#1#0#1';
@@ -45,5 +45,14 @@ describe('profileIds', () => {
       emblem: null,
       member: false,
     });
+  });
+});
+
+describe('readTauntEffect', () => {
+  it('reads the nickname, the badge and the index of its effect entry, and nothing from any other shape', () => {
+    expect(readTauntEffect('Ann#5#2')).toEqual({ nickname: 'Ann', badge: 5, index: 2 });
+    // Two or four fields, a badge or an index that is no whole number, nothing at all.
+    const refused = ['Ann#5', 'Ann#5#2#0', 'Ann#x#2', 'Ann#5#-1', 'Ann#5#', ''];
+    expect(refused.map(readTauntEffect)).toEqual(refused.map(() => null));
   });
 });

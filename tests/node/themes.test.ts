@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { themeNames, themePictureUrl, themeTextureKey } from '../../src/utils/themeBackground';
+import { themeNames, themePictureUrl, themeTextureKey } from '../../src/utils/profile/themeBackground';
 import { GlobalSettings } from '../../src/utils/utils';
 
 describe('theme pictures', () => {

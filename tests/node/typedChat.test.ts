@@ -2,7 +2,7 @@
 // table: the length limit holds for what the player typed, not for the "/p " the table puts in
 // front while partner chat is on.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { handleTypedLine } from '../../src/utils/typedChat';
+import { handleTypedLine } from '../../src/utils/chat/typedChat';
 import { GlobalSettings } from '../../src/utils/utils';
 
 const RED = 0xff0000;

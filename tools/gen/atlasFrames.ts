@@ -1,6 +1,6 @@
 // Every picture of the texture atlas, drawn at its untrimmed size.
 import type { Canvas } from '@napi-rs/canvas';
-import * as K from '../../src/utils/assetKeys';
+import * as K from '../../src/utils/core/assetKeys';
 import { canvas, glossy, hsl, label, poly, regular, rng, roundRect, star, suit, vgrad, type Ctx } from './draw';
 import { drawIcon, ICONS } from './icons';
 

@@ -1,6 +1,6 @@
 // The card sheet: 13 columns of 140 by 190; frame n = suit * 13 + rank, frame 52 the back.
 import type { Canvas } from '@napi-rs/canvas';
-import { CARD_BACK, CARD_FRAME_COUNT, CARD_HEIGHT as H, CARD_WIDTH as W } from '../../src/utils/assetKeys';
+import { CARD_BACK, CARD_FRAME_COUNT, CARD_HEIGHT as H, CARD_WIDTH as W } from '../../src/utils/core/assetKeys';
 import { canvas, label, poly, roundRect, star, suit, SUIT_COLOUR, vgrad, type Ctx } from './draw';
 
 const RANKS = ['2', '3', '4', '5', '6', '7', '8', '9', '10', 'J', 'Q', 'K', 'A'];

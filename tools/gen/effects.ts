@@ -2,7 +2,7 @@
 // emitter configuration format. Entries 0, 6, 7, 8 and 9 play where the emitter stands
 // (the screen's top left), so their emission points are screen positions; the others
 // are moved to a point (entry 2 to the screen centre) and emit around it.
-import { particle } from '../../src/utils/assetKeys';
+import { particle } from '../../src/utils/core/assetKeys';
 
 type Config = Record<string, unknown>;
 

@@ -1,6 +1,6 @@
 // Bitmap fonts in the AngelCode XML format, rendered from free faces with the canvas.
 import { createCanvas, type Canvas } from '@napi-rs/canvas';
-import { FONTS } from '../../src/utils/assetKeys';
+import { FONTS } from '../../src/utils/core/assetKeys';
 import { canvas, FONT_FILES } from './draw';
 
 export interface FontSpec {

@@ -2,7 +2,7 @@
 // and their JSON, the card sheet and the font pages with their XML. tools/buildAssets.ts writes
 // them under public/, and the asset tests compare them with what is committed there.
 import type { Canvas } from '@napi-rs/canvas';
-import { ATLAS_FILE, ATLAS_PATH, CARDS_FILE, FRAME_NAMES } from '../../src/utils/assetKeys';
+import { ATLAS_FILE, ATLAS_PATH, CARDS_FILE, FRAME_NAMES } from '../../src/utils/core/assetKeys';
 import { atlasFrames } from './atlasFrames';
 import './particleFrames';
 import { cardSheet } from './cards';

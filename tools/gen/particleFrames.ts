@@ -1,5 +1,5 @@
 // Particle sprites: mostly white or light so the emitters can tint them.
-import * as K from '../../src/utils/assetKeys';
+import * as K from '../../src/utils/core/assetKeys';
 import { addFrame } from './atlasFrames';
 import { poly, rng, star, type Ctx } from './draw';
 

@@ -3,7 +3,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { SOUNDS, SOUND_FORMATS } from '../../src/utils/assetKeys';
+import { SOUNDS, SOUND_FORMATS } from '../../src/utils/core/assetKeys';
 import { rng } from './draw';
 
 const RATE = 22050;

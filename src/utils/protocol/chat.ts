@@ -1,54 +1,61 @@
-// Chat, moderation and administrator messages: their type numbers in both directions and the
-// frames the chat command handler sends, each built here once.
+// Chat, moderation and administrator messages: their type numbers in both directions, the
+// frames the chat command handler sends, each built here once, and the readers of the lines and
+// news that arrive. A reader takes whatever the server sent and never throws.
 
+import { wholeNumber } from '../core/fields';
 import { frame } from './frame';
+import { TYPE } from './messages';
 
 // ---- client to server ----------------------------------------------------
-export const ROOM_CHAT_SEND = 6;
-export const WHISPER_SEND = 7;
-export const PARTNER_CHAT_SEND = 28;
-export const PLAYERS_VAVEDE_REQUEST = 37;
-export const INVITE_PLAYER = 39;
-export const SHOUT_SEND = 40;
-export const CLOUT_PLAYER = 41;
-export const ADMIN_BROADCAST = 47;
-export const ADMIN_GRANT_BADGE = 52;
-export const ADMIN_REVOKE_BADGE = 53;
-export const ADMIN_GLOBAL_MUTE = 54;
-export const ADMIN_GLOBAL_UNMUTE = 55;
-export const ADMIN_IP_BAN = 56;
-export const ADMIN_IP_UNBAN = 57;
-export const PLAYER_REPORT = 59;
-export const ROOM_PLAYERS_REQUEST = 60;
-export const FIND_PLAYER_REQUEST = 61;
-export const ADMIN_GIVE_ZUL = 63;
-export const ADMIN_KICK = 67;
-export const CREW_CHAT_SEND = 73;
-export const ADMIN_SET_ZUL_MULTIPLIER = 75;
-export const ADMIN_ZUL_BADGE_BONUS = 76;
-export const ADMIN_NOTIFY = 81;
-export const ADMIN_ROOM_MESSAGE = 83;
-export const ADMIN_ADD_CREW = 84;
+export const {
+  ROOM_CHAT_SEND,
+  WHISPER_SEND,
+  PARTNER_CHAT_SEND,
+  PLAYERS_VAVEDE_REQUEST,
+  INVITE_PLAYER,
+  SHOUT_SEND,
+  CLOUT_PLAYER,
+  ADMIN_BROADCAST,
+  ADMIN_GRANT_BADGE,
+  ADMIN_REVOKE_BADGE,
+  ADMIN_GLOBAL_MUTE,
+  ADMIN_GLOBAL_UNMUTE,
+  ADMIN_IP_BAN,
+  ADMIN_IP_UNBAN,
+  PLAYER_REPORT,
+  ROOM_PLAYERS_REQUEST,
+  FIND_PLAYER_REQUEST,
+  ADMIN_GIVE_ZUL,
+  ADMIN_KICK,
+  CREW_CHAT_SEND,
+  ADMIN_SET_ZUL_MULTIPLIER,
+  ADMIN_ZUL_BADGE_BONUS,
+  ADMIN_NOTIFY,
+  ADMIN_ROOM_MESSAGE,
+  ADMIN_ADD_CREW,
+} = TYPE;
 
 // ---- server to client ----------------------------------------------------
-export const ROOM_CHAT_LINE = 6;
-export const WHISPER_LINE = 7;
-export const PARTNER_CHAT_LINE = 28;
-export const ADMIN_ANNOUNCEMENT = 32;
-export const PLAYERS_VAVEDE = 37;
-export const SHOUT_LINE = 40;
-export const CLOUT_RECEIVED = 41;
-export const BADGE_EARNED = 52;
-export const BADGE_LOST = 53;
-export const GLOBALLY_MUTED = 54;
-export const GLOBALLY_UNMUTED = 55;
-export const FIND_PLAYER_RESULT = 61;
-export const ZUL_GAINED = 63;
-export const CREW_CHAT_LINE = 73;
-export const ZUL_MULTIPLIER = 75;
-export const SYSTEM_MESSAGE = 80;
-export const ADMIN_ROOM_NOTICE = 83;
-export const NOTICE_MESSAGE = 91;
+export const {
+  ROOM_CHAT_LINE,
+  WHISPER_LINE,
+  PARTNER_CHAT_LINE,
+  ADMIN_ANNOUNCEMENT,
+  PLAYERS_VAVEDE,
+  SHOUT_LINE,
+  CLOUT_RECEIVED,
+  BADGE_EARNED,
+  BADGE_LOST,
+  GLOBALLY_MUTED,
+  GLOBALLY_UNMUTED,
+  FIND_PLAYER_RESULT,
+  ZUL_GAINED,
+  CREW_CHAT_LINE,
+  ZUL_MULTIPLIER,
+  SYSTEM_MESSAGE,
+  ADMIN_ROOM_NOTICE,
+  NOTICE_MESSAGE,
+} = TYPE;
 
 /** The text other clients find in the partner channel when a partner asks for the hand. */
 export const PARTNER_HAND_REQUEST = '[kem_get_p_cards]';
@@ -101,3 +108,43 @@ export interface PlayerReport {
 
 export const playerReportFrame = (r: PlayerReport): string =>
   frame(PLAYER_REPORT, [r.reporter, r.problem, r.reported, r.email, r.history].join('#'));
+
+// ---- readers ---------------------------------------------------------------
+
+/** A VIP flag as sent: "1" for the VIP lobby, "0" outside it, anything else null (shown nowhere). */
+const readVipFlag = (text: string | undefined): boolean | null => (text === '1' ? true : text === '0' ? false : null);
+
+export interface ReceivedLine {
+  /** The chat line: the speaker, ": ", the text. */
+  line: string;
+  vip: boolean | null;
+}
+
+/** Room chat (6): the VIP flag "#" the chat line; null without a second field. */
+export function readRoomChatLine(content: string): ReceivedLine | null {
+  const [flag, line] = content.split('#');
+  return line === undefined ? null : { line, vip: readVipFlag(flag) };
+}
+
+/** A shout (40): the chat line "#" a field not read "#" the VIP flag. */
+export function readShoutLine(content: string): ReceivedLine {
+  const f = content.split('#');
+  return { line: f[0]!, vip: readVipFlag(f[2]) };
+}
+
+export interface ZulGained {
+  /** The points gained, as sent (they are shown so). */
+  gained: string;
+  /** The new total and level; null where the field is not a whole number. */
+  zul: number | null;
+  level: number | null;
+}
+
+/** ZUL gained (63): the points gained "#" the new total "#" the new level. */
+export function readZulGained(content: string): ZulGained {
+  const f = content.split('#');
+  return { gained: f[0]!, zul: wholeNumber(f[1]), level: wholeNumber(f[2]) };
+}
+
+/** The new ZUL multiplier (75), or null when the content is not a whole number. */
+export const readZulMultiplier = (content: string): number | null => wholeNumber(content);

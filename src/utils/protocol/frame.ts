@@ -1,11 +1,12 @@
 // The frame of every message, both ways: a decimal type number, "#", then the content. There is
 // no length, version or escaping; each message's module says how its content is split.
 
-import { wholeNumber } from '../fields';
+import { wholeNumber } from '../core/fields';
+import { TYPE } from './messages';
 
 /** The server's keep-alive; the lobby and the table answer it at once with "103#". */
-export const KEEP_ALIVE = 103;
-export const KEEP_ALIVE_REPLY = '103#';
+export const { KEEP_ALIVE } = TYPE;
+export const KEEP_ALIVE_REPLY = frame(KEEP_ALIVE);
 
 export interface ParsedFrame {
   /** The message type; NaN when the text before the first "#" is not a whole decimal number. */

@@ -2,55 +2,60 @@
 // and the readers of the room list, room details, occupancy, room entry and player counts. Every
 // reader takes whatever the server sent and returns sane values; none of them throws.
 
-import { wholeNumber } from '../fields';
+import { wholeNumber } from '../core/fields';
 import { frame } from './frame';
+import { TYPE } from './messages';
 
 // ---- server to client ----------------------------------------------------
-export const ACTION_REFUSED = 8;
-export const ROOM_LIST = 10;
-export const ROOM_INFO = 13;
-export const ROOM_ENTERED = 15;
-export const ROOM_OCCUPANCY = 16;
-export const ROOM_LIST_UPDATE = 20;
-export const PLAYER_COUNTS = 36;
-export const MY_STATS = 42;
-export const TOP_RANKED = 43;
-export const TOP_WIN_RATE = 44;
-export const ROOM_PLAYERS = 60;
-export const DAILY_BONUS_CARD = 108;
-export const PROFILE_REFRESH_1 = 167;
-export const PROFILE_REFRESH_2 = 168;
-export const PROFILE_REFRESH_3 = 169;
-export const PROFILE_REFRESH_4 = 170;
-export const PROFILE_SUMMARY_UPDATE = 171;
-export const OWN_PROFILE = 300;
-export const PROFILE_SUMMARY = 301;
-export const AVATAR_BOUGHT = 302;
-export const EQUIP_BOX_CLOSE_A = 303;
-export const AVATAR_IN_USE = 304;
-export const EQUIP_BOX_CLOSE_B = 305;
-export const FRAME_BOUGHT = 307;
-export const FRAME_IN_USE = 308;
-export const BADGE_BOUGHT = 309;
-export const BADGE_IN_USE = 310;
-export const VIP_STATUS = 312;
-export const EVENT_LIST = 400;
-export const EVENT_CLAIMED = 401;
-export const EVENT_CLAIM_REFUSED = 402;
+export const {
+  ACTION_REFUSED,
+  ROOM_LIST,
+  ROOM_INFO,
+  ROOM_ENTERED,
+  ROOM_OCCUPANCY,
+  ROOM_LIST_UPDATE,
+  PLAYER_COUNTS,
+  MY_STATS,
+  TOP_RANKED,
+  TOP_WIN_RATE,
+  ROOM_PLAYERS,
+  DAILY_BONUS_CARD,
+  PROFILE_REFRESH_1,
+  PROFILE_REFRESH_2,
+  PROFILE_REFRESH_3,
+  PROFILE_REFRESH_4,
+  PROFILE_SUMMARY_UPDATE,
+  OWN_PROFILE,
+  PROFILE_SUMMARY,
+  AVATAR_BOUGHT,
+  EQUIP_BOX_CLOSE_A,
+  AVATAR_IN_USE,
+  EQUIP_BOX_CLOSE_B,
+  FRAME_BOUGHT,
+  FRAME_IN_USE,
+  BADGE_BOUGHT,
+  BADGE_IN_USE,
+  VIP_STATUS,
+  EVENT_LIST,
+  EVENT_CLAIMED,
+  EVENT_CLAIM_REFUSED,
+} = TYPE;
 
 // ---- client to server ----------------------------------------------------
-export const ROOM_LIST_REQUEST = 9;
-export const CREATE_ROOM = 11;
-export const ROOM_INFO_REQUEST = 12;
-export const JOIN_ROOM = 14;
-export const WATCH_ROOM = 33;
-export const MY_STATS_REQUEST = 42;
-export const TOP_RANKED_REQUEST = 43;
-export const TOP_WIN_RATE_REQUEST = 44;
-export const OWN_PROFILE_REQUEST = 300;
-export const PROFILE_SUMMARY_REQUEST = 301;
-export const VIP_STATUS_REQUEST = 312;
-export const EVENT_LIST_REQUEST = 400;
+export const {
+  ROOM_LIST_REQUEST,
+  CREATE_ROOM,
+  ROOM_INFO_REQUEST,
+  JOIN_ROOM,
+  WATCH_ROOM,
+  MY_STATS_REQUEST,
+  TOP_RANKED_REQUEST,
+  TOP_WIN_RATE_REQUEST,
+  OWN_PROFILE_REQUEST,
+  PROFILE_SUMMARY_REQUEST,
+  VIP_STATUS_REQUEST,
+  EVENT_LIST_REQUEST,
+} = TYPE;
 
 export const roomListRequest = (): string => frame(ROOM_LIST_REQUEST);
 export const roomInfoRequest = (roomId: number): string => frame(ROOM_INFO_REQUEST, roomId);

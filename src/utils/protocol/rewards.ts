@@ -1,19 +1,20 @@
 // The lobby's reward and account messages: the daily bonus (108), the events (400 to 402) and the
 // password change (82), with the frames the lobby's forms send and the readers of the answers.
-// The server-to-client type numbers (108, 400 to 402) live with the lobby's others (lobby.ts).
+// The server-to-client type numbers (108, 400 to 402) live with the lobby's others (lobby.ts);
+// the answer to a password change (82) is here.
 
-import { wholeNumber } from '../fields';
+import { wholeNumber } from '../core/fields';
 import { frame } from './frame';
+import { TYPE } from './messages';
 
 // ---- client to server ----------------------------------------------------
-export const DAILY_BONUS_REQUEST = 108;
-export const CLAIM_EVENT = 401;
-export const PASSWORD_CHANGE = 82;
+export const { DAILY_BONUS_REQUEST, CLAIM_EVENT, PASSWORD_CHANGE } = TYPE;
+
+// ---- server to client ----------------------------------------------------
+export const { PASSWORD_CHANGE_ANSWER } = TYPE;
 
 export const dailyBonusRequest = (): string => frame(DAILY_BONUS_REQUEST);
 export const claimEventFrame = (eventId: number): string => frame(CLAIM_EVENT, eventId);
-/** The server's answer to a password change: "1" once changed, else its refusal in words. */
-export const PASSWORD_CHANGE_ANSWER = 82;
 
 /** The new password alone. */
 export const passwordChangeFrame = (password: string): string => frame(PASSWORD_CHANGE, password);

@@ -2,15 +2,13 @@
 // item's id. (The answers, 302 to 310 and the pushes 167 to 171, are typed in lobby.ts; the badge
 // chooser's use at the table, 313, in table.ts.)
 
-import type { ShopKind } from '../catalogue';
 import { frame } from './frame';
+import { TYPE } from './messages';
 
-export const BUY_AVATAR = 302;
-export const USE_AVATAR = 304;
-export const BUY_FRAME = 307;
-export const USE_FRAME = 308;
-export const BUY_BADGE = 309;
-export const USE_BADGE = 310;
+/** The three kinds of item the shop sells. */
+export type ShopKind = 'avatar' | 'frame' | 'badge';
+
+export const { BUY_AVATAR, USE_AVATAR, BUY_FRAME, USE_FRAME, BUY_BADGE, USE_BADGE } = TYPE;
 
 /** The buy and use request types of each kind of item. */
 export const SHOP_REQUESTS: Readonly<Record<ShopKind, { buy: number; use: number }>> = {

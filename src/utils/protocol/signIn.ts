@@ -3,24 +3,24 @@
 // server sent and never throws; a number it cannot read is null, and whoever applies the record
 // keeps the value it had.
 
-import { wholeNumber } from '../fields';
+import { wholeNumber } from '../core/fields';
 import { frame } from './frame';
+import { TYPE } from './messages';
 
 // ---- client to server ----------------------------------------------------
-export const REGISTER_REQUEST = 0;
-export const LOGIN_REQUEST = 3;
-export const RESUME_LOGIN = 104;
-export const REGISTRATION_CHECK = 200;
+export const { REGISTER_REQUEST, LOGIN_REQUEST, RESUME_LOGIN, REGISTRATION_CHECK } = TYPE;
 
 // ---- server to client ----------------------------------------------------
-export const REGISTER_OK = 1;
-export const REGISTER_REFUSED = 2;
-export const LOGIN_OK = 4;
-export const LOGIN_REFUSED = 5;
-export const RESUME_OK = 105;
-export const RESUME_REFUSED = 106;
-export const RESUME_OFFER = 107;
-export const REGISTRATION_CHECK_RESULT = 200;
+export const {
+  REGISTER_OK,
+  REGISTER_REFUSED,
+  LOGIN_OK,
+  LOGIN_REFUSED,
+  RESUME_OK,
+  RESUME_REFUSED,
+  RESUME_OFFER,
+  REGISTRATION_CHECK_RESULT,
+} = TYPE;
 
 /** The platform word every sign-in request ends with. */
 const PLATFORM = 'mobile';

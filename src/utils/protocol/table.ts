@@ -1,62 +1,68 @@
 // The game table's messages: their type numbers in both directions and the frames the table
-// sends, each built here once. The readers of the table's frames join this module (or a module of
-// their own beside it) as the table's parts are built.
+// sends, each built here once, and the reader of a sign. The readers of the game's flow, the
+// room's votes and the seat profiles have modules of their own beside it.
 
+import { wholeNumber } from '../core/fields';
 import { frame } from './frame';
+import { TYPE } from './messages';
 
 // ---- client to server ----------------------------------------------------
-export const LEAVE_ROOM = 17;
-export const CHOOSE_PARTNER = 21;
-export const CHOOSE_BEG = 23;
-export const CHOOSE_STAND = 24;
-export const CHOOSE_GIVE_ONE = 25;
-export const CHOOSE_RUN_PACK = 26;
-export const PLAY_CARD = 29;
-export const OBSERVE_REQUEST = 34;
-export const REFRESH_REQUEST = 45;
-export const KICK_VOTE_REQUEST = 68;
-export const KICK_VOTE = 69;
-export const THROWDOWN_REQUEST = 70;
-export const THROWDOWN_VOTE = 71;
-export const STALL_SELF_REPORT = 118;
-export const ROOM_MASTER_KICK = 201;
-export const ROOM_MASTER_MUTE = 203;
-export const ROOM_MASTER_UNMUTE = 204;
-export const ROOM_SETTINGS_UPDATE = 205;
-export const SIGN_SEND = 206;
-export const TABLE_PROFILES_REQUEST = 306;
-export const TAUNT = 311;
-export const USE_BADGE_IN_GAME = 313;
+export const {
+  LEAVE_ROOM,
+  CHOOSE_PARTNER,
+  CHOOSE_BEG,
+  CHOOSE_STAND,
+  CHOOSE_GIVE_ONE,
+  CHOOSE_RUN_PACK,
+  PLAY_CARD,
+  OBSERVE_REQUEST,
+  REFRESH_REQUEST,
+  KICK_VOTE_REQUEST,
+  KICK_VOTE,
+  THROWDOWN_REQUEST,
+  THROWDOWN_VOTE,
+  STALL_SELF_REPORT,
+  ROOM_MASTER_KICK,
+  ROOM_MASTER_MUTE,
+  ROOM_MASTER_UNMUTE,
+  ROOM_SETTINGS_UPDATE,
+  SIGN_SEND,
+  TABLE_PROFILES_REQUEST,
+  TAUNT,
+  USE_BADGE_IN_GAME,
+} = TYPE;
 
 // ---- server to client ----------------------------------------------------
-export const PLAYER_LEFT = 18;
-export const ROOM_LEFT = 19;
-export const GAME_START = 22;
-export const PLAYER_BEGGED = 23;
-export const PLAYER_STOOD = 24;
-export const PLAYER_GAVE_ONE = 25;
-export const PLAYER_RAN_PACK = 26;
-export const PACK_RAN_OUT = 27;
-export const CARD_PLAYED = 29;
-export const TRICK_END = 30;
-export const ROUND_END = 31;
-export const OBSERVE_STATE = 35;
-export const REFRESH_STATE = 45;
-export const PLAYER_LEFT_INTENTIONALLY = 58;
-export const KICK_VOTE_PROMPT = 68;
-export const THROWDOWN_PROMPT = 70;
-export const THROWDOWN_VOTE_RESULT = 71;
-export const THROWDOWN_ROUND_END = 99;
-export const STALL_REPORT = 118;
-export const ROOM_MASTER_KICK_DONE = 201;
-export const KICKED_FROM_ROOM = 202;
-export const MUTED_IN_ROOM = 203;
-export const UNMUTED_IN_ROOM = 204;
-export const ROOM_SETTINGS = 205;
-export const SIGN_SHOW = 206;
-export const TABLE_PROFILES = 306;
-export const TAUNT_EFFECT = 311;
-export const TABLE_PROFILES_AFTER_BADGE = 313;
+export const {
+  PLAYER_LEFT,
+  ROOM_LEFT,
+  GAME_START,
+  PLAYER_BEGGED,
+  PLAYER_STOOD,
+  PLAYER_GAVE_ONE,
+  PLAYER_RAN_PACK,
+  PACK_RAN_OUT,
+  CARD_PLAYED,
+  TRICK_END,
+  ROUND_END,
+  OBSERVE_STATE,
+  REFRESH_STATE,
+  PLAYER_LEFT_INTENTIONALLY,
+  KICK_VOTE_PROMPT,
+  THROWDOWN_PROMPT,
+  THROWDOWN_VOTE_RESULT,
+  THROWDOWN_ROUND_END,
+  STALL_REPORT,
+  ROOM_MASTER_KICK_DONE,
+  KICKED_FROM_ROOM,
+  MUTED_IN_ROOM,
+  UNMUTED_IN_ROOM,
+  ROOM_SETTINGS,
+  SIGN_SHOW,
+  TABLE_PROFILES,
+  TAUNT_EFFECT,
+  TABLE_PROFILES_AFTER_BADGE,
+} = TYPE;
 
 // ---- frames the table sends ------------------------------------------------
 export const leaveRoomFrame = (): string => frame(LEAVE_ROOM);
@@ -86,3 +92,13 @@ export const signFrame = (sign: number): string => frame(SIGN_SEND, sign);
 export const tableProfilesRequest = (): string => frame(TABLE_PROFILES_REQUEST);
 export const tauntFrame = (index: number): string => frame(TAUNT, index);
 export const useBadgeInGameFrame = (badge: number): string => frame(USE_BADGE_IN_GAME, badge);
+
+// ---- readers ---------------------------------------------------------------
+
+/** A sign shown (206): the sign's number "#" the sender's nickname, exactly two fields; else null. */
+export function readSignShow(content: string): { sign: number; sender: string } | null {
+  const fields = content.split('#');
+  if (fields.length !== 2) return null;
+  const sign = wholeNumber(fields[0]);
+  return sign === null ? null : { sign, sender: fields[1]! };
+}

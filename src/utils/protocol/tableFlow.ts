@@ -4,8 +4,8 @@
 // returns a typed record, or null when the content does not read (the handler then changes nothing):
 // seats are 0 to 3, cards are codes of the pack, numbers are whole decimal numbers.
 
-import { isCardCode, readCardList } from '../cards';
-import { wholeNumber } from '../fields';
+import { isCardCode, readCardList } from '../core/cards';
+import { wholeNumber } from '../core/fields';
 
 /** The seat numbers of the four players. */
 export const TABLE_SEATS = 4;

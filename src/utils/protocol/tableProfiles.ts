@@ -1,9 +1,9 @@
 // The seat profile records of the table (306, and 313 after a player changed badge): four records
 // separated by single blanks, each six "#"-separated fields: nickname, avatar, profile frame,
 // badge, item and member flag. The fields stay texts, as they arrive; `profileIds` reads the
-// numbers out of them.
+// numbers out of them. And the taunt told to the table (311): who, with which badge, which entry.
 
-import { wholeNumber } from '../fields';
+import { wholeNumber } from '../core/fields';
 
 export const TABLE_PROFILE_RECORDS = 4;
 export const TABLE_PROFILE_FIELDS = 6;
@@ -52,4 +52,18 @@ export function profileIds(record: SeatProfileRecord): SeatProfileIds {
     emblem: wholeNumber(record.emblem),
     member: record.paid === '1',
   };
+}
+
+/** A taunt told to the table (311): the seat's nickname, the badge and the index of its effect entry. */
+export interface TauntEffect {
+  nickname: string;
+  badge: number;
+  index: number;
+}
+
+/** Reads 311: nickname "#" badge "#" entry index; null for any other field count or a number that does not read. */
+export function readTauntEffect(content: string): TauntEffect | null {
+  const [nickname, badgeText, indexText, ...more] = content.split('#');
+  const [badge, index] = [wholeNumber(badgeText), wholeNumber(indexText)];
+  return more.length > 0 || badge === null || index === null ? null : { nickname, badge, index };
 }

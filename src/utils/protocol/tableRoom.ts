@@ -2,7 +2,7 @@
 // back, the kick and throw-down votes, the stall report. Each reader takes whatever the server
 // sent and returns a record, or null for a content it cannot read (which then changes nothing).
 
-import { wholeNumber } from '../fields';
+import { wholeNumber } from '../core/fields';
 
 /** Refusals of a deal's choice: the choice is offered again. */
 export const CHOICE_REFUSALS: readonly string[] = [
