@@ -15,20 +15,8 @@ import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 import { DIST, launch, openGame, readScene, ScriptedPeer, startHost, tap, waitForScene } from '../tests/e2e/harness.ts';
-import { facesOf, ScriptedMatch } from '../tests/e2e/tableScript.ts';
+import { DEAL_ONE, facesOf, ScriptedMatch } from '../tests/e2e/tableScript.ts';
 import { E2E, pastPreloader } from '../tests/e2e/walk.ts';
-
-/** Di deals and kicks the ace of hearts; Bobby (seat 2), first to play, holds six cards. */
-const FIRST_DEAL = {
-  dealer: 1,
-  hands: [
-    [2, 6, 14, 21, 37, 46],
-    [3, 7, 15, 16, 36, 47],
-    [0, 12, 20, 30, 34, 44],
-    [1, 5, 13, 35, 39, 45],
-  ],
-  pack: [38, 8, 9, 10, 11, 17, 18, 19, 22, 23, 24, 25, 26],
-};
 
 const dir = resolve(process.env.SCREENSHOTS_DIR ?? 'screenshots');
 const against = process.env.SCREENSHOTS_COMPARE ? resolve(process.env.SCREENSHOTS_COMPARE) : null;
@@ -108,7 +96,7 @@ try {
   await shoot(lobby, 'lobby');
 
   // A table at the start of a match, seated, the seats dressed: the hand, the kick, the markers.
-  const match = new ScriptedMatch(facesOf('Cy', 'Di', 'Bobby', 'Ann'), [FIRST_DEAL], 2);
+  const match = new ScriptedMatch(facesOf('Cy', 'Di', 'Bobby', 'Ann'), [DEAL_ONE], 2);
   const { page: table } = await road.fastTable(tablePeer, {
     pace: 1,
     roomInfo: '12#Fun Room#0#4#Cy#Cy#Di#Bobby#Ann##10#10#10#10',

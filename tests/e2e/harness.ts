@@ -139,19 +139,7 @@ export async function readScene<T>(page: Page, key: string, fn: string): Promise
  * 30 seconds on the screen takes a fraction of that; the pace is restored afterwards.
  */
 export async function withFastTimers<T>(page: Page, key: string, factor: number, body: () => Promise<T>): Promise<T> {
-  const setPace = (pace: number) =>
-    page.evaluate(
-      ([k, f]) => {
-        window.game!.scene.getScene(k as string).time.timeScale = f as number;
-      },
-      [key, pace] as const,
-    );
-  await setPace(factor);
-  try {
-    return await body();
-  } finally {
-    await setPace(1);
-  }
+  return withPace(page, key, false, factor, body);
 }
 
 /**
@@ -160,7 +148,7 @@ export async function withFastTimers<T>(page: Page, key: string, factor: number,
  * restored after.
  */
 export async function withSceneHeld<T>(page: Page, key: string, body: () => Promise<T>): Promise<T> {
-  return held(page, key, true, body);
+  return withPace(page, key, true, 0, body);
 }
 
 /**
@@ -168,32 +156,34 @@ export async function withSceneHeld<T>(page: Page, key: string, body: () => Prom
  * trick's collection, the next line of a count) cannot come meanwhile, however slow the machine.
  */
 export async function withTimersHeld<T>(page: Page, key: string, body: () => Promise<T>): Promise<T> {
-  return held(page, key, false, body);
+  return withPace(page, key, false, 0, body);
 }
 
-async function held<T>(page: Page, key: string, tweensToo: boolean, body: () => Promise<T>): Promise<T> {
-  const hold = (held: boolean) =>
+/** Runs `body` with scene `key`'s timers (and its tweens, with `tweensToo`) at `pace`, then restores theirs. */
+async function withPace<T>(
+  page: Page,
+  key: string,
+  tweensToo: boolean,
+  pace: number,
+  body: () => Promise<T>,
+): Promise<T> {
+  // Each call puts back the paces it found, so calls inside one another unwind in turn.
+  const setPaces = (paces: readonly number[] | null) =>
     page.evaluate(
-      ([k, h, both]) => {
-        type Paced = { timeScale: number; heldPace?: number };
+      ([k, both, p, back]) => {
         const scene = window.game!.scene.getScene(k as string);
-        const clocks = both ? [scene.tweens, scene.time] : [scene.time];
-        for (const clock of clocks as unknown as Paced[]) {
-          if (h) {
-            clock.heldPace = clock.timeScale;
-            clock.timeScale = 0;
-          } else {
-            clock.timeScale = clock.heldPace ?? 1;
-          }
-        }
+        const clocks = (both ? [scene.tweens, scene.time] : [scene.time]) as unknown as { timeScale: number }[];
+        const found = clocks.map((clock) => clock.timeScale);
+        clocks.forEach((clock, i) => (clock.timeScale = back ? back[i]! : (p as number)));
+        return found;
       },
-      [key, held, tweensToo] as const,
+      [key, tweensToo, pace, paces] as const,
     );
-  await hold(true);
+  const found = await setPaces(null);
   try {
     return await body();
   } finally {
-    await hold(false);
+    await setPaces(found);
   }
 }
 

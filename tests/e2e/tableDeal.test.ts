@@ -6,7 +6,7 @@
 import { describe, expect, it } from 'vitest';
 import { readScene, tap, withTimersHeld } from './harness';
 import { fastSteps } from './tablePlay';
-import { ScriptedMatch, facesOf } from './tableScript';
+import { DEAL_ONE, ScriptedMatch, facesOf } from './tableScript';
 import {
   bigsOf,
   choose,
@@ -42,21 +42,10 @@ const table = (options: FastTableOptions) => openTable(e2e, options);
 
 // ---- the deals --------------------------------------------------------------------------------
 
-/**
- * The first deal: Di (seat 1) deals and kicks the ace of hearts; Bobby (seat 2) begs and Di gives
- * one. Ann's jack of trump is won by Cy, Bobby's partner: a Hang Jack. Seats 0 to 3 are Cy, Di,
- * Bobby and Ann, so Bobby sees Ann on his left, Cy at the top and Di on his right.
- */
-const DEAL_ONE = {
-  dealer: 1,
-  hands: [
-    [2, 6, 14, 21, 37, 46],
-    [3, 7, 15, 16, 36, 47],
-    [0, 12, 20, 30, 34, 44],
-    [1, 5, 13, 35, 39, 45],
-  ],
-  pack: [38, 8, 9, 10, 11, 17, 18, 19, 22, 23, 24, 25, 26],
-};
+// The first deal (`DEAL_ONE`): Di (seat 1) deals and kicks the ace of hearts; Bobby (seat 2) begs
+// and Di gives one. Ann's jack of trump is won by Cy, Bobby's partner: a Hang Jack. Seats 0 to 3
+// are Cy, Di, Bobby and Ann, so Bobby sees Ann on his left, Cy at the top and Di on his right.
+
 /** The next deal: Bobby deals, the queen of clubs is kicked, Ann plays first. */
 const DEAL_TWO = {
   hands: [

@@ -84,3 +84,18 @@ export class ScriptedMatch {
 /** Seats by nickname, badge 0 and level 10 each. */
 export const facesOf = (...nicknames: string[]): SeatFace[] =>
   nicknames.map((nickname) => ({ nickname, badge: 0, level: 10 }));
+
+/**
+ * A first deal: Di (seat 1) deals and kicks the ace of hearts; Bobby (seat 2) plays first. Ann's
+ * jack of trump falls to Cy when the tricks of the table's tests are played.
+ */
+export const DEAL_ONE = {
+  dealer: 1,
+  hands: [
+    [2, 6, 14, 21, 37, 46],
+    [3, 7, 15, 16, 36, 47],
+    [0, 12, 20, 30, 34, 44],
+    [1, 5, 13, 35, 39, 45],
+  ],
+  pack: [38, 8, 9, 10, 11, 17, 18, 19, 22, 23, 24, 25, 26],
+};
