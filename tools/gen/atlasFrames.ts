@@ -217,15 +217,11 @@ function styleA(g: Ctx, part: number): void {
     g.fillRect(left ? 8 : 0, 8, (right ? 92 : 100) - (left ? 8 : 0), 40);
     g.fillStyle = '#f2c14e';
     g.fillRect(left ? 8 : 0, 48, (right ? 92 : 100) - (left ? 8 : 0), 3);
-    if (left) {
+    // Forms put their titles 20 in from the bar's left end, so the studs sit on the seams of the
+    // end caps, 4 to 14 in from either end, where no title reaches.
+    if (left || right) {
       g.beginPath();
-      g.arc(20, 28, 6, 0, Math.PI * 2);
-      g.fillStyle = '#f2c14e';
-      g.fill();
-    }
-    if (right) {
-      g.beginPath();
-      g.arc(80, 28, 6, 0, Math.PI * 2);
+      g.arc(left ? 9 : 91, 28, 5, 0, Math.PI * 2);
       g.fillStyle = '#f2c14e';
       g.fill();
     }
