@@ -3,9 +3,10 @@
 //
 //   npx tsx server/tools/probeLimits.ts            # 50 registrations against MAX_PLAYERS=5, 13 s of guessing, 13 s of hashing
 //   PROBE_SECONDS=30 npx tsx server/tools/probeLimits.ts
+//   npx tsx server/tools/probeLimits.ts neighbours # only the sign-ins of others beside one guesser (30 s each)
 //
 // Each part starts its own in-process server with the default settings (server/settings.ts); the
-// last one also with the password change allowance lifted, so that only the hashing queue holds.
+// hashing part also with the password change allowance lifted, so that only the hashing queue holds.
 
 import { startServer, type StartOptions } from '../index';
 import { TEXT } from '../signIn';
@@ -141,8 +142,92 @@ async function hashing(label: string, options: StartOptions): Promise<void> {
   }
 }
 
-await registrations(50, 5);
-await guessing("one account's password", () => 'bob');
-await guessing('many user names', (socket, guess) => `user${socket}x${guess}`);
-await hashing('default settings', {});
-await hashing('no allowance for password changes', { maxPasswordChanges: 1_000_000 });
+/** The guesser's address, and another one; the host takes every loopback address. */
+const GUESSER_AT = '127.0.0.5';
+const ELSEWHERE = '127.0.0.9';
+const NEIGHBOUR_SECONDS = Number(process.env.PROBE_SECONDS ?? 30);
+
+/**
+ * One socket at `GUESSER_AT` guesses Bob's password back to back while `player` signs in with the
+ * right password every 3 s, a new socket each time, from `from`: how many guesses were checked,
+ * and how each of the player's sign-ins was answered and how long it took.
+ */
+async function besideGuesser(label: string, player: { user: string; password: string; from: string }): Promise<void> {
+  const server = await startServer({ port: 0, keepAliveMs: 0 });
+  try {
+    const deadline = Date.now() + NEIGHBOUR_SECONDS * 1000;
+    const guesser = await Client.open(server.socketUrl, GUESSER_AT);
+    const guesses = { checked: 0, refused: 0 };
+    const guessing = (async () => {
+      for (let n = 0; Date.now() < deadline; n++) {
+        const answer = await guesser.ask(loginFrame('bob', `guess${n}`), 60_000).catch(() => '');
+        if (answer === `5#${TEXT.wrongPassword}`) guesses.checked++;
+        else if (answer === `5#${TEXT.tooManyAttempts}`) guesses.refused++;
+      }
+    })();
+    const answers: string[] = [];
+    const times: number[] = [];
+    for (let at = Date.now() + 1500; at < deadline; at += 3000) {
+      await new Promise((r) => setTimeout(r, Math.max(0, at - Date.now())));
+      const c = await Client.open(server.socketUrl, player.from);
+      const started = performance.now();
+      const answer = await c.ask(loginFrame(player.user, player.password), 60_000).catch(() => 'no answer');
+      times.push(performance.now() - started);
+      answers.push(answer.startsWith('4#') ? 'in' : answer === `5#${TEXT.tooManyAttempts}` ? 'refused' : answer);
+      c.ws.terminate();
+    }
+    await guessing;
+    const tally = [...new Set(answers)].map((a) => `${answers.filter((x) => x === a).length} ${a}`).join(', ');
+    console.log(
+      `${label}: a guesser at ${GUESSER_AT} had ${guesses.checked} guesses at Bob checked in ${NEIGHBOUR_SECONDS} s ` +
+        `(${guesses.refused} refused unchecked); ${player.user} from ${player.from}: ${answers.length} sign-ins, ${tally}; ` +
+        `${figures(times)}`,
+    );
+    guesser.ws.terminate();
+  } finally {
+    await server.close();
+  }
+}
+
+/** `parallel` right sign-ins at once from one address, then `more` while they are under way. */
+async function crowd(parallel: number, more: number): Promise<void> {
+  const server = await startServer({ port: 0, keepAliveMs: 0, maxPlayers: parallel + more + 10 });
+  try {
+    const names: string[] = [];
+    for (let i = 0; i < parallel + more; i++) {
+      const c = await Client.open(server.socketUrl, GUESSER_AT);
+      await c.ask(`0#crowd${i} pw Crowd${i} v:0.6k mobile`, 60_000);
+      c.ws.terminate();
+      names.push(`crowd${i}`);
+    }
+    const clients = await Promise.all(names.map(() => Client.open(server.socketUrl, GUESSER_AT)));
+    const first = clients.slice(0, parallel).map((c, i) => c.ask(loginFrame(names[i]!, 'pw'), 60_000));
+    const later = clients.slice(parallel).map((c, i) => c.ask(loginFrame(names[parallel + i]!, 'pw'), 60_000));
+    const count = (answers: string[]) =>
+      `${answers.filter((a) => a.startsWith('4#')).length} in, ${answers.filter((a) => a === `5#${TEXT.tooManyAttempts}`).length} refused`;
+    console.log(
+      `a crowd at one address: ${parallel} right sign-ins at once: ${count(await Promise.all(first))}; ` +
+        `${more} more meanwhile: ${count(await Promise.all(later))}`,
+    );
+    for (const c of clients) c.ws.terminate();
+  } finally {
+    await server.close();
+  }
+}
+
+const neighbours = async (): Promise<void> => {
+  await besideGuesser('the owner elsewhere', { user: 'bob', password: 'pw1', from: ELSEWHERE });
+  await besideGuesser('a neighbour', { user: 'ann', password: 'pw5', from: GUESSER_AT });
+  await crowd(40, 12);
+};
+
+if (process.argv[2] === 'neighbours') {
+  await neighbours();
+} else {
+  await registrations(50, 5);
+  await guessing("one account's password", () => 'bob');
+  await guessing('many user names', (socket, guess) => `user${socket}x${guess}`);
+  await hashing('default settings', {});
+  await hashing('no allowance for password changes', { maxPasswordChanges: 1_000_000 });
+  await neighbours();
+}

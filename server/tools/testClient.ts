@@ -24,9 +24,10 @@ export class Client {
     this.closed = new Promise((resolve) => ws.on('close', (code) => resolve(code)));
   }
 
-  static open(url: string): Promise<Client> {
+  /** Connects to `url`, from the loopback address `localAddress` when given (127.0.0.5, say). */
+  static open(url: string, localAddress?: string): Promise<Client> {
     return new Promise((resolve, reject) => {
-      const ws = new WebSocket(url);
+      const ws = new WebSocket(url, localAddress ? { localAddress } : {});
       const client = new Client(ws);
       ws.once('open', () => resolve(client));
       ws.once('error', reject);
