@@ -12,7 +12,7 @@ import { RoomRegistry } from './rooms';
 import { Session } from './session';
 import { BUSY, HashQueue, type HashKind } from './hashQueue';
 import type { ServerSettings } from './settings';
-import { SignInThrottle } from './signInThrottle';
+import { SignInThrottle, type AttemptKeys } from './signInThrottle';
 
 /** A signed-in session that leaves this many keep-alives in a row unanswered has lost its client. */
 export const MISSED_KEEP_ALIVES = 2;
@@ -33,11 +33,14 @@ export const LIMIT_NAMES = [
   'signInDelayMs',
   'signInDelayMaxMs',
   'signInMemoryMs',
+  'signInAccountDelayMaxMs',
+  'signInAddressFailures',
   'maxLineLength',
   'relayRate',
   'relayBurst',
   'maxWaitingFrames',
   'maxWaitingBytes',
+  'maxUnsentBytes',
   'hashQueue',
   'maxPasswordChanges',
 ] as const;
@@ -49,11 +52,14 @@ export const NO_LIMITS: Limits = {
   signInDelayMs: 0,
   signInDelayMaxMs: 0,
   signInMemoryMs: 0,
+  signInAccountDelayMaxMs: 0,
+  signInAddressFailures: Number.MAX_SAFE_INTEGER,
   maxLineLength: Number.MAX_SAFE_INTEGER,
   relayRate: Number.MAX_SAFE_INTEGER,
   relayBurst: Number.MAX_SAFE_INTEGER,
   maxWaitingFrames: Number.MAX_SAFE_INTEGER,
   maxWaitingBytes: Number.MAX_SAFE_INTEGER,
+  maxUnsentBytes: Number.MAX_SAFE_INTEGER,
   hashQueue: Number.MAX_SAFE_INTEGER,
   maxPasswordChanges: Number.MAX_SAFE_INTEGER,
 };
@@ -104,7 +110,7 @@ export class GameServer {
   /** Addresses of banned players, with the nickname (in lower case) each ban was made for. */
   readonly bannedAddresses = new Map<string, string>();
   readonly limits: Limits;
-  /** Slows sign-ins down after failed ones, per address and per account. */
+  /** Slows sign-ins down after failed ones: per address and account, and a little per account and per address. */
   readonly signInThrottle: SignInThrottle;
   /** Slows a session's attempts at a room's password down after wrong ones, per session and room. */
   readonly roomPasswordThrottle: SignInThrottle;
@@ -122,8 +128,11 @@ export class GameServer {
       delayMs: this.limits.signInDelayMs,
       maxDelayMs: this.limits.signInDelayMaxMs,
       memoryMs: this.limits.signInMemoryMs,
+      accountMaxDelayMs: this.limits.signInAccountDelayMaxMs,
+      addressFailures: this.limits.signInAddressFailures,
     };
     this.signInThrottle = new SignInThrottle(throttling);
+    // A room's password is tried by a session only (its strict key), so the other two never apply.
     this.roomPasswordThrottle = new SignInThrottle(throttling);
     this.hashes = new HashQueue(this.limits.hashQueue);
     for (const account of this.accounts.all()) {
@@ -153,7 +162,11 @@ export class GameServer {
   }
 
   accept(socket: WebSocket, address = ''): Session {
-    const session = new Session(this.nextSessionId++, socket, address);
+    const { maxUnsentBytes } = this.limits;
+    const session = new Session(this.nextSessionId++, socket, address, {
+      maxBytes: maxUnsentBytes,
+      overflow: (s) => this.endSession(s, `more than ${maxUnsentBytes} bytes unsent`, FLOOD_CLOSE),
+    });
     this.sessions.add(session);
     this.log(`session ${session.id} connected`);
     if (this.options.keepAliveMs > 0) {
@@ -216,30 +229,24 @@ export class GameServer {
    * keys have earned: `check` gives its value when the password is right and null when it is
    * wrong. Null too when the session is gone (its password then costs no hash); "tooMany" when
    * the wait would be longer than the longest, "busy" when the queue is full (neither checks it).
-   * A right password forgives `forgiven`.
    */
   async checkPassword<T>(
     session: Session,
     throttle: SignInThrottle,
-    keys: readonly string[],
-    forgiven: readonly string[],
+    keys: AttemptKeys,
     kind: HashKind,
     check: () => Promise<T | null>,
   ): Promise<T | null | 'tooMany' | 'busy'> {
     const out: { found?: T | null | typeof BUSY } = {};
-    const verdict = await throttle.attempt(
-      keys,
-      async () => {
-        const found = await this.hashes.run(kind, async () => (session.closed ? undefined : check()));
-        if (found === undefined || found === BUSY) {
-          if (found === BUSY) out.found = BUSY;
-          return null;
-        }
-        out.found = found;
-        return found !== null;
-      },
-      forgiven,
-    );
+    const verdict = await throttle.attempt(keys, async () => {
+      const found = await this.hashes.run(kind, async () => (session.closed ? undefined : check()));
+      if (found === undefined || found === BUSY) {
+        if (found === BUSY) out.found = BUSY;
+        return null;
+      }
+      out.found = found;
+      return found !== null;
+    });
     if (verdict === 'refused') return 'tooMany';
     if (out.found === BUSY) return 'busy';
     return session.closed ? null : (out.found ?? null);

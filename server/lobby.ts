@@ -285,12 +285,10 @@ export function registerLobbyHandlers(server: GameServer, catalogues: Catalogues
     if (room.passwordHash !== null) {
       const hash = room.passwordHash;
       // The session's attempts at this room: a right password forgives them.
-      const attempts = [`session:${session.id}#room:${room.id}`];
       const right = await server.checkPassword(
         session,
         server.roomPasswordThrottle,
-        attempts,
-        attempts,
+        { strict: `session:${session.id}#room:${room.id}` },
         'other',
         async () => (await verifyPassword(password, hash)) || null,
       );

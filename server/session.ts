@@ -4,6 +4,15 @@
 import type { WebSocket } from 'ws';
 import type { Account } from './accounts';
 
+/** How much may wait for a client to take it, and what happens to a session that passes it. */
+export interface OutgoingBound {
+  maxBytes: number;
+  /** Runs once, soon after the send that would have passed the bound (never inside it). */
+  overflow(session: Session): void;
+}
+
+const UNBOUNDED: OutgoingBound = { maxBytes: Number.MAX_SAFE_INTEGER, overflow: () => {} };
+
 export class Session {
   /** Set by a successful sign-in or registration. */
   account: Account | null = null;
@@ -35,12 +44,15 @@ export class Session {
   relayCountedAt = 0;
   /** The session was told it sends too fast, and has not had a frame relayed since. */
   relayWarned = false;
+  /** Its client stopped taking what is sent: nothing more is sent, and the session is being ended. */
+  overflowed = false;
 
   constructor(
     readonly id: number,
     readonly socket: WebSocket,
     /** The peer's network address, for bans; never shown to players. */
     readonly address: string = '',
+    private readonly outgoing: OutgoingBound = UNBOUNDED,
   ) {}
 
   get signedIn(): boolean {
@@ -51,9 +63,18 @@ export class Session {
     return this.account?.nickname ?? null;
   }
 
-  /** Sends one frame; nothing once the session is closed. */
+  /**
+   * Sends one frame; nothing once the session is closed. A frame that would take what the client
+   * has not read yet past the bound is not sent, and the session is ended after the work under way
+   * (a broadcast, a table's step) is done, so that no area sees a player go in the middle of it.
+   */
   send(text: string): void {
-    if (this.closed || this.socket.readyState !== this.socket.OPEN) return;
+    if (this.closed || this.overflowed || this.socket.readyState !== this.socket.OPEN) return;
+    if (this.socket.bufferedAmount + Buffer.byteLength(text) > this.outgoing.maxBytes) {
+      this.overflowed = true;
+      queueMicrotask(() => this.outgoing.overflow(this));
+      return;
+    }
     this.socket.send(text);
   }
 }

@@ -51,12 +51,16 @@ export interface ServerSettings {
   publicUrl: string;
   /** Milliseconds a connection may stay open without signing in; 0: no limit. */
   signInTimeoutMs: number;
-  /** The wait after the first failed sign-in of an address or account; it doubles with each further one. */
+  /** The wait after the first failed sign-in of an address at an account; it doubles with each further one. */
   signInDelayMs: number;
   /** The longest wait a run of failed sign-ins brings. */
   signInDelayMaxMs: number;
-  /** Milliseconds after its last failed sign-in that an address or account is forgiven. */
+  /** Milliseconds after its last failed sign-in that an address's tries at an account, or an account, are forgiven. */
   signInMemoryMs: number;
+  /** The longest an account's failed sign-ins, from anywhere, make a sign-in to it wait; it is never refused for them. */
+  signInAccountDelayMaxMs: number;
+  /** Failed sign-ins an address may have in hand, at any accounts, before its sign-ins wait. */
+  signInAddressFailures: number;
   /** Characters a frame that others receive (chat, notices) may carry. */
   maxLineLength: number;
   /** Frames relayed to others that a session may send a second, on average. */
@@ -67,6 +71,8 @@ export interface ServerSettings {
   maxWaitingFrames: number;
   /** Bytes those frames may hold together. */
   maxWaitingBytes: number;
+  /** Bytes sent to one session that its client has not taken yet; past it the session is closed. */
+  maxUnsentBytes: number;
   /** Password hashes that may wait for a worker of the one hashing queue. */
   hashQueue: number;
   /** Password changes one session may make. */
@@ -96,11 +102,14 @@ export const DEFAULT_SETTINGS: ServerSettings = {
   signInDelayMs: 250,
   signInDelayMaxMs: 8000,
   signInMemoryMs: 15 * 60_000,
+  signInAccountDelayMaxMs: 2000,
+  signInAddressFailures: 20,
   maxLineLength: 256,
   relayRate: 5,
   relayBurst: 10,
   maxWaitingFrames: 100,
   maxWaitingBytes: 256 * 1024,
+  maxUnsentBytes: 1024 * 1024,
   hashQueue: 32,
   maxPasswordChanges: 3,
 };
@@ -174,11 +183,14 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     signInDelayMs: integer(env.SIGN_IN_DELAY_MS, DEFAULT_SETTINGS.signInDelayMs, 0),
     signInDelayMaxMs: integer(env.SIGN_IN_DELAY_MAX_MS, DEFAULT_SETTINGS.signInDelayMaxMs, 0),
     signInMemoryMs: integer(env.SIGN_IN_MEMORY_MS, DEFAULT_SETTINGS.signInMemoryMs, 0),
+    signInAccountDelayMaxMs: integer(env.SIGN_IN_ACCOUNT_DELAY_MAX_MS, DEFAULT_SETTINGS.signInAccountDelayMaxMs, 0),
+    signInAddressFailures: integer(env.SIGN_IN_ADDRESS_FAILURES, DEFAULT_SETTINGS.signInAddressFailures, 1),
     maxLineLength: integer(env.MAX_LINE_LENGTH, DEFAULT_SETTINGS.maxLineLength, 1),
     relayRate: integer(env.RELAY_RATE, DEFAULT_SETTINGS.relayRate, 1),
     relayBurst: integer(env.RELAY_BURST, DEFAULT_SETTINGS.relayBurst, 1),
     maxWaitingFrames: integer(env.MAX_WAITING_FRAMES, DEFAULT_SETTINGS.maxWaitingFrames, 1),
     maxWaitingBytes: integer(env.MAX_WAITING_BYTES, DEFAULT_SETTINGS.maxWaitingBytes, 1),
+    maxUnsentBytes: integer(env.MAX_UNSENT_BYTES, DEFAULT_SETTINGS.maxUnsentBytes, 1),
     hashQueue: integer(env.HASH_QUEUE, DEFAULT_SETTINGS.hashQueue, 1),
     maxPasswordChanges: integer(env.MAX_PASSWORD_CHANGES, DEFAULT_SETTINGS.maxPasswordChanges, 0),
   };

@@ -94,20 +94,20 @@ export function registerSignInHandlers(server: GameServer): void {
   const { options } = server;
 
   /**
-   * The account when the password is right, checked after the wait that earlier failures of the
-   * session's address and of the account have earned; null when wrong or the session is gone;
-   * the refusal's text when the wait would be too long or the hashing queue is full, and the
-   * password is not checked at all.
+   * The account when the password is right, checked after the wait that earlier failures have
+   * earned (of this address at this account above all; a little, of the account from anywhere and
+   * of the address at any account); null when wrong or the session is gone; the refusal's text
+   * when the wait would be too long or the hashing queue is full, and the password is not checked
+   * at all. User names that name no account share one key per address.
    */
   const authenticate = async (session: Session, credentials: Credentials): Promise<Account | null | string> => {
     const known = server.accounts.find(credentials.username);
-    const accountKey = known ? `account:${known.username.toLowerCase()}` : null;
-    const keys = [`address:${session.address}`, ...(accountKey ? [accountKey] : [])];
+    const account = known ? `account:${known.username.toLowerCase()}` : undefined;
+    const address = `address:${session.address}`;
     const found = await server.checkPassword(
       session,
       server.signInThrottle,
-      keys,
-      accountKey ? [accountKey] : [],
+      { strict: `${address}#${account ?? 'account:?'}`, account, address },
       'signIn',
       () => server.accounts.authenticate(credentials.username, credentials.password),
     );

@@ -1,19 +1,44 @@
-// Failed sign-ins slow down the next ones, per network address and per account (and wrong room
-// passwords the next ones of the session for that room), so that passwords cannot be guessed at
-// speed: after the first failure an attempt waits `delayMs`, and the wait doubles with every
-// further failure up to `maxDelayMs`. A key is forgiven `memoryMs` after its last failure, and an
-// account (or a session's room) at once when its own password is given.
+// Failed password checks slow down the next ones, so that passwords cannot be guessed at speed,
+// without letting a guesser keep anybody else out. Each attempt names up to three keys:
 //
-// Attempts still under way count as failures when the next one is booked, so that many sockets
-// trying at once are spaced out like one socket trying again and again; an attempt that would
-// have to wait longer than `maxDelayMs` is not booked at all (it is refused without its password
-// being checked), so that nothing queues up without end. A player who mistypes and tries again a
-// few seconds later never waits.
+// - `strict`: the one guesser, the pair of an address and an account (or a session and a room).
+//   After its first failure an attempt waits `delayMs`, doubling with every further failure up to
+//   `maxDelayMs`. Attempts still under way count as failures when the next one is booked, so that
+//   many sockets guessing at once are spaced out like one socket trying again and again; an
+//   attempt that would have to wait longer than `maxDelayMs` is refused without its password being
+//   checked, so that nothing queues up without end. Nobody else shares this key.
+// - `account`: every attempt at an account, from anywhere. Its failures make the next attempts
+//   wait as the strict key would, but never longer than `accountMaxDelayMs` from now, and never
+//   refuse one: the owner signing in from elsewhere while somebody guesses waits a little.
+// - `address`: every attempt from an address, at any account (players behind one router share it).
+//   It holds `addressFailures` failures before any attempt of the address waits, and forgives
+//   one every `maxDelayMs / 2`, twice the pace at which the strict key lets one guesser try, so
+//   that one guesser never fills it, while one who tries account after account does. Past the
+//   number, an attempt waits `maxDelayMs / 2` for each failure over it, and is refused past
+//   `maxDelayMs`. Attempts under way do not count here, so that a crowd signing in at once is
+//   not held up.
+//
+// The right password forgives the strict key and the account, never the address. A key is
+// forgiven `memoryMs` after its last failure. A player who mistypes and tries again a few seconds
+// later never waits.
 
 export interface ThrottleSettings {
   delayMs: number;
   maxDelayMs: number;
   memoryMs: number;
+  /** The longest an account's failures make an attempt at it wait (0: none). */
+  accountMaxDelayMs: number;
+  /** Failures an address may have in hand before its attempts wait. */
+  addressFailures: number;
+}
+
+export interface AttemptKeys {
+  /** The pair that one guesser uses: address and account, or session and room. */
+  strict: string;
+  /** The account, whatever the address. */
+  account?: string;
+  /** The address, whatever the account. */
+  address?: string;
 }
 
 interface KeyState {
@@ -25,6 +50,13 @@ interface KeyState {
   lastStart: number;
 }
 
+/** An address's failures, forgiven one by one as time passes. */
+interface AddressState {
+  /** Failures in hand when last counted. */
+  level: number;
+  countedAt: number;
+}
+
 /** Keys with no failure and nothing pending are dropped; the others when forgiven, past this many. */
 const PRUNE_ABOVE = 1000;
 
@@ -32,6 +64,7 @@ const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout
 
 export class SignInThrottle {
   private readonly keys = new Map<string, KeyState>();
+  private readonly addresses = new Map<string, AddressState>();
 
   constructor(
     private readonly settings: ThrottleSettings,
@@ -44,58 +77,64 @@ export class SignInThrottle {
     return Math.min(this.settings.maxDelayMs, this.settings.delayMs * 2 ** Math.min(n - 1, 30));
   }
 
+  /** How long one failure of an address stays in hand. */
+  private get addressForgiveMs(): number {
+    return this.settings.maxDelayMs / 2;
+  }
+
   /**
-   * Books an attempt for its keys (an address, an account) and says how many ms it must wait;
-   * null, and nothing booked, when that would be longer than `maxDelayMs`.
+   * Books an attempt and says how many ms it must wait; null, and nothing booked, when its strict
+   * key (or its address) would make it wait longer than `maxDelayMs`.
    */
-  book(keys: readonly string[]): number | null {
+  book(keys: AttemptKeys): number | null {
     const now = this.now();
-    if (this.keys.size > PRUNE_ABOVE) this.prune(now);
-    const states = keys.map((k) => this.state(k, now));
+    if (this.keys.size + this.addresses.size > PRUNE_ABOVE) this.prune(now);
+    const { maxDelayMs, accountMaxDelayMs } = this.settings;
+    const strict = this.state(keys.strict, now);
     let start = now;
-    for (const s of states) {
-      if (s.failures > 0) start = Math.max(start, s.lastFailure + this.delayAfter(s.failures));
-      if (s.pending > 0) start = Math.max(start, s.lastStart + this.delayAfter(s.failures + s.pending));
+    if (strict.failures > 0) start = Math.max(start, strict.lastFailure + this.delayAfter(strict.failures));
+    if (strict.pending > 0)
+      start = Math.max(start, strict.lastStart + this.delayAfter(strict.failures + strict.pending));
+    if (keys.address) start = Math.max(start, now + this.addressWait(keys.address, now));
+    if (start - now > maxDelayMs) return null;
+    const account = keys.account ? this.state(keys.account, now) : null;
+    if (account && account.failures > 0) {
+      const earned = account.lastFailure + this.delayAfter(account.failures);
+      start = Math.max(start, Math.min(earned, now + accountMaxDelayMs));
     }
-    if (start - now > this.settings.maxDelayMs) return null;
-    for (const s of states) {
-      s.pending++;
-      s.lastStart = start;
-    }
+    strict.pending++;
+    strict.lastStart = start;
+    if (account) account.pending++;
     return start - now;
   }
 
-  /**
-   * A booked attempt is over: `failed` when its password was wrong. `forgiven` are the keys its
-   * success clears (the account, never the address, which others may share).
-   */
-  done(keys: readonly string[], failed: boolean, forgiven: readonly string[] = []): void {
+  /** A booked attempt is over: `failed` when its password was wrong, `right` when it was right. */
+  done(keys: AttemptKeys, verdict: 'failed' | 'right' | 'unchecked'): void {
     const now = this.now();
-    for (const k of keys) {
-      const s = this.keys.get(k);
+    for (const k of [keys.strict, keys.account]) {
+      const s = k === undefined ? undefined : this.keys.get(k);
       if (!s) continue;
       s.pending = Math.max(0, s.pending - 1);
-      if (failed) {
+      if (verdict === 'failed') {
         s.failures++;
         s.lastFailure = now;
-      } else if (forgiven.includes(k)) {
+      } else if (verdict === 'right') {
         s.failures = 0;
       }
-      if (s.failures === 0 && s.pending === 0) this.keys.delete(k);
+      if (s.failures === 0 && s.pending === 0) this.keys.delete(k!);
+    }
+    if (verdict === 'failed' && keys.address) {
+      const a = this.addressState(keys.address, now);
+      a.level += 1;
     }
   }
 
   /**
-   * One attempt for its keys: waits what earlier failures have earned, then runs `check`, which
-   * answers true for the right password, false for a wrong one and null when it did not check it
-   * (the session went, the server was too busy). The right one forgives `forgiven`. 'refused',
-   * and `check` never runs, when the wait would be longer than the longest.
+   * One attempt: waits what earlier failures have earned, then runs `check`, which answers true for
+   * the right password, false for a wrong one and null when it did not check it (the session went,
+   * the server was too busy). 'refused', and `check` never runs, when the wait would be too long.
    */
-  async attempt(
-    keys: readonly string[],
-    check: () => Promise<boolean | null>,
-    forgiven: readonly string[],
-  ): Promise<boolean | null | 'refused'> {
+  async attempt(keys: AttemptKeys, check: () => Promise<boolean | null>): Promise<boolean | null | 'refused'> {
     const wait = this.book(keys);
     if (wait === null) return 'refused';
     let verdict: boolean | null = null;
@@ -104,14 +143,42 @@ export class SignInThrottle {
       verdict = await check();
       return verdict;
     } finally {
-      this.done(keys, verdict === false, verdict === true ? forgiven : []);
+      this.done(keys, verdict === false ? 'failed' : verdict === true ? 'right' : 'unchecked');
     }
   }
 
-  /** How many failures a key carries now (0 once forgiven). */
+  /** How many failures a strict or account key carries now (0 once forgiven). */
   failuresOf(key: string): number {
     const s = this.keys.get(key);
     return s && this.now() - s.lastFailure <= this.settings.memoryMs ? s.failures : 0;
+  }
+
+  /** How many failures an address has in hand now. */
+  addressFailuresOf(address: string): number {
+    const a = this.addresses.get(address);
+    return a ? this.level(a, this.now()) : 0;
+  }
+
+  /** How long an attempt from the address waits: none while its failures in hand are fewer than allowed. */
+  private addressWait(address: string, now: number): number {
+    const a = this.addresses.get(address);
+    const over = a ? this.level(a, now) - this.settings.addressFailures + 1 : 0;
+    return over > 0 ? over * this.addressForgiveMs : 0;
+  }
+
+  /** The failures in hand at `now`: one is forgiven every `addressForgiveMs` after it was last counted. */
+  private level(a: AddressState, now: number): number {
+    const forgiveMs = this.addressForgiveMs;
+    if (forgiveMs <= 0) return 0;
+    return Math.max(0, a.level - (now - a.countedAt) / forgiveMs);
+  }
+
+  private addressState(address: string, now: number): AddressState {
+    const a = this.addresses.get(address) ?? { level: 0, countedAt: now };
+    a.level = this.level(a, now);
+    a.countedAt = now;
+    this.addresses.set(address, a);
+    return a;
   }
 
   private state(key: string, now: number): KeyState {
@@ -128,5 +195,6 @@ export class SignInThrottle {
     for (const [k, s] of this.keys) {
       if (s.pending === 0 && (s.failures === 0 || now - s.lastFailure > this.settings.memoryMs)) this.keys.delete(k);
     }
+    for (const [k, a] of this.addresses) if (this.level(a, now) === 0) this.addresses.delete(k);
   }
 }

@@ -203,8 +203,13 @@ async function crowd(parallel: number, more: number): Promise<void> {
     const clients = await Promise.all(names.map(() => Client.open(server.socketUrl, GUESSER_AT)));
     const first = clients.slice(0, parallel).map((c, i) => c.ask(loginFrame(names[i]!, 'pw'), 60_000));
     const later = clients.slice(parallel).map((c, i) => c.ask(loginFrame(names[parallel + i]!, 'pw'), 60_000));
-    const count = (answers: string[]) =>
-      `${answers.filter((a) => a.startsWith('4#')).length} in, ${answers.filter((a) => a === `5#${TEXT.tooManyAttempts}`).length} refused`;
+    const count = (answers: string[]) => {
+      const n = (test: (a: string) => boolean) => answers.filter(test).length;
+      return (
+        `${n((a) => a.startsWith('4#'))} in, ${n((a) => a === `5#${TEXT.tooManyAttempts}`)} refused as too many, ` +
+        `${n((a) => a === `5#${TEXT.busy}`)} told the server is busy`
+      );
+    };
     console.log(
       `a crowd at one address: ${parallel} right sign-ins at once: ${count(await Promise.all(first))}; ` +
         `${more} more meanwhile: ${count(await Promise.all(later))}`,

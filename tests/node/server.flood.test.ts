@@ -1,16 +1,21 @@
 // The stand-in against a client that floods it, over real sockets: frames piled up behind a slow
 // handler (a password hash) close the session at the bound, with the policy close code, and the
-// server's memory stays small; a seated player closed so keeps his seat; wrong room passwords
-// back off per session and room; password changes have an allowance; and every hash waits in
-// one bounded queue in which a player's sign-in goes first.
+// server's memory stays small; a seated player closed so keeps his seat; a client that never
+// reads what it asks for is closed once the bytes held for it reach their bound; wrong room
+// passwords back off per session and room; password changes have an allowance; and every hash
+// waits in one bounded queue in which a player's sign-in goes first.
 
+import { randomBytes } from 'node:crypto';
+import { once } from 'node:events';
+import net from 'node:net';
 import { describe, expect, it } from 'vitest';
 import { FLOOD_CLOSE, LIMIT_TEXT } from '../../server/gameServer';
 import { TABLE_TEXT } from '../../server/game/tableTerms';
-import { ROOM_TEXT } from '../../server/lobby';
+import { MAX_ROOM_NAME, ROOM_TEXT, roomList } from '../../server/lobby';
 import { PASSWORD_TEXT } from '../../server/rewards';
 import type { RunningServer } from '../../server/index';
 import type { Session } from '../../server/session';
+import { DEFAULT_SETTINGS } from '../../server/settings';
 import { loginFrame, signIn, withServer, type Client } from '../../server/tools/testClient';
 import { ROOM, act, fourAtTable, tableOf, until } from './tables';
 
@@ -116,6 +121,143 @@ describe('a client that sends more than the server will hold for it', () => {
       expect(server.gameServer.accounts.find('ann')!.unfinishedGame).toEqual({ roomId: ROOM, roomName: 'Fun' });
       const again = await connect();
       expect(await again.ask(loginFrame('ann', 'pw5'))).toBe('107#');
+    });
+  });
+});
+
+/** A client's text frame, masked as a client's must be. */
+function clientFrame(text: string): Buffer {
+  const payload = Buffer.from(text);
+  if (payload.length >= 126) throw new Error('only short frames');
+  const mask = randomBytes(4);
+  return Buffer.concat([Buffer.from([0x81, 0x80 | payload.length]), mask, payload.map((b, i) => b ^ mask[i % 4]!)]);
+}
+
+/**
+ * A WebSocket opened by hand on a plain TCP socket, which reads the server's answer to the
+ * handshake and then nothing more until `readAll`; `readAll` reads on to the server's closing
+ * frame and gives its code.
+ */
+async function neverReads(socketUrl: string): Promise<{ write(text: string): void; readAll(): Promise<number> }> {
+  const { hostname, port, pathname } = new URL(socketUrl);
+  const socket = net.connect(Number(port), hostname);
+  await once(socket, 'connect');
+  socket.write(
+    `GET ${pathname} HTTP/1.1\r\nHost: ${hostname}:${port}\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n` +
+      `Sec-WebSocket-Key: ${randomBytes(16).toString('base64')}\r\nSec-WebSocket-Version: 13\r\n\r\n`,
+  );
+  let received = Buffer.alloc(0);
+  while (!received.includes('\r\n\r\n'))
+    received = Buffer.concat([received, (await once(socket, 'data'))[0] as Buffer]);
+  socket.pause();
+  received = received.subarray(received.indexOf('\r\n\r\n') + 4);
+  return {
+    write: (text) => socket.write(clientFrame(text)),
+    async readAll() {
+      /** The code of the closing frame among the frames read so far, if it has come. */
+      const closeCode = (): number | null => {
+        // The server's frames are not masked: opcode, length (7 bits, or 16 or 64 more), payload.
+        for (let at = 0; at + 2 <= received.length;) {
+          const short = received[at + 1]! & 0x7f;
+          const head = short === 126 ? 4 : short === 127 ? 10 : 2;
+          if (at + head > received.length) return null;
+          const length =
+            short === 126
+              ? received.readUInt16BE(at + 2)
+              : short === 127
+                ? Number(received.readBigUInt64BE(at + 2))
+                : short;
+          if (at + head + length > received.length) return null;
+          if ((received[at]! & 0x0f) === 8) return received.readUInt16BE(at + head);
+          at += head + length;
+        }
+        return null;
+      };
+      const code = await new Promise<number>((resolve) => {
+        socket.on('data', (chunk: Buffer) => {
+          received = Buffer.concat([received, chunk]);
+          const found = closeCode();
+          if (found !== null) resolve(found);
+        });
+        socket.resume();
+      });
+      socket.destroy();
+      return code;
+    },
+  };
+}
+
+describe('a client that never reads what it asks for', () => {
+  it('is closed with the policy code once the bytes held for it reach the bound, which they never pass', async () => {
+    const log: string[] = [];
+    await withServer({ log: (line) => log.push(line) }, async (server, connect) => {
+      const { gameServer } = server;
+      const { maxUnsentBytes, maxWaitingFrames } = gameServer.limits;
+      for (let i = 0; i < 40; i++) {
+        gameServer.rooms.create({
+          name: `Friday Night Room ${i}`,
+          passwordHash: null,
+          chatFilter: false,
+          twoPointGame: false,
+          vip: false,
+        });
+      }
+      const client = await neverReads(server.socketUrl);
+      client.write(loginFrame('bob', 'pw1'));
+      await until(() => sessionOf(server, 'Bobby') !== undefined, 10_000);
+      const session = sessionOf(server, 'Bobby');
+      // The server's own count of what its socket holds unsent, after every frame it sends.
+      let most = 0;
+      let answered = 0;
+      const send = session.socket.send.bind(session.socket);
+      session.socket.send = ((...args: Parameters<typeof send>) => {
+        send(...args);
+        answered++;
+        most = Math.max(most, session.socket.bufferedAmount);
+      }) as typeof send;
+      // Room lists asked for as fast as the server answers them, a few at a time, so that the
+      // frames waiting to be handled stay below their own bound.
+      // Past 32 MiB of answers, no bound has held.
+      const answerBytes = Buffer.byteLength(`10#${roomList(gameServer)}`);
+      let asked = 0;
+      while (!session.closed && asked * answerBytes < 32 * MIB) {
+        for (let i = 0; i < maxWaitingFrames / 2; i++) client.write('9#');
+        asked += maxWaitingFrames / 2;
+        await until(() => answered >= asked || session.closed, 10_000);
+      }
+      expect(session.closed).toBe(true);
+      expect(most).toBeLessThanOrEqual(maxUnsentBytes);
+      expect(most).toBeGreaterThan(maxUnsentBytes / 2);
+      expect(answered * answerBytes).toBeGreaterThan(maxUnsentBytes);
+      expect(log.filter((line) => line.startsWith(`session ${session.id} ended:`))).toEqual([
+        `session ${session.id} ended: more than ${maxUnsentBytes} bytes unsent`,
+      ]);
+      expect(gameServer.sessions.has(session)).toBe(false);
+      // What was sent before the bound still reaches it, then the goodbye; its account is free again.
+      expect(await client.readAll()).toBe(FLOOD_CLOSE);
+      const again = await connect();
+      expect(await again.ask(loginFrame('bob', 'pw1'))).toMatch(/^4#Bobby#/);
+    });
+  }, 60_000);
+
+  it('holds far more than the largest answers an honest client gets: a full room list, a refresh', async () => {
+    await withServer({}, async (server, connect) => {
+      const { gameServer } = server;
+      const players = await fourAtTable(connect);
+      const bob = players[0]!;
+      await act(server, bob, `21#${ROOM}#Vicky`);
+      await Promise.all(players.map((c) => c.settle(20)));
+      const refresh = await bob.ask('45#');
+      expect(refresh).toMatch(/^45#/);
+      // A room for each player the host admits, each with the longest name.
+      for (let i = gameServer.rooms.all().length; i < DEFAULT_SETTINGS.maxPlayers; i++) {
+        const name = `${i}`.padEnd(MAX_ROOM_NAME, 'W');
+        gameServer.rooms.create({ name, passwordHash: null, chatFilter: true, twoPointGame: true, vip: false });
+      }
+      const fullList = `10#${roomList(gameServer)}`;
+      for (const answer of [fullList, refresh]) {
+        expect(Buffer.byteLength(answer)).toBeLessThan(gameServer.limits.maxUnsentBytes / 32);
+      }
     });
   });
 });

@@ -15,7 +15,7 @@ import { SHOP_TEXT } from '../../server/shop';
 import { TEXT } from '../../server/signIn';
 import { SignInThrottle } from '../../server/signInThrottle';
 import type { RunningServer } from '../../server/index';
-import { loginFrame, signIn, withServer, type Client } from '../../server/tools/testClient';
+import { Client, loginFrame, signIn, withServer } from '../../server/tools/testClient';
 import { ROOM, act, fourAtTable, tableOf, until } from './tables';
 
 const KEEP_ALIVE_MS = 20_000;
@@ -104,25 +104,36 @@ describe('the player limit', () => {
 });
 
 describe('failed sign-ins', () => {
-  const settings = { delayMs: 250, maxDelayMs: 8000, memoryMs: 60_000 };
+  const settings = { delayMs: 250, maxDelayMs: 8000, memoryMs: 60_000, accountMaxDelayMs: 2000, addressFailures: 20 };
+  /** The keys of a sign-in as the server makes them: the pair, the account and the address. */
+  const from = (address: string, account: string) => ({
+    strict: `address:${address}#account:${account}`,
+    account: `account:${account}`,
+    address: `address:${address}`,
+  });
+  const GUESSER = from('127.0.0.5', 'bob');
 
-  it('make the next attempts of the address and the account wait longer and longer', () => {
+  it('make the next attempts of the address at the account wait longer and longer', () => {
     let now = 0;
     const throttle = new SignInThrottle(settings, () => now);
-    const keys = ['address:1.2.3.4', 'account:bob'];
+    const keys = from('1.2.3.4', 'bob');
     const waits: number[] = [];
     for (let i = 0; i < 8; i++) {
       const wait = throttle.book(keys)!;
       waits.push(wait);
       now += wait + 50;
-      throttle.done(keys, true);
+      throttle.done(keys, 'failed');
     }
     expect(waits).toEqual([0, 250, 500, 1000, 2000, 4000, 8000, 8000]);
-    // Another account from the same address waits as long; the right password forgives the account only.
-    expect(throttle.book(['address:1.2.3.4', 'account:ann'])).toBe(8000);
-    now += 8000;
-    throttle.done(['address:1.2.3.4', 'account:ann'], false, ['account:ann']);
-    expect([throttle.failuresOf('address:1.2.3.4'), throttle.failuresOf('account:ann')]).toEqual([8, 0]);
+    // Another account from the same address does not wait; the right password forgives that pair and account only.
+    const ann = from('1.2.3.4', 'ann');
+    expect(throttle.book(ann)).toBe(0);
+    throttle.done(ann, 'right');
+    expect([
+      throttle.failuresOf(keys.strict),
+      throttle.failuresOf(keys.account),
+      throttle.failuresOf(ann.account),
+    ]).toEqual([8, 8, 0]);
     // Forgiven once nothing has failed for a while.
     now += settings.memoryMs + 1;
     expect(throttle.book(keys)).toBe(0);
@@ -131,37 +142,141 @@ describe('failed sign-ins', () => {
   it('space out attempts made at once, as if each of those under way had failed, and book none past the longest wait', () => {
     let now = 0;
     const throttle = new SignInThrottle(settings, () => now);
-    const address = ['address:1.2.3.4'];
-    const waits = Array.from({ length: 8 }, () => throttle.book(address));
+    const pair = { strict: 'address:1.2.3.4#account:bob' };
+    const waits = Array.from({ length: 8 }, () => throttle.book(pair));
     expect(waits).toEqual([0, 250, 750, 1750, 3750, 7750, null, null]);
     // As the booked ones fail, later ones are booked again, each the longest wait apart.
-    for (let i = 0; i < 6; i++) throttle.done(address, true);
+    for (let i = 0; i < 6; i++) throttle.done(pair, 'failed');
     now = 8000;
-    expect([throttle.book(address), throttle.book(address), throttle.book(address)]).toEqual([0, 8000, null]);
+    expect([throttle.book(pair), throttle.book(pair), throttle.book(pair)]).toEqual([0, 8000, null]);
   });
 
   it('never delay a player who gets it right, or who tries again a few seconds after a slip', () => {
     let now = 0;
     const throttle = new SignInThrottle(settings, () => now);
-    const keys = ['address:127.0.0.1', 'account:bob'];
+    const keys = from('127.0.0.1', 'bob');
     for (let i = 0; i < 5; i++) {
       expect(throttle.book(keys)).toBe(0);
       now += 100;
-      throttle.done(keys, false, ['account:bob']);
+      throttle.done(keys, 'right');
     }
     throttle.book(keys);
-    throttle.done(keys, true);
+    throttle.done(keys, 'failed');
     now += 3000;
     expect(throttle.book(keys)).toBe(0);
   });
 
-  it('slow the server answers to a wrong password down', async () => {
-    await withServer({ signInDelayMs: 300 }, async (_server, connect) => {
-      const guesser = await connect();
+  describe("while one socket guesses Bob's password back to back (fake timers)", () => {
+    /**
+     * Runs the guesser for `ms` of the fake clock, and `others` at their moments meanwhile: each
+     * tries once with the right password. Gives when each of the guesser's guesses was checked,
+     * and each other attempt's wait, or "refused".
+     */
+    async function besideGuesser(ms: number, others: { at: number; keys: ReturnType<typeof from> }[]) {
+      vi.useFakeTimers();
+      const start = Date.now();
+      const throttle = new SignInThrottle(settings);
+      const checked: number[] = [];
+      let going = true;
+      const guessing = (async () => {
+        while (going) {
+          const verdict = await throttle.attempt(GUESSER, async () => {
+            checked.push(Date.now() - start);
+            return false;
+          });
+          if (verdict === 'refused') throw new Error('a guesser on one socket is never refused');
+        }
+      })();
+      const waits = others.map(async ({ at, keys }) => {
+        await new Promise((r) => setTimeout(r, at));
+        const asked = Date.now();
+        let wait = -1;
+        const verdict = await throttle.attempt(keys, async () => {
+          wait = Date.now() - asked;
+          return true;
+        });
+        return verdict === 'refused' ? 'refused' : wait;
+      });
+      await vi.advanceTimersByTimeAsync(ms);
+      going = false;
+      const result = await Promise.all(waits);
+      await vi.runAllTimersAsync();
+      await guessing;
+      return { checked: checked.filter((t) => t < ms), waits: result };
+    }
+
+    it('is held to the pace it had: the same guesses checked at the same moments, 12 in the first minute', async () => {
+      const { checked } = await besideGuesser(60_000, []);
+      expect(checked).toEqual([0, 250, 750, 1750, 3750, 7750, 15_750, 23_750, 31_750, 39_750, 47_750, 55_750]);
+      expect(checked.filter((t) => t < 30_000).length).toBeLessThanOrEqual(10);
+    });
+
+    it("lets the owner at another address in at the first try, within the account's short wait, every time", async () => {
+      const moments = [1000, 5000, 9000, 16_000, 24_500, 29_000];
+      const { checked, waits } = await besideGuesser(
+        30_000,
+        moments.map((at) => ({ at, keys: from('127.0.0.9', 'bob') })),
+      );
+      for (const wait of waits) expect(wait).toBeTypeOf('number');
+      expect(Math.max(...(waits as number[]))).toBeLessThanOrEqual(settings.accountMaxDelayMs);
+      expect(Math.max(...(waits as number[]))).toBeGreaterThan(0);
+      // The owner's success forgives the account, not the guesser's pair: he goes on at his pace.
+      expect(checked).toEqual([0, 250, 750, 1750, 3750, 7750, 15_750, 23_750]);
+    });
+
+    it("lets a neighbour at the guesser's address in at once, every time", async () => {
+      const { waits } = await besideGuesser(
+        30_000,
+        [1000, 5000, 9000, 16_000, 24_500, 29_000].map((at) => ({ at, keys: from('127.0.0.5', 'ann') })),
+      );
+      expect(waits).toEqual([0, 0, 0, 0, 0, 0]);
+    });
+  });
+
+  it('let a crowd at one address in at once, and hold one who tries account after account there', () => {
+    let now = 0;
+    const throttle = new SignInThrottle(settings, () => now);
+    // Forty right sign-ins at once from behind one router: none waits.
+    const crowd = Array.from({ length: 40 }, (_, i) => from('10.0.0.1', `player${i}`));
+    expect(crowd.map((k) => throttle.book(k))).toEqual(crowd.map(() => 0));
+    for (const k of crowd) throttle.done(k, 'right');
+    // One wrong guess at each of many accounts: the address holds 20 failures, then its attempts
+    // wait a failure's forgiveness (4 s) for each one over, and past the longest wait are refused.
+    const spray = (i: number) => from('10.0.0.2', `user${i}`);
+    const waits: (number | null)[] = [];
+    for (let i = 0; i < 23; i++) {
+      const wait = throttle.book(spray(i));
+      waits.push(wait);
+      if (wait !== null) throttle.done(spray(i), 'failed');
+    }
+    expect(waits.slice(0, 20)).toEqual(Array(20).fill(0));
+    expect(waits.slice(20)).toEqual([4000, 8000, null]);
+    expect(throttle.addressFailuresOf('address:10.0.0.2')).toBe(22);
+    // Time forgives the address one failure every 4 s; the crowd's address was never held.
+    now += 3 * 4000;
+    expect(throttle.book(spray(99))).toBe(0);
+    expect(throttle.addressFailuresOf('address:10.0.0.1')).toBe(0);
+  });
+
+  it("over sockets: slow a wrong password's answer down, and let the owner and a neighbour in beside a guesser", async () => {
+    await withServer({ signInDelayMs: 300, signInDelayMaxMs: 1200, signInAccountDelayMaxMs: 200 }, async (server) => {
+      const open = (address: string) => Client.open(server.socketUrl, address);
+      const guesser = await open('127.0.0.5');
       expect(await guesser.ask(loginFrame('bob', 'guess1'))).toBe(`5#${TEXT.wrongPassword}`);
       const started = Date.now();
       expect(await guesser.ask(loginFrame('bob', 'guess2'))).toBe(`5#${TEXT.wrongPassword}`);
       expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+      // The guesser goes on; the owner elsewhere and a neighbour at his address get in at the first try.
+      for (let i = 3; i < 6; i++) guesser.send(loginFrame('bob', `guess${i}`));
+      const [owner, neighbour] = await Promise.all([open('127.0.0.9'), open('127.0.0.5')]);
+      const answers = await Promise.all([
+        owner.ask(loginFrame('bob', 'pw1'), 10_000),
+        neighbour.ask(loginFrame('ann', 'pw5'), 10_000),
+      ]);
+      expect(answers.map((a) => a.split('#')[0] + '#' + a.split('#')[1])).toEqual(['4#Bobby', '4#Ann']);
+      const sessions = [...server.gameServer.sessions].map((s) => s.address);
+      expect(sessions).toEqual(expect.arrayContaining(['127.0.0.5', '127.0.0.9']));
+      for (const c of [guesser, owner, neighbour]) c.ws.terminate();
     });
   });
 });

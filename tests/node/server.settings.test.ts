@@ -49,11 +49,14 @@ describe('table settings from the environment', () => {
       SIGN_IN_DELAY_MS: '100',
       SIGN_IN_DELAY_MAX_MS: '2000',
       SIGN_IN_MEMORY_MS: '60000',
+      SIGN_IN_ACCOUNT_DELAY_MAX_MS: '500',
+      SIGN_IN_ADDRESS_FAILURES: '50',
       MAX_LINE_LENGTH: '300',
       RELAY_RATE: '2',
       RELAY_BURST: '4',
       MAX_WAITING_FRAMES: '50',
       MAX_WAITING_BYTES: '65536',
+      MAX_UNSENT_BYTES: '2097152',
       HASH_QUEUE: '8',
       MAX_PASSWORD_CHANGES: '0',
     });
@@ -64,9 +67,19 @@ describe('table settings from the environment', () => {
       2000,
       60000,
     ]);
+    expect([s.signInAccountDelayMaxMs, s.signInAddressFailures]).toEqual([500, 50]);
     expect([s.maxLineLength, s.relayRate, s.relayBurst]).toEqual([300, 2, 4]);
-    expect([s.maxWaitingFrames, s.maxWaitingBytes, s.hashQueue, s.maxPasswordChanges]).toEqual([50, 65536, 8, 0]);
-    expect(settingsFromEnv({})).toMatchObject({ maxWaitingFrames: 100, maxWaitingBytes: 262144, hashQueue: 32 });
+    expect([s.maxWaitingFrames, s.maxWaitingBytes, s.maxUnsentBytes, s.hashQueue, s.maxPasswordChanges]).toEqual([
+      50, 65536, 2097152, 8, 0,
+    ]);
+    expect(settingsFromEnv({})).toMatchObject({
+      signInAccountDelayMaxMs: 2000,
+      signInAddressFailures: 20,
+      maxWaitingFrames: 100,
+      maxWaitingBytes: 262144,
+      maxUnsentBytes: 1048576,
+      hashQueue: 32,
+    });
     expect(settingsFromEnv({}).publicUrl).toBe('');
     for (const bad of ['cards.example', 'ftp://cards.example', 'https://cards.example/game'])
       expect(() => settingsFromEnv({ PUBLIC_URL: bad })).toThrow('http or https');
