@@ -46,6 +46,7 @@ beforeEach(() => {
   p.nickname = 'Ann';
   p.playMode = PLAY_MODE.seated;
   p.money = 1500;
+  p.moneyKnown = true;
   p.currentEmblem = 4;
 });
 

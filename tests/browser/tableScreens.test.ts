@@ -38,6 +38,7 @@ async function fullTable(): Promise<TestTable> {
   p.nickname = 'Ann';
   p.playMode = PLAY_MODE.seated;
   p.money = 12_345;
+  p.moneyKnown = true;
   p.currentEmblem = 5;
   const t = await openTable(stage, { background: true });
   const ui = t.gameUI;

@@ -5,11 +5,11 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { Match } from '../../server/game/rules.ts';
-import { readScene, tap } from './harness';
+import { readScene, tap, waitForScene } from './harness';
 import { agrees, cutAndReconnect, differences } from './reconnect';
 import { fastSteps, matchStarted, matchTold, playMatch, seatOf, serverMatch, type SeatAtTable } from './tablePlay';
 import { TABLE_SPOTS } from './tableView';
-import { E2E, formsSettled } from './walk';
+import { DIALOG_IN, E2E, formsSettled, slidIn } from './walk';
 
 const reliability = process.env.RELIABILITY === '1';
 
@@ -47,6 +47,9 @@ const e2e = E2E.setup({
 
 /** The round ends' steps run this many times faster. */
 const STEPS_FASTER = 10;
+
+/** Yes of the login screen's question whether to resume. */
+const RESUME_YES = [320, 960 / 2 - 125 - 50 + 80 + 25] as const;
 
 const onTable = <T>(page: Page, fn: string) => readScene<T>(page, 'gamescreen', fn);
 
@@ -91,6 +94,58 @@ describe('a lost connection at the stand-in', () => {
       expect(visit.errors).toEqual([]);
     },
     180_000,
+  );
+
+  it.skipIf(reliability)(
+    'a reload mid-match: the resumed table shows no balance it was not told, and adds no award to it',
+    async () => {
+      // Bobby has ¥1.7k on the server, which the lobby's summary tells him on the way to the table.
+      const account = e2e.host.server.gameServer.accounts.find('bob')!;
+      account.money = 1700;
+      const { visit, seat } = await matchStarted(e2e, 'Reloaded Table');
+      expect(await onTable(visit.page, '(s) => s.gameUI.myMoneyLabel.text')).toBe('¥1.7k');
+      await playMatch(seat, { until: (m) => m.phase === 'play' && m.trickOrder.length > 0 });
+      // The page goes (its socket with it); a fresh page signs in and takes the offer to resume.
+      await visit.page.evaluate(() => window.dorvane!.Net.networkManager.socket!.close());
+      const page = await e2e.signedIn(e2e.standInUrl, 'bob', 'pw1');
+      await slidIn(page, 'loginscreen', DIALOG_IN);
+      await tap(page, ...RESUME_YES);
+      await waitForScene(page, 'gamescreen');
+      await page.waitForFunction(
+        () =>
+          (window.game!.scene.getScene('gamescreen') as unknown as { gameUI: { group: { visible: boolean } } }).gameUI
+            .group.visible,
+      );
+      const resumed: SeatAtTable = { ...seat, page };
+      await agrees(resumed);
+      const label = () =>
+        onTable<[string, boolean]>(page, '(s) => [s.gameUI.myMoneyLabel.text, s.gameUI.myMoneyLabel.visible]');
+      expect(await label()).toEqual(['', true]);
+
+      // Played to its end: the award is told, and still no balance is shown or counted.
+      await fastSteps(page, STEPS_FASTER);
+      await playMatch(resumed);
+      await matchTold(page);
+      const lines = await onTable<string[]>(page, '(s) => s.chatBox.chatContent.map((l) => l.text)');
+      expect(lines.filter((t) => /^You got ¥(1000 for winning!|200 for losing\.\.)$/.test(t))).toHaveLength(1);
+      expect(await label()).toEqual(['', true]);
+      expect(
+        await page.evaluate(() => {
+          const p = window.dorvane!.GlobalSettings.playerData;
+          return [p.money, p.moneyKnown];
+        }),
+      ).toEqual([0, false]);
+
+      // Back in the lobby the side bar shows what the server holds, the award included.
+      await formsSettled(page, 'gamescreen');
+      await tap(page, ...TABLE_SPOTS.exit);
+      await waitForScene(page, 'lobbyscreen');
+      const held = `¥${(account.money / 1000).toFixed(1)}k`;
+      expect([1900, 2700]).toContain(account.money);
+      await expect.poll(() => readScene(page, 'lobbyscreen', '(s) => s.lobbyUI.moneyLabel.text')).toBe(held);
+      expect(e2e.errors(page)).toEqual([]);
+    },
+    240_000,
   );
 
   it.runIf(reliability)(

@@ -14,6 +14,7 @@ const player = (over: Partial<Tally> = {}): Tally => ({
   zul: 0,
   level: 1,
   money: 1500,
+  moneyKnown: true,
   vipZULBoost: 1,
   ...over,
 });
@@ -38,7 +39,7 @@ describe('the award at the match end', () => {
       { text: 'You got ¥1000 for winning!', colour: MONEY },
     ]);
     // 1900 + 550 passes 2000 by 450; a tally of several levels still raises one.
-    expect(p).toEqual({ tzul: 0, zul: 450, level: 11, money: 2500, vipZULBoost: 1 });
+    expect(p).toEqual({ tzul: 0, zul: 450, level: 11, money: 2500, moneyKnown: true, vipZULBoost: 1 });
     const rich = player({ zul: 0 });
     matchAward(rich, 10_000, 2000, rewards(), '¥');
     expect([rich.level, rich.zul]).toEqual([2, 8000]);
@@ -57,6 +58,15 @@ describe('the award at the match end', () => {
     const p = player({ tzul: 100, vipZULBoost: 2 });
     expect(matchAward(p, 40, 2000, null, '¥').map((l) => l.text)).toEqual(['You got 180 ZUL!', 'You got ¥0..']);
     expect([p.tzul, p.zul, p.money]).toEqual([0, 180, 1500]);
+  });
+
+  it('tells the match money but never adds it to a balance the server has not told', () => {
+    for (const points of [0, 250]) {
+      const p = player({ money: 0, moneyKnown: false });
+      const lines = matchAward(p, points, 2000, rewards(), '¥');
+      expect(lines.at(-1)!.text).toBe(points === 0 ? 'You got ¥200 for losing..' : 'You got ¥1000 for winning!');
+      expect([p.money, p.moneyKnown]).toEqual([0, false]);
+    }
   });
 });
 

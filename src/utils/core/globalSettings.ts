@@ -63,6 +63,11 @@ class PlayerData {
   currentEmblem = 0;
   currentItem = 0;
   money = 0;
+  /**
+   * Whether `money` holds a balance the server has told since this sign-in (the profile summary).
+   * Neither sign-in answer carries it, and a resumed game goes to the table without the lobby.
+   */
+  moneyKnown = false;
   paid = 0;
   vipZULBoost = 1;
 

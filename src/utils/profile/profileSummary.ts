@@ -18,7 +18,10 @@ export function applyProfileSummary(summary: ProfileSummary): void {
   if (summary.frame !== null) p.currentFrame = summary.frame;
   if (summary.emblem !== null) p.currentEmblem = summary.emblem;
   if (summary.item !== null) p.currentItem = summary.item;
-  if (summary.money !== null) p.money = summary.money;
+  if (summary.money !== null) {
+    p.money = summary.money;
+    p.moneyKnown = true;
+  }
 }
 
 /** A nickname as a profile badge shows it: at most 15 characters, then "...". */
@@ -30,4 +33,10 @@ export function shortNickname(nickname: string): string {
 /** The money as the side bar shows it: the symbol, then the amount shortened to 2 decimals. */
 export function moneyText(money: number): string {
   return GlobalSettings.moneySymbol + GlobalSettings.numberFormatter(money, 2);
+}
+
+/** The player's own money as the table shows it; nothing while no balance has been told since the sign-in. */
+export function ownMoneyText(): string {
+  const p = GlobalSettings.playerData;
+  return p.moneyKnown ? moneyText(p.money) : '';
 }

@@ -12,6 +12,8 @@ export interface Tally {
   zul: number;
   level: number;
   money: number;
+  /** Whether `money` is a balance the server told; an award is never added to one it did not. */
+  moneyKnown: boolean;
   /** Multiplies every point added to the tally. */
   vipZULBoost: number;
 }
@@ -35,7 +37,7 @@ export function addToTally(p: Tally, points: number): void {
 /**
  * The award at a match's end: `points` join the tally, the tally is paid as ZUL (one level at most,
  * when the ZUL reach `need`) and emptied; then, unless `rewards` is null, the match money (points 0
- * is a lost match, any other a won one).
+ * is a lost match, any other a won one), told in any case and added to a known balance only.
  */
 export function matchAward(
   p: Tally,
@@ -60,7 +62,7 @@ export function matchAward(
   const won = points !== 0;
   const amount = won ? rewards.winnerMoneyReward : rewards.loserMoneyReward;
   lines.push({ text: `You got ${symbol}${amount} ${won ? 'for winning!' : 'for losing..'}`, colour: MONEY_GREEN });
-  p.money += amount;
+  if (p.moneyKnown) p.money += amount;
   return lines;
 }
 

@@ -31,7 +31,7 @@ import {
   TURN_MARKER_PLACES,
   type Point,
 } from '../../table/seats';
-import { moneyText } from '../../profile/profileSummary';
+import { ownMoneyText } from '../../profile/profileSummary';
 import { ownProfileRequest } from '../../protocol/lobby';
 import { tauntFrame } from '../../protocol/table';
 import { profileIds, readTableProfiles, readTauntEffect, type SeatProfileRecord } from '../../protocol/tableProfiles';
@@ -277,9 +277,7 @@ export class GameUI implements TableDisplay {
     [this.p1ProfileButton, this.p2ProfileButton, this.p3ProfileButton, this.p4ProfileButton] = buttons;
     if (seated) {
       const own = buttons[0];
-      this.myMoneyLabel = this.text(own.x + 5, own.y - 20, moneyText(GlobalSettings.playerData.money), 20).setTint(
-        MONEY_GREEN,
-      );
+      this.myMoneyLabel = this.text(own.x + 5, own.y - 20, ownMoneyText(), 20).setTint(MONEY_GREEN);
     }
   }
 
@@ -390,7 +388,7 @@ export class GameUI implements TableDisplay {
     if (p.playMode !== PLAY_MODE.seated) return;
     const need = gameData.getEXP(p.level);
     this.writeAll(matchAward(p, points, need, withMoney ? this.screen.match : null, moneySymbol));
-    if (withMoney) this.myMoneyLabel?.setText(moneyText(p.money));
+    if (withMoney) this.myMoneyLabel?.setText(ownMoneyText());
   }
 
   /** Adds to a seated player's tally of the match. */
