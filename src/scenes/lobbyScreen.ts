@@ -3,7 +3,7 @@ import { ATLAS_KEY, SYSTEM_BUTTON, SAKKAL } from '../utils/core/assetKeys';
 import { BrandingManager } from '../utils/lobby/brandingManager';
 import { ChatHandler } from '../utils/chat/chatHandler';
 import { dispatch, handlerTable, type HandlerTable } from '../utils/net/dispatcher';
-import { EventManager } from '../utils/lobby/eventManager';
+import { EventManager } from '../utils/ui/lobby/eventManager';
 import type { Send, SocketListener, SocketMessage } from '../utils/net/networkManager';
 import { KEEP_ALIVE } from '../utils/protocol/frame';
 import {

@@ -7,7 +7,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { FakeAdvertising } from '../../src/platform/advertising';
 import { adManager, BUSY_ALPHA, REST_ALPHA } from '../../src/utils/profile/adManager';
 import { CARD_HEIGHT, CARD_WIDTH, CARDS_FILE, CARDS_KEY } from '../../src/utils/core/assetKeys';
-import { EventManager } from '../../src/utils/lobby/eventManager';
+import { EventManager } from '../../src/utils/ui/lobby/eventManager';
 import { DailyBonusForm } from '../../src/utils/ui/profile/dailyBonusForm';
 import { createOverlay } from '../../src/utils/ui/widgets/overlay';
 import { GlobalSettings } from '../../src/utils/utils';

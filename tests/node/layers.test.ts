@@ -1,7 +1,9 @@
 // The shape of the code: no import circle anywhere in the client, the stand-in or the tools (type
 // imports count: a circle of types still ties the modules together), the folders under
-// src/utils are layers that never import each other both ways, and only the scenes and the
-// entry points take the shared module utils.ts; code under src/utils imports what it needs.
+// src/utils are layers that never import each other both ways, src/utils/ui as a whole is the
+// layer above all the others, with the shared widgets at its bottom taking nothing of the chat,
+// lobby, table or profile folders, and only the scenes and the entry points take the shared
+// module utils.ts; code under src/utils imports what it needs.
 
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
@@ -96,6 +98,33 @@ describe('the imports', () => {
     }
     const folderEdges = new Map([...between].map(([k, v]) => [k, [...v]]));
     expect(circles(folderEdges)).toEqual([]);
+  });
+
+  /** The folders that the files of src/utils import, the facade left out, each folder named by `name`. */
+  const folderImports = (name: (file: string) => string): [string, string, string][] =>
+    [...graph]
+      .filter(([from]) => from.startsWith('src/utils/') && from !== FACADE)
+      .flatMap(([from, targets]) =>
+        targets
+          .filter((to) => to.startsWith('src/utils/') && to !== FACADE && name(to) !== name(from))
+          .map((to): [string, string, string] => [name(from), name(to), from]),
+      );
+
+  it('keep src/utils/ui as a whole above every other folder of src/utils, with no arrow back up', () => {
+    const UI = 'src/utils/ui';
+    const layer = (f: string) => (f.startsWith(`${UI}/`) ? UI : dirname(f));
+    const arrows = folderImports(layer);
+    expect(arrows.filter(([, to]) => to === UI).map(([, , file]) => file)).toEqual([]);
+    const edges = new Map<string, string[]>();
+    for (const [from, to] of arrows) edges.set(from, [...(edges.get(from) ?? []), to]);
+    expect(circles(edges)).toEqual([]);
+  });
+
+  it('build the shared widgets on the bottom layers only, not on the chat, lobby, table or profile folders', () => {
+    const taken = folderImports(dirname)
+      .filter(([from]) => from === 'src/utils/ui/widgets')
+      .map(([, to, file]) => `${file} -> ${to}`);
+    expect(taken.filter((arrow) => !/\/(core|net|input|protocol)$/.test(arrow))).toEqual([]);
   });
 
   it('leave the shared module utils.ts to the scenes and the entry points', () => {

@@ -2,6 +2,7 @@
 // table below or, when none matches, room chat (the lobby counts as a room). Every frame goes in
 // the owning scene's name; every refusal and echo goes into that scene's chat box.
 
+import type { ChatLines } from '../core/chatLines';
 import type { Send } from '../net/networkManager';
 import * as chat from '../protocol/chat';
 import { GlobalSettings, LOBBY_ROOM, PLAY_MODE } from '../core/globalSettings';
@@ -10,10 +11,6 @@ import { GREEN, RED, YELLOW } from '../core/palette';
 /** The slot of `playerPositions` that shows the partner's seat. */
 export const PARTNER_SLOT = 2;
 
-/** What the handler writes into: the scene's chat box. */
-export interface ChatLines {
-  addText(text: string, colour: number): void;
-}
 
 /** What the handler needs of its owning scene, which is also the sender of every frame. */
 export interface ChatScreen {

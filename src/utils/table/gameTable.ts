@@ -5,7 +5,7 @@
 // reverse).
 
 import type Phaser from 'phaser';
-import type { ChatLines } from '../chat/chatHandler';
+import type { ChatLines } from '../core/chatLines';
 import type { Send } from '../net/networkManager';
 import { GlobalSettings } from '../core/globalSettings';
 import { TABLE_MODE } from './seats';

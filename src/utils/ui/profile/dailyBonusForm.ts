@@ -5,7 +5,7 @@
 import Phaser from 'phaser';
 import { adManager, type AdScene } from '../../profile/adManager';
 import { ATLAS_KEY, CARD_BACK, CARDS_KEY, MECHA } from '../../core/assetKeys';
-import type { ChatLines } from '../../chat/chatHandler';
+import type { ChatLines } from '../../core/chatLines';
 import type { Send } from '../../net/networkManager';
 import { dailyBonusAmount, dailyBonusRequest, readDailyBonusCard } from '../../protocol/rewards';
 import { FormBase } from '../widgets/formBase';

@@ -6,7 +6,7 @@
 import type Phaser from 'phaser';
 import { ATLAS_KEY, avatar, emblem, profileFrame, MECHA } from '../../core/assetKeys';
 import { catalogueItems, itemOffer, itemPicture, OPTION, SHOP_KINDS, type ShopItem } from '../../profile/catalogue';
-import type { ChatLines } from '../../chat/chatHandler';
+import type { ChatLines } from '../../core/chatLines';
 import { showCustomAvatar, usesCustomAvatar } from '../../profile/customAvatar';
 import type { Send } from '../../net/networkManager';
 import { applyProfileSummary } from '../../profile/profileSummary';

@@ -9,7 +9,7 @@ import { AMBER, RED, YELLOW } from '../../core/palette';
 import { networkManager, type Send, type SocketListener } from '../../net/networkManager';
 import { kickVoteFrame, throwdownVoteFrame } from '../../protocol/table';
 import { readKickVotePrompt, throwdownTerms, VOTE_WAITING } from '../../protocol/tableRoom';
-import type { ChatLines } from '../../chat/chatHandler';
+import type { ChatLines } from '../../core/chatLines';
 import type { MatchState, OptionFormQuestion, OptionFormUse } from '../../table/gameTable';
 import { OptionForm } from '../widgets/optionForm';
 

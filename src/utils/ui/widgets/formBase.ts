@@ -3,7 +3,7 @@
 
 import Phaser from 'phaser';
 import { ATLAS_KEY, MECHA } from '../../core/assetKeys';
-import type { ChatLines } from '../../chat/chatHandler';
+import type { ChatLines } from '../../core/chatLines';
 import type { TextEntryScene } from '../../input/inputHandler';
 import { destroyFramePieces, FRAME_PIECE_NAMES, makeFramePieces, type FramePieces, type FrameStyle } from './formFrame';
 import { GlobalSettings } from '../../core/globalSettings';

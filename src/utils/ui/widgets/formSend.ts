@@ -2,7 +2,7 @@
 // out: a line such as "Report Sent.." is written only when the frame was sent.
 
 import type Phaser from 'phaser';
-import type { ChatLines } from '../../chat/chatHandler';
+import type { ChatLines } from '../../core/chatLines';
 import type { Send, SocketListener } from '../../net/networkManager';
 import { networkManager } from '../../net/networkManager';
 import { GREEN, RED } from '../../core/palette';

@@ -4,15 +4,15 @@
 // server's word on a claim (401 accepted, 402 refused) comes back here.
 
 import Phaser from 'phaser';
-import { ATLAS_KEY, SAKKAL } from '../core/assetKeys';
-import { availableAt, EVENT_TYPE, eventOffered, eventRecord, type EventRecord } from '../profile/eventCatalogue';
-import { moneyText } from '../profile/profileSummary';
-import { readEventClaimed, readEventList } from '../protocol/rewards';
-import { EventForm, type EventScene } from '../ui/profile/eventForm';
-import type { Button } from '../ui/widgets/uiHelper';
-import { createButton } from '../ui/widgets/uiHelper';
-import { GlobalSettings } from '../core/globalSettings';
-import { RED } from '../core/palette';
+import { ATLAS_KEY, SAKKAL } from '../../core/assetKeys';
+import { availableAt, EVENT_TYPE, eventOffered, eventRecord, type EventRecord } from '../../profile/eventCatalogue';
+import { moneyText } from '../../profile/profileSummary';
+import { readEventClaimed, readEventList } from '../../protocol/rewards';
+import { EventForm, type EventScene } from '../profile/eventForm';
+import type { Button } from '../widgets/uiHelper';
+import { createButton } from '../widgets/uiHelper';
+import { GlobalSettings } from '../../core/globalSettings';
+import { RED } from '../../core/palette';
 
 /** Buttons are 120 wide and stand 130 apart; the row ends 10 from the right edge. */
 export const EVENT_BUTTON_GAP = 130;
