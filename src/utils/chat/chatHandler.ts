@@ -11,7 +11,6 @@ import { GREEN, RED, YELLOW } from '../core/palette';
 /** The slot of `playerPositions` that shows the partner's seat. */
 export const PARTNER_SLOT = 2;
 
-
 /** What the handler needs of its owning scene, which is also the sender of every frame. */
 export interface ChatScreen {
   readonly chatBox: ChatLines;
