@@ -262,6 +262,8 @@ describe('the quick options panel', () => {
       t.page,
       "(s) => { s.match.currentThrowdowns = 0; s.setupOptionForm('choice', 'Beg or Stand?', 'I Beg', 'I Stand', () => {}, () => {}); s.optionForm.show(); }",
     );
+    // At rest: while it slides in, its backing may pass over the button and take the tap.
+    await dialogIn(t.page);
     await unlocked(t.page, 21);
     count = (await chatLines(t.page)).length;
     expect(await taps(t, THROWDOWN)).toEqual([]);

@@ -154,9 +154,23 @@ export async function matchTold(page: Page, timeout = 60_000): Promise<void> {
   );
 }
 
+/** Who sits down: a demo account, its nickname, and the shared page it signs in on. */
+export interface Person {
+  user: string;
+  password: string;
+  nickname: string;
+  slot: number;
+}
+const BOBBY: Person = { user: 'bob', password: 'pw1', nickname: 'Bobby', slot: 0 };
+
 /** Seats the person at a new room of computer players and has him choose his partner: the match starts. */
-export async function matchStarted(e2e: E2E, name: string): Promise<{ visit: TableVisit; seat: SeatAtTable }> {
-  const visit = await e2e.fastTable(e2e.standInUrl, { room: { create: name } });
+export async function matchStarted(
+  e2e: E2E,
+  name: string,
+  person: Person = BOBBY,
+): Promise<{ visit: TableVisit; seat: SeatAtTable }> {
+  const { user, password, slot } = person;
+  const visit = await e2e.fastTable(e2e.standInUrl, { user, password, slot, room: { create: name } });
   await visit.page.waitForFunction(
     () =>
       (
@@ -172,5 +186,5 @@ export async function matchStarted(e2e: E2E, name: string): Promise<{ visit: Tab
       (window.game!.scene.getScene('gamescreen') as unknown as { gameUI: { group: { visible: boolean } } }).gameUI.group
         .visible,
   );
-  return { visit, seat: { page: visit.page, host: e2e.host, roomId: visit.roomId, nickname: 'Bobby' } };
+  return { visit, seat: { page: visit.page, host: e2e.host, roomId: visit.roomId, nickname: person.nickname } };
 }

@@ -99,15 +99,17 @@ describe('a lost connection at the stand-in', () => {
   it.skipIf(reliability)(
     'a reload mid-match: the resumed table shows no balance it was not told, and adds no award to it',
     async () => {
-      // Bobby has ¥1.7k on the server, which the lobby's summary tells him on the way to the table.
-      const account = e2e.host.server.gameServer.accounts.find('bob')!;
+      // Ann has ¥1.7k on the server, which the lobby's summary tells her on the way to the table.
+      // (Bobby may have a match of an earlier test still waiting for him.)
+      const account = e2e.host.server.gameServer.accounts.find('ann')!;
       account.money = 1700;
-      const { visit, seat } = await matchStarted(e2e, 'Reloaded Table');
+      const ann = { user: 'ann', password: 'pw5', nickname: 'Ann', slot: 1 };
+      const { visit, seat } = await matchStarted(e2e, 'Reloaded Table', ann);
       expect(await onTable(visit.page, '(s) => s.gameUI.myMoneyLabel.text')).toBe('¥1.7k');
       await playMatch(seat, { until: (m) => m.phase === 'play' && m.trickOrder.length > 0 });
       // The page goes (its socket with it); a fresh page signs in and takes the offer to resume.
       await visit.page.evaluate(() => window.dorvane!.Net.networkManager.socket!.close());
-      const page = await e2e.signedIn(e2e.standInUrl, 'bob', 'pw1');
+      const page = await e2e.signedIn(e2e.standInUrl, ann.user, ann.password);
       await slidIn(page, 'loginscreen', DIALOG_IN);
       await tap(page, ...RESUME_YES);
       await waitForScene(page, 'gamescreen');
