@@ -11,8 +11,6 @@ export interface OutgoingBound {
   overflow(session: Session): void;
 }
 
-const UNBOUNDED: OutgoingBound = { maxBytes: Number.MAX_SAFE_INTEGER, overflow: () => {} };
-
 export class Session {
   /** Set by a successful sign-in or registration. */
   account: Account | null = null;
@@ -51,8 +49,8 @@ export class Session {
     readonly id: number,
     readonly socket: WebSocket,
     /** The peer's network address, for bans; never shown to players. */
-    readonly address: string = '',
-    private readonly outgoing: OutgoingBound = UNBOUNDED,
+    readonly address: string,
+    private readonly outgoing: OutgoingBound,
   ) {}
 
   get signedIn(): boolean {

@@ -88,10 +88,7 @@ describe('login', () => {
     p.push('107#');
     return { page, p };
   }
-  /** The dialog's two options: Yes above, No below. */
-  const DIALOG_Y = 960 / 2 - 125 - 50;
-  const YES = [320, DIALOG_Y + 80 + 25] as const;
-  const NO = [320, DIALOG_Y + 150 + 25] as const;
+  const { resumeYes: YES, resumeNo: NO } = SPOTS;
 
   it('offers to resume: No logs in with force_login, Yes asks to resume and 105 opens the table', async () => {
     const { page, p } = await resumeOffered();

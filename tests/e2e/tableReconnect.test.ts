@@ -9,7 +9,7 @@ import { readScene, tap, waitForScene } from './harness';
 import { agrees, cutAndReconnect, differences } from './reconnect';
 import { fastSteps, matchStarted, matchTold, playMatch, seatOf, serverMatch, type SeatAtTable } from './tablePlay';
 import { TABLE_SPOTS } from './tableView';
-import { DIALOG_IN, E2E, formsSettled, slidIn } from './walk';
+import { DIALOG_IN, E2E, formsSettled, slidIn, SPOTS } from './walk';
 
 const reliability = process.env.RELIABILITY === '1';
 
@@ -47,9 +47,6 @@ const e2e = E2E.setup({
 
 /** The round ends' steps run this many times faster. */
 const STEPS_FASTER = 10;
-
-/** Yes of the login screen's question whether to resume. */
-const RESUME_YES = [320, 960 / 2 - 125 - 50 + 80 + 25] as const;
 
 const onTable = <T>(page: Page, fn: string) => readScene<T>(page, 'gamescreen', fn);
 
@@ -111,7 +108,7 @@ describe('a lost connection at the stand-in', () => {
       await visit.page.evaluate(() => window.dorvane!.Net.networkManager.socket!.close());
       const page = await e2e.signedIn(e2e.standInUrl, ann.user, ann.password);
       await slidIn(page, 'loginscreen', DIALOG_IN);
-      await tap(page, ...RESUME_YES);
+      await tap(page, ...SPOTS.resumeYes);
       await waitForScene(page, 'gamescreen');
       await page.waitForFunction(
         () =>

@@ -38,6 +38,9 @@ export const SPOTS = {
   ok: [470, 780],
   cancel: [170, 780],
   remember: [220, 618],
+  /** The login screen's question whether to resume, at rest: Yes above, No below. */
+  resumeYes: [320, 960 / 2 - 125 - 50 + 80 + 25],
+  resumeNo: [320, 960 / 2 - 125 - 50 + 150 + 25],
 } as const;
 
 /** How many times faster than real the fast road runs slides and fades (a 1000 ms slide takes 50 ms). */
