@@ -83,6 +83,8 @@ export function registerAdminHandlers(server: GameServer, catalogues: Catalogues
 
   /** Commands whose text reaches other players' screens: each counts against the sender's allowance. */
   const relayed: readonly number[] = [ADMIN_BROADCAST, ADMIN_NOTIFY, ADMIN_ROOM_MESSAGE];
+  /** Commands that tell every player something else: they count against the same allowance. */
+  const telling: readonly number[] = [ADMIN_SET_ZUL_MULTIPLIER];
 
   /** Registers a command that only administrators may carry out. */
   const command = (type: number, handler: Handler): void => {
@@ -96,7 +98,7 @@ export function registerAdminHandlers(server: GameServer, catalogues: Catalogues
         server.log(`session ${session.id}: administrator command ${type} by ${session.nickname}`);
         return handler(session, content);
       },
-      { signedIn: true, relays: relayed.includes(type) },
+      { signedIn: true, relays: relayed.includes(type), tellsOthers: telling.includes(type) },
     );
   };
 

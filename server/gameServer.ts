@@ -7,10 +7,12 @@
 
 import type { RawData, WebSocket, WebSocketServer } from 'ws';
 import type { Account, AccountStore } from './accounts';
+import { playerAddress } from './clientAddress';
 import { INVISIBLE, KEEP_ALIVE, PLAYER_COUNTS, SYSTEM_MESSAGE, fields, frame, readFrame } from './protocol';
 import { RoomRegistry } from './rooms';
 import { Session } from './session';
 import { BUSY, HashQueue, type HashKind } from './hashQueue';
+import { Allowance, Pacer } from './pacing';
 import type { ServerSettings } from './settings';
 import { SignInThrottle, type AttemptKeys } from './signInThrottle';
 
@@ -41,6 +43,9 @@ export const LIMIT_NAMES = [
   'maxWaitingFrames',
   'maxWaitingBytes',
   'maxUnsentBytes',
+  'lobbyPushMs',
+  'roomOpenBurst',
+  'roomOpenEveryMs',
   'hashQueue',
   'maxPasswordChanges',
 ] as const;
@@ -60,6 +65,9 @@ export const NO_LIMITS: Limits = {
   maxWaitingFrames: Number.MAX_SAFE_INTEGER,
   maxWaitingBytes: Number.MAX_SAFE_INTEGER,
   maxUnsentBytes: Number.MAX_SAFE_INTEGER,
+  lobbyPushMs: 0,
+  roomOpenBurst: Number.MAX_SAFE_INTEGER,
+  roomOpenEveryMs: 0,
   hashQueue: Number.MAX_SAFE_INTEGER,
   maxPasswordChanges: Number.MAX_SAFE_INTEGER,
 };
@@ -72,6 +80,8 @@ export interface GameServerOptions {
   maxPlayers: number;
   adminNicknames: readonly string[];
   zulMultiplier: number;
+  /** Reverse proxies whose X-Forwarded-For names the player's address (clientAddress.ts); none when absent. */
+  trustedProxies?: ReadonlySet<string>;
   limits?: Limits;
   log?: (line: string) => void;
 }
@@ -84,6 +94,11 @@ export interface HandlerOptions {
    * allowance, and one too long, or holding a control or format character, is refused.
    */
   relays?: boolean;
+  /**
+   * The frame makes the server tell others something (a room's settings, a badge at the table, a
+   * vote's question): it counts against the sender's allowance, as a relayed frame does.
+   */
+  tellsOthers?: boolean;
 }
 
 export type Handler = (session: Session, content: string) => void | Promise<void>;
@@ -92,6 +107,7 @@ interface Entry {
   handler: Handler;
   signedIn: boolean;
   relays: boolean;
+  tellsOthers: boolean;
 }
 
 export class GameServer {
@@ -116,6 +132,8 @@ export class GameServer {
   readonly roomPasswordThrottle: SignInThrottle;
   /** Every password hash runs here: a few at once, sign-ins first. */
   readonly hashes: HashQueue;
+  /** The pushes to every lobby (room lists, rooms' occupancy): one an interval for each room and for the list. */
+  readonly pushes: Pacer;
   readonly log: (line: string) => void;
 
   constructor(options: GameServerOptions) {
@@ -135,6 +153,10 @@ export class GameServer {
     // A room's password is tried by a session only (its strict key), so the other two never apply.
     this.roomPasswordThrottle = new SignInThrottle(throttling);
     this.hashes = new HashQueue(this.limits.hashQueue);
+    this.pushes = new Pacer(this.limits.lobbyPushMs, (key, err) =>
+      this.log(`push ${key} failed: ${err instanceof Error ? err.name : 'error'}`),
+    );
+    this.whenStopped(() => this.pushes.stop());
     for (const account of this.accounts.all()) {
       if (account.unfinishedGame) this.rooms.restore(account.unfinishedGame.roomId, account.unfinishedGame.roomName);
     }
@@ -144,7 +166,12 @@ export class GameServer {
 
   on(type: number, handler: Handler, options: HandlerOptions): void {
     if (this.handlers.has(type)) throw new Error(`a handler for type ${type} exists already`);
-    this.handlers.set(type, { handler, signedIn: options.signedIn, relays: options.relays === true });
+    this.handlers.set(type, {
+      handler,
+      signedIn: options.signedIn,
+      relays: options.relays === true,
+      tellsOthers: options.tellsOthers === true,
+    });
   }
 
   /** Runs when a session ends, before it is signed out (an area leaves its rooms, say). */
@@ -158,15 +185,25 @@ export class GameServer {
   }
 
   attach(wss: WebSocketServer): void {
-    wss.on('connection', (socket, req) => this.accept(socket, req.socket.remoteAddress ?? ''));
+    const trusted = this.options.trustedProxies ?? new Set<string>();
+    wss.on('connection', (socket, req) =>
+      this.accept(socket, playerAddress(req.socket.remoteAddress ?? '', req.headers['x-forwarded-for'], trusted)),
+    );
   }
 
   accept(socket: WebSocket, address = ''): Session {
-    const { maxUnsentBytes } = this.limits;
-    const session = new Session(this.nextSessionId++, socket, address, {
-      maxBytes: maxUnsentBytes,
-      overflow: (s) => this.endSession(s, `more than ${maxUnsentBytes} bytes unsent`, FLOOD_CLOSE),
-    });
+    const { maxUnsentBytes, relayRate, relayBurst, roomOpenEveryMs, roomOpenBurst } = this.limits;
+    const session = new Session(
+      this.nextSessionId++,
+      socket,
+      address,
+      {
+        maxBytes: maxUnsentBytes,
+        overflow: (s) => this.endSession(s, `more than ${maxUnsentBytes} bytes unsent`, FLOOD_CLOSE),
+      },
+      new Allowance(1000 / relayRate, relayBurst),
+      new Allowance(roomOpenEveryMs, roomOpenBurst),
+    );
     this.sessions.add(session);
     this.log(`session ${session.id} connected`);
     if (this.options.keepAliveMs > 0) {
@@ -178,8 +215,6 @@ export class GameServer {
         if (!session.signedIn) this.endSession(session, 'did not sign in in time');
       }, signInTimeoutMs);
     }
-    session.relayAllowance = this.limits.relayBurst;
-    session.relayCountedAt = Date.now();
     socket.on('message', (data, isBinary) => {
       // A session being closed reads nothing more.
       if (session.closed) return;
@@ -351,20 +386,8 @@ export class GameServer {
    * which are dropped like every line that would break the receivers' fields.
    */
   private mayRelay(session: Session, type: number, content: string): boolean {
-    const { relayRate, relayBurst, maxLineLength } = this.limits;
-    const now = Date.now();
-    const refill = ((now - session.relayCountedAt) * relayRate) / 1000;
-    session.relayAllowance = Math.min(relayBurst, session.relayAllowance + refill);
-    session.relayCountedAt = now;
-    if (session.relayAllowance < 1) {
-      // Told once, not for every frame of a flood.
-      if (!session.relayWarned) session.send(frame(SYSTEM_MESSAGE, LIMIT_TEXT.tooFast));
-      session.relayWarned = true;
-      return false;
-    }
-    session.relayAllowance -= 1;
-    session.relayWarned = false;
-    if (content.length > maxLineLength) {
+    if (!this.withinAllowance(session)) return false;
+    if (content.length > this.limits.maxLineLength) {
       session.send(frame(SYSTEM_MESSAGE, LIMIT_TEXT.tooLong));
       return false;
     }
@@ -372,6 +395,18 @@ export class GameServer {
       this.log(`session ${session.id}: frame ${type} refused (a control or format character)`);
       return false;
     }
+    return true;
+  }
+
+  /** Takes one of the session's frames for others from its allowance; tells it once when none is left. */
+  private withinAllowance(session: Session): boolean {
+    if (!session.relays.take()) {
+      // Told once, not for every frame of a flood.
+      if (!session.relayWarned) session.send(frame(SYSTEM_MESSAGE, LIMIT_TEXT.tooFast));
+      session.relayWarned = true;
+      return false;
+    }
+    session.relayWarned = false;
     return true;
   }
 
@@ -391,6 +426,7 @@ export class GameServer {
     const entry = this.handlers.get(type);
     if (!entry || (entry.signedIn && !session.signedIn)) return;
     if (entry.relays && !this.mayRelay(session, type, content)) return;
+    if (entry.tellsOthers && !this.withinAllowance(session)) return;
     try {
       await entry.handler(session, content);
     } catch (err) {

@@ -8,6 +8,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { WebSocketServer } from 'ws';
 import { AccountStore } from './accounts';
+import { readProxies } from './clientAddress';
 import { createContentHost } from './contentHost';
 import { GameServer, LIMIT_NAMES, type Limits } from './gameServer';
 import { DEFAULT_SETTINGS, publicOrigin, settingsFromEnv, type ServerSettings } from './settings';
@@ -22,6 +23,7 @@ import { registerShopHandlers } from './shop';
 import { registerRewardHandlers } from './rewards';
 import { fixedDeals, readDeals, shuffledDeals, type Random } from './game/deals';
 import { registerTableHandlers } from './game/routes';
+import { startSeededGames } from './game/seededGames';
 import type { Tables } from './game/tables';
 
 export const SOCKET_PATH = '/ws';
@@ -59,6 +61,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     maxPlayers: settings.maxPlayers,
     adminNicknames: settings.adminNicknames,
     zulMultiplier: settings.zulMultiplier,
+    trustedProxies: readProxies(settings.trustedProxies),
     limits: Object.fromEntries(LIMIT_NAMES.map((name) => [name, settings[name]])) as Limits,
     log,
   });
@@ -83,6 +86,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     random,
   });
   registerShopHandlers(gameServer, catalogues, tables);
+  if (settings.seedGames) startSeededGames(gameServer, tables);
 
   const publicUrl = publicOrigin(settings.publicUrl);
   let hostAndPort = `${settings.host}:${settings.port}`;

@@ -1,7 +1,8 @@
 // The lobby and its rooms: the lobby's opening requests (membership 312, room list 9, events
 // 400), room details (12), creating (11), joining (14) and watching (33) a room, and the pushes
 // that keep every lobby's room list current (20 when rooms come and go, 16 when a room's
-// players change). Every right is checked here, whatever the client offers: room passwords,
+// players change), each paced so that a room's churn reaches every lobby at most once an
+// interval (`lobbyPushMs`) and opening rooms has an allowance per session. Every right is checked here, whatever the client offers: room passwords,
 // VIP rooms, full rooms and whether a room takes observers. A session's wrong passwords for a room
 // slow its next attempts at that room down, as failed sign-ins do, and every hash waits its turn
 // in the server's one queue.
@@ -49,6 +50,7 @@ export const ROOM_TEXT = {
   badPassword: 'Invalid room password..',
   nameTaken: 'A room with that name already exists..',
   blacklisted: "The Room Master's blacklist keeps you out of this room..",
+  tooManyRooms: 'You are opening rooms too fast, please wait a moment..',
 } as const;
 
 export const MAX_ROOM_NAME = 20;
@@ -125,14 +127,25 @@ export function roomList(server: GameServer): string {
   return server.rooms.all().map(listRecord).join('#');
 }
 
-/** Tells the lobby and the room's members who sits in the room now (observers do not count). */
+/**
+ * Tells the lobby and the room's members who sits in the room now (observers do not count): at
+ * once, or at the end of the interval when the room was told of in it. Each record is the room's
+ * whole roster, so a later one stands for the ones it replaces; a room closed meanwhile is told
+ * of by the room list alone.
+ */
 export function announceOccupancy(server: GameServer, room: Room): void {
-  const text = frame(ROOM_OCCUPANCY, occupancyRecord(room));
-  server.sendAll(new Set([...server.lobbySessions(), ...room.members()]), text);
+  server.pushes.push(`occupancy ${room.id}`, () => {
+    if (server.rooms.get(room.id) !== room) return;
+    const text = frame(ROOM_OCCUPANCY, occupancyRecord(room));
+    server.sendAll(new Set([...server.lobbySessions(), ...room.members()]), text);
+  });
 }
 
+/** Tells every lobby the whole room list, as occupancy is told: at most once an interval, the latest. */
 function announceRoomList(server: GameServer): void {
-  server.sendAll(server.lobbySessions(), frame(ROOM_LIST_UPDATE, roomList(server)));
+  server.pushes.push('room list', () =>
+    server.sendAll(server.lobbySessions(), frame(ROOM_LIST_UPDATE, roomList(server))),
+  );
 }
 
 /** A room is kept while anybody is in it, or while a player's unfinished game waits in it. */
@@ -236,6 +249,8 @@ export function registerLobbyHandlers(server: GameServer, catalogues: Catalogues
         return refuse(session, ROOM_TEXT.badPassword);
       if (vip === '1' && !session.account!.vip) return refuse(session, ROOM_TEXT.vipCreateOnly);
       if (server.rooms.nameTaken(name)) return refuse(session, ROOM_TEXT.nameTaken);
+      // Every opening tells every lobby: past its allowance a session opens no more for a while.
+      if (!session.roomOpenings.has()) return refuse(session, ROOM_TEXT.tooManyRooms);
       let passwordHash: string | null = null;
       if (password !== '') {
         const hashed = await server.hashes.run('other', () => hashPassword(password));
@@ -243,8 +258,9 @@ export function registerLobbyHandlers(server: GameServer, catalogues: Catalogues
         passwordHash = hashed;
       }
       if (session.closed) return;
-      // The name may have been taken while the password was being hashed.
+      // The name may have been taken, or the allowance used, while the password was being hashed.
       if (server.rooms.nameTaken(name)) return refuse(session, ROOM_TEXT.nameTaken);
+      if (!session.roomOpenings.take()) return refuse(session, ROOM_TEXT.tooManyRooms);
       const room = server.rooms.create({
         name,
         passwordHash,

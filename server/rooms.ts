@@ -162,6 +162,18 @@ export class Room {
     return true;
   }
 
+  /**
+   * Seats a person whose connection is not there: his seat waits for him to resume, as a lost
+   * connection's does (the host's own unfinished games).
+   */
+  seatAway(account: Account): boolean {
+    const seat = this.seats.indexOf(null);
+    if (seat < 0) return false;
+    this.seats[seat] = new Seat(account.nickname, account, null);
+    this.master ??= this.seats[seat];
+    return true;
+  }
+
   /** Seats a computer player in the first free seat. */
   sitComputer(nickname: string): boolean {
     const seat = this.seats.indexOf(null);

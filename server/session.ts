@@ -3,6 +3,7 @@
 
 import type { WebSocket } from 'ws';
 import type { Account } from './accounts';
+import type { Allowance } from './pacing';
 
 /** How much may wait for a client to take it, and what happens to a session that passes it. */
 export interface OutgoingBound {
@@ -37,9 +38,6 @@ export class Session {
   unansweredKeepAlives = 0;
   /** Ends the connection if it has not signed in by then. */
   signInTimer: NodeJS.Timeout | null = null;
-  /** What is left of the session's allowance of frames relayed to others, and when it was counted. */
-  relayAllowance = 0;
-  relayCountedAt = 0;
   /** The session was told it sends too fast, and has not had a frame relayed since. */
   relayWarned = false;
   /** Its client stopped taking what is sent: nothing more is sent, and the session is being ended. */
@@ -51,6 +49,10 @@ export class Session {
     /** The peer's network address, for bans; never shown to players. */
     readonly address: string,
     private readonly outgoing: OutgoingBound,
+    /** The frames it may have relayed to others (chat, notices, signs). */
+    readonly relays: Allowance,
+    /** The rooms it may open: each opening tells every lobby. */
+    readonly roomOpenings: Allowance,
   ) {}
 
   get signedIn(): boolean {

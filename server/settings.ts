@@ -3,6 +3,7 @@
 
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { readProxies } from './clientAddress';
 import { loadDealsFile } from './game/deals';
 import type { DealCards } from './game/rules';
 
@@ -45,10 +46,20 @@ export interface ServerSettings {
   stallMs: number;
   /** Milliseconds a kick or throw-down vote stays open. */
   voteMs: number;
+  /**
+   * The seed accounts' unfinished games are matches under way from the start, with computer
+   * players in the other seats; off, no match holds them and each is forgotten at its first sign-in.
+   */
+  seedGames: boolean;
   /** Deals to play before the shuffled ones, in order. */
   deals: DealCards[];
   /** The address players open this host at ("https://cards.example"); empty: the address it listens on. */
   publicUrl: string;
+  /**
+   * Addresses of the reverse proxies in front of the host (one behind an https `publicUrl`, say):
+   * for their sockets the player's address is read from X-Forwarded-For. Empty: every socket's own.
+   */
+  trustedProxies: string;
   /** Milliseconds a connection may stay open without signing in; 0: no limit. */
   signInTimeoutMs: number;
   /** The wait after the first failed sign-in of an address at an account; it doubles with each further one. */
@@ -73,6 +84,15 @@ export interface ServerSettings {
   maxWaitingBytes: number;
   /** Bytes sent to one session that its client has not taken yet; past it the session is closed. */
   maxUnsentBytes: number;
+  /**
+   * Milliseconds between two room lists pushed to a lobby, and between two occupancy records of
+   * one room: a change within the interval goes out at its end, the latest only; 0: at once.
+   */
+  lobbyPushMs: number;
+  /** Rooms one session may open at once after a pause. */
+  roomOpenBurst: number;
+  /** Milliseconds after which one more room opening is allowed, up to the burst. */
+  roomOpenEveryMs: number;
   /** Password hashes that may wait for a worker of the one hashing queue. */
   hashQueue: number;
   /** Password changes one session may make. */
@@ -96,8 +116,10 @@ export const DEFAULT_SETTINGS: ServerSettings = {
   computerFillMs: 5000,
   stallMs: 30_000,
   voteMs: 30_000,
+  seedGames: false,
   deals: [],
   publicUrl: '',
+  trustedProxies: '',
   signInTimeoutMs: 120_000,
   signInDelayMs: 250,
   signInDelayMaxMs: 8000,
@@ -110,12 +132,16 @@ export const DEFAULT_SETTINGS: ServerSettings = {
   maxWaitingFrames: 100,
   maxWaitingBytes: 256 * 1024,
   maxUnsentBytes: 1024 * 1024,
+  lobbyPushMs: 500,
+  roomOpenBurst: 5,
+  roomOpenEveryMs: 10_000,
   hashQueue: 32,
   maxPasswordChanges: 3,
 };
 
-/** `npm start` and `npm run serve` seat computer players unless told not to. */
+/** `npm start` and `npm run serve` seat computer players, and start the seed accounts' unfinished games, unless told not to. */
 const SERVE_COMPUTER_PLAYERS = true;
+const SERVE_SEED_GAMES = true;
 
 function integer(value: string | undefined, fallback: number, min: number, max = Number.MAX_SAFE_INTEGER): number {
   if (value === undefined || value.trim() === '') return fallback;
@@ -151,6 +177,11 @@ export function publicOrigin(value: string): string {
   return url.origin;
 }
 
+/** A comma-separated list of IP addresses, checked and written back the same way; "" stays "". */
+function proxyList(value: string): string {
+  return [...readProxies(value)].join(',');
+}
+
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSettings {
   return {
     port: integer(env.PORT, DEFAULT_SETTINGS.port, 0, 65535),
@@ -174,11 +205,13 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     computerFillMs: integer(env.COMPUTER_FILL_MS, DEFAULT_SETTINGS.computerFillMs, 0),
     stallMs: integer(env.STALL_MS, DEFAULT_SETTINGS.stallMs, 0),
     voteMs: integer(env.VOTE_MS, DEFAULT_SETTINGS.voteMs, 1),
+    seedGames: flag(env.SEED_GAMES, SERVE_SEED_GAMES),
     deals:
       env.STANDIN_DEALS !== undefined && env.STANDIN_DEALS.trim() !== ''
         ? loadDealsFile(path.resolve(env.STANDIN_DEALS.trim()))
         : DEFAULT_SETTINGS.deals,
     publicUrl: publicOrigin(env.PUBLIC_URL ?? DEFAULT_SETTINGS.publicUrl),
+    trustedProxies: proxyList(env.TRUSTED_PROXIES ?? DEFAULT_SETTINGS.trustedProxies),
     signInTimeoutMs: integer(env.SIGN_IN_TIMEOUT_MS, DEFAULT_SETTINGS.signInTimeoutMs, 0),
     signInDelayMs: integer(env.SIGN_IN_DELAY_MS, DEFAULT_SETTINGS.signInDelayMs, 0),
     signInDelayMaxMs: integer(env.SIGN_IN_DELAY_MAX_MS, DEFAULT_SETTINGS.signInDelayMaxMs, 0),
@@ -191,6 +224,9 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     maxWaitingFrames: integer(env.MAX_WAITING_FRAMES, DEFAULT_SETTINGS.maxWaitingFrames, 1),
     maxWaitingBytes: integer(env.MAX_WAITING_BYTES, DEFAULT_SETTINGS.maxWaitingBytes, 1),
     maxUnsentBytes: integer(env.MAX_UNSENT_BYTES, DEFAULT_SETTINGS.maxUnsentBytes, 1),
+    lobbyPushMs: integer(env.LOBBY_PUSH_MS, DEFAULT_SETTINGS.lobbyPushMs, 0),
+    roomOpenBurst: integer(env.ROOM_OPEN_BURST, DEFAULT_SETTINGS.roomOpenBurst, 1),
+    roomOpenEveryMs: integer(env.ROOM_OPEN_EVERY_MS, DEFAULT_SETTINGS.roomOpenEveryMs, 0),
     hashQueue: integer(env.HASH_QUEUE, DEFAULT_SETTINGS.hashQueue, 1),
     maxPasswordChanges: integer(env.MAX_PASSWORD_CHANGES, DEFAULT_SETTINGS.maxPasswordChanges, 0),
   };

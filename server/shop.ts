@@ -177,6 +177,6 @@ export function registerShopHandlers(server: GameServer, catalogues: Catalogues,
       if (profiles === null) session.send(frame(BADGE_IN_USE, profileString(account)));
       else at.table.tell(frame(TABLE_PROFILES_AFTER_BADGE, profiles));
     },
-    options,
+    { signedIn: true, tellsOthers: true },
   );
 }

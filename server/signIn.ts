@@ -8,7 +8,7 @@
 import type { Account } from './accounts';
 import { DAILY_BONUS_INTERVAL_MS } from './accounts';
 import type { GameServer } from './gameServer';
-import { announceOccupancy, closeIfDeserted } from './lobby';
+import { closeIfDeserted } from './lobby';
 import { BUSY } from './hashQueue';
 import { hashPassword } from './passwords';
 import {
@@ -29,6 +29,7 @@ import {
   fields,
   frame,
 } from './protocol';
+import type { Room } from './rooms';
 import type { Session } from './session';
 
 export const TEXT = {
@@ -125,6 +126,27 @@ export function registerSignInHandlers(server: GameServer): void {
     return !isAdmin && server.bannedAddresses.has(session.address);
   };
 
+  /** The room whose match under way holds a seat for the account's player; undefined when there is none. */
+  const waitingMatch = (account: Account): Room | undefined => {
+    const game = account.unfinishedGame;
+    const room = game ? server.rooms.get(game.roomId) : undefined;
+    const waits =
+      room !== undefined && room.heldSeatOf(account) >= 0 && server.rooms.hooks.matchRunning?.(room) === true;
+    return waits ? room : undefined;
+  };
+
+  /**
+   * Forgets an unfinished game that no match holds a seat for (the match is over, or was never
+   * there): nothing is offered or resumed, and its room closes when nobody is in it.
+   */
+  const forgetStaleGame = (account: Account): void => {
+    const game = account.unfinishedGame;
+    if (!game || waitingMatch(account)) return;
+    account.unfinishedGame = null;
+    const room = server.rooms.get(game.roomId);
+    if (room) closeIfDeserted(server, room);
+  };
+
   /** Full for this sign-in: a session it replaces does not count. */
   const fullFor = (replaced: Session | undefined): boolean =>
     server.playerCount - (replaced ? 1 : 0) >= options.maxPlayers;
@@ -164,6 +186,7 @@ export function registerSignInHandlers(server: GameServer): void {
       const earlier = server.sessionOf(account);
       if (earlier && !credentials.force) return refuse(TEXT.accountInUse);
       if (fullFor(earlier)) return refuse(TEXT.full);
+      forgetStaleGame(account);
       if (account.unfinishedGame && !credentials.force) {
         session.resumeOffered = true;
         session.send(frame(RESUME_OFFER));
@@ -202,23 +225,21 @@ export function registerSignInHandlers(server: GameServer): void {
         earlierRoom !== undefined &&
         earlierRoom.seatOf(earlier!) >= 0 &&
         server.rooms.hooks.matchRunning?.(earlierRoom) === true;
+      if (!earlierPlays) forgetStaleGame(account);
       if (!account.unfinishedGame && !earlierPlays) return refuse(TEXT.noGame);
       if (fullFor(earlier)) return refuse(TEXT.full);
       if (earlier) server.endSession(earlier, 'resumed elsewhere');
-      const game = account.unfinishedGame;
-      const room = game ? server.rooms.get(game.roomId) : undefined;
+      // Ending the earlier session held its seat: the match waits for this one.
+      const room = waitingMatch(account);
       if (!room) return refuse(TEXT.noGame);
       const held = room.heldSeatOf(account);
-      if (held < 0 && room.isFull) return refuse(TEXT.noGame);
       server.signIn(session, account);
       session.roomId = room.id;
       // After the offer the client opens its table anew and asks for the room (12); a table
       // that reconnected by itself is listening already.
       session.tableOpen = !session.resumeOffered;
       session.send(fields(RESUME_OK, [...head(account), room.id, room.name, server.vipCount]));
-      if (held >= 0) return server.rooms.hooks.reclaim?.(room, held, session);
-      room.sit(session);
-      announceOccupancy(server, room);
+      server.rooms.hooks.reclaim?.(room, held, session);
     },
     { signedIn: false },
   );

@@ -21,6 +21,17 @@
 // The right password forgives the strict key and the account, never the address. A key is
 // forgiven `memoryMs` after its last failure. A player who mistypes and tries again a few seconds
 // later never waits.
+//
+// What is kept costs each attempt the same however much is kept. A key is made only for an attempt
+// that is booked, never for a refused one, so a guesser who is turned away leaves nothing behind. A
+// strict key or account whose last failure is older than `memoryMs` counts none, whether or not it
+// is still held, and the forgiven keys are dropped in one sweep over both maps once they hold
+// twice what the last sweep left (and more than `PRUNE_ABOVE`). A sweep visits every key held, but
+// comes only after at least half as many have been made since the last one, so it costs at most
+// two visits for each key made, and a booking makes three at most (the strict key, the account
+// and, once it fails, the address); the maps never hold much more than twice what the last sweep
+// had to keep. Sweeping keys in the order they are forgiven would need a heap: an address is
+// forgiven when time has worn all its failures away, so one touched later may be forgiven sooner.
 
 export interface ThrottleSettings {
   delayMs: number;
@@ -57,7 +68,7 @@ interface AddressState {
   countedAt: number;
 }
 
-/** Keys with no failure and nothing pending are dropped; the others when forgiven, past this many. */
+/** Fewest keys that make a sweep due; past them, twice what the last sweep left. */
 const PRUNE_ABOVE = 1000;
 
 const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms).unref());
@@ -65,11 +76,18 @@ const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout
 export class SignInThrottle {
   private readonly keys = new Map<string, KeyState>();
   private readonly addresses = new Map<string, AddressState>();
+  /** A sweep is due once both maps together hold more keys than this. */
+  private pruneAbove = PRUNE_ABOVE;
 
   constructor(
     private readonly settings: ThrottleSettings,
     private readonly now: () => number = Date.now,
   ) {}
+
+  /** Keys held: strict keys and accounts, and addresses. */
+  get size(): number {
+    return this.keys.size + this.addresses.size;
+  }
 
   /** The wait that `n` failures earn: none for 0, then `delayMs` doubling, at most `maxDelayMs`. */
   delayAfter(n: number): number {
@@ -88,16 +106,17 @@ export class SignInThrottle {
    */
   book(keys: AttemptKeys): number | null {
     const now = this.now();
-    if (this.keys.size + this.addresses.size > PRUNE_ABOVE) this.prune(now);
+    if (this.size > this.pruneAbove) this.prune(now);
     const { maxDelayMs, accountMaxDelayMs } = this.settings;
-    const strict = this.state(keys.strict, now);
+    let strict = this.find(keys.strict, now);
     let start = now;
-    if (strict.failures > 0) start = Math.max(start, strict.lastFailure + this.delayAfter(strict.failures));
-    if (strict.pending > 0)
+    if (strict && strict.failures > 0) start = Math.max(start, strict.lastFailure + this.delayAfter(strict.failures));
+    if (strict && strict.pending > 0)
       start = Math.max(start, strict.lastStart + this.delayAfter(strict.failures + strict.pending));
     if (keys.address) start = Math.max(start, now + this.addressWait(keys.address, now));
     if (start - now > maxDelayMs) return null;
-    const account = keys.account ? this.state(keys.account, now) : null;
+    strict ??= this.made(keys.strict);
+    const account = keys.account ? (this.find(keys.account, now) ?? this.made(keys.account)) : null;
     if (account && account.failures > 0) {
       const earned = account.lastFailure + this.delayAfter(account.failures);
       start = Math.max(start, Math.min(earned, now + accountMaxDelayMs));
@@ -181,20 +200,33 @@ export class SignInThrottle {
     return a;
   }
 
-  private state(key: string, now: number): KeyState {
-    let s = this.keys.get(key);
-    if (s && s.failures > 0 && now - s.lastFailure > this.settings.memoryMs) s.failures = 0;
-    if (!s) {
-      s = { failures: 0, lastFailure: 0, pending: 0, lastStart: 0 };
-      this.keys.set(key, s);
+  /**
+   * The key as it stands at `now`, without making it: its failures count none once forgiven, and a
+   * key left with no failure and nothing pending is dropped, as it says no more than no key does.
+   */
+  private find(key: string, now: number): KeyState | undefined {
+    const s = this.keys.get(key);
+    if (!s) return undefined;
+    if (s.failures > 0 && now - s.lastFailure > this.settings.memoryMs) s.failures = 0;
+    if (s.failures === 0 && s.pending === 0) {
+      this.keys.delete(key);
+      return undefined;
     }
     return s;
   }
 
+  private made(key: string): KeyState {
+    const s = { failures: 0, lastFailure: 0, pending: 0, lastStart: 0 };
+    this.keys.set(key, s);
+    return s;
+  }
+
+  /** Drops every forgiven key with nothing pending, and makes the next sweep due at twice what is left. */
   private prune(now: number): void {
     for (const [k, s] of this.keys) {
       if (s.pending === 0 && (s.failures === 0 || now - s.lastFailure > this.settings.memoryMs)) this.keys.delete(k);
     }
     for (const [k, a] of this.addresses) if (this.level(a, now) === 0) this.addresses.delete(k);
+    this.pruneAbove = Math.max(PRUNE_ABOVE, 2 * this.size);
   }
 }

@@ -67,6 +67,8 @@ export function registerTableHandlers(server: GameServer, catalogues: Catalogues
   const options = { signedIn: true };
   /** Frames that reach the other players: each counts against the sender's allowance. */
   const relayed = { signedIn: true, relays: true };
+  /** Requests that make the table tell others something: each counts against the same allowance. */
+  const telling = { signedIn: true, tellsOthers: true };
   const refuse = (session: Session, text: string): void => session.send(frame(ACTION_REFUSED, text));
 
   rooms.hooks = {
@@ -282,7 +284,7 @@ export function registerTableHandlers(server: GameServer, catalogues: Catalogues
       table.votes.countThrowdownRequest(seat);
       table.votes.start('throwdown', seat, -1, frame(THROWDOWN_PROMPT, session.nickname!));
     },
-    options,
+    telling,
   );
 
   const vote = (type: number, kind: VoteKind): void =>
@@ -310,7 +312,7 @@ export function registerTableHandlers(server: GameServer, catalogues: Catalogues
       const name = table.room.seats[target]!.nickname;
       table.votes.start('kick', seat, target, frame(KICK_VOTE_PROMPT, `${session.nickname}#${name}`));
     },
-    options,
+    telling,
   );
 
   server.on(
@@ -347,7 +349,7 @@ export function registerTableHandlers(server: GameServer, catalogues: Catalogues
         else at.room.muted.delete(key);
         at.target.session?.send(frame(type));
       },
-      options,
+      telling,
     );
   mute(ROOM_MASTER_MUTE, true);
   mute(ROOM_MASTER_UNMUTE, false);
@@ -363,7 +365,7 @@ export function registerTableHandlers(server: GameServer, catalogues: Catalogues
       at.room.blacklist = new Set(update.blacklist.map((n) => n.toLowerCase()));
       at.table.tell(frame(ROOM_SETTINGS, settingsText(at.room.settings)));
     },
-    options,
+    telling,
   );
 
   // ---- Signs and taunts

@@ -43,6 +43,8 @@ export class Table implements VoteTable, StallTable, ComputerTable {
   readonly #ledger = new MatchLedger();
   /** Taunts each seat has played in this deal. */
   readonly #taunts = [0, 0, 0, 0];
+  /** Seats of a match started with its people away that nobody has taken yet: no stall clock runs for them. */
+  readonly #neverTaken = new Set<number>();
   readonly clock = new TableClock((line) => this.log(line));
   readonly votes = new TableVotes(this);
   readonly stall = new StallWatch(this);
@@ -162,6 +164,23 @@ export class Table implements VoteTable, StallTable, ComputerTable {
     if (!this.#startPending) return;
     if (!this.room.isFull) return this.cancelStart();
     if (this.room.players.some((s) => !s.computer && !s.session?.tableOpen)) return;
+    this.begin();
+  }
+
+  /**
+   * Starts a match at once at a full table whose people are all away (the host's own unfinished
+   * games): each person's seat waits for him to resume, however long that takes, and his stall
+   * clock only runs once he has taken the seat.
+   */
+  startAwaiting(): void {
+    if (!this.room.isFull || this.room.players.some((s) => s.session !== null)) return;
+    this.room.seats.forEach((s, i) => {
+      if (s && !s.computer) this.#neverTaken.add(i);
+    });
+    this.begin();
+  }
+
+  private begin(): void {
     this.#startPending = false;
     this.#ledger.reset();
     this.votes.newMatch();
@@ -208,6 +227,7 @@ export class Table implements VoteTable, StallTable, ComputerTable {
 
   /** After a match: no vote, no timer, and the seats that waited for a lost connection are free again. */
   private closeMatch(): void {
+    this.#neverTaken.clear();
     this.votes.end();
     this.stall.stop();
     this.computers.stopMove();
@@ -232,6 +252,8 @@ export class Table implements VoteTable, StallTable, ComputerTable {
     if (seat.computer) {
       this.stall.stop();
       this.computers.move(match.turn, this.settings.computerWaitsForTable ? offerMs : 0);
+    } else if (this.#neverTaken.has(match.turn)) {
+      this.stall.stop();
     } else {
       this.stall.start(match.turn, offerMs);
     }
@@ -312,6 +334,8 @@ export class Table implements VoteTable, StallTable, ComputerTable {
     player.session = session;
     player.account!.unfinishedGame = null;
     this.tell(frame(SYSTEM_MESSAGE, TABLE_TEXT.back(player.nickname)), session);
+    // A seat that waited since the match began has had no stall clock: it starts with its player.
+    if (this.#neverTaken.delete(seat) && this.#match?.running && this.#match.turn === seat) this.stall.start(seat, 0);
   }
 
   /** The player declined to resume: the match ends, and the seat is free. */

@@ -4,12 +4,16 @@
 //   npx tsx server/tools/probeLimits.ts            # 50 registrations against MAX_PLAYERS=5, 13 s of guessing, 13 s of hashing
 //   PROBE_SECONDS=30 npx tsx server/tools/probeLimits.ts
 //   npx tsx server/tools/probeLimits.ts neighbours # only the sign-ins of others beside one guesser (30 s each)
+//   npx tsx server/tools/probeLimits.ts proxy      # the same behind a reverse proxy, the guesser at 25 accounts
+//   npx tsx server/tools/probeLimits.ts churn      # lobby players on slow links beside one client churning rooms
 //
 // Each part starts its own in-process server with the default settings (server/settings.ts); the
 // hashing part also with the password change allowance lifted, so that only the hashing queue holds.
 
 import { startServer, type StartOptions } from '../index';
+import type { Session } from '../session';
 import { TEXT } from '../signIn';
+import { openRaw, readSlowly } from './rawSocket';
 import { Client, loginFrame } from './testClient';
 
 const SOCKETS = 64;
@@ -226,8 +230,164 @@ const neighbours = async (): Promise<void> => {
   await crowd(40, 12);
 };
 
+/** The address a proxy forwards for the guesser, and for another player behind the same proxy. */
+const FORWARDED_GUESSER = '198.51.100.5';
+const FORWARDED_PLAYER = '198.51.100.9';
+const PROXIED_ACCOUNTS = 25;
+
+/**
+ * Every socket comes from 127.0.0.1, as from a proxy in front of the host, with the player's own
+ * address in X-Forwarded-For; the host trusts the proxy. A guesser tries wrong passwords at 25
+ * accounts, one after another, while another player signs in every 3 s with the right password.
+ */
+async function behindProxy(): Promise<void> {
+  const server = await startServer({ port: 0, keepAliveMs: 0, trustedProxies: '127.0.0.1' });
+  const via = (forwarded: string): Promise<Client> =>
+    Client.open(server.socketUrl, '127.0.0.1', { 'X-Forwarded-For': forwarded });
+  try {
+    for (let i = 0; i < PROXIED_ACCOUNTS; i++) {
+      const c = await via(`198.51.100.${100 + i}`);
+      await c.ask(`0#proxied${i} pw Proxied${i} v:0.6k mobile`, 60_000);
+      c.ws.terminate();
+    }
+    const deadline = Date.now() + NEIGHBOUR_SECONDS * 1000;
+    const guesser = await via(FORWARDED_GUESSER);
+    const guesses = { checked: 0, refused: 0 };
+    const guessing = (async () => {
+      for (let n = 0; Date.now() < deadline; n++) {
+        const user = `proxied${n % PROXIED_ACCOUNTS}`;
+        const answer = await guesser.ask(loginFrame(user, `guess${n}`), 60_000).catch(() => '');
+        if (answer === `5#${TEXT.wrongPassword}`) guesses.checked++;
+        else if (answer === `5#${TEXT.tooManyAttempts}`) guesses.refused++;
+      }
+    })();
+    const answers: string[] = [];
+    const times: number[] = [];
+    for (let at = Date.now() + 1500; at < deadline; at += 3000) {
+      await new Promise((r) => setTimeout(r, Math.max(0, at - Date.now())));
+      const c = await via(FORWARDED_PLAYER);
+      const started = performance.now();
+      const answer = await c.ask(loginFrame('ann', 'pw5'), 60_000).catch(() => 'no answer');
+      times.push(performance.now() - started);
+      answers.push(answer.startsWith('4#') ? 'in' : answer === `5#${TEXT.tooManyAttempts}` ? 'refused' : answer);
+      c.ws.terminate();
+    }
+    await guessing;
+    const tally = [...new Set(answers)].map((a) => `${answers.filter((x) => x === a).length} ${a}`).join(', ');
+    console.log(
+      `behind a proxy (every socket from 127.0.0.1): a guesser at ${PROXIED_ACCOUNTS} accounts had ${guesses.checked} ` +
+        `guesses checked in ${NEIGHBOUR_SECONDS} s (${guesses.refused} refused unchecked); ann: ${answers.length} ` +
+        `sign-ins, ${tally}; ${figures(times)}`,
+    );
+    guesser.ws.terminate();
+  } finally {
+    await server.close();
+  }
+}
+
+const CHURN_SECONDS = Number(process.env.PROBE_SECONDS ?? 10);
+
+/**
+ * One signed-in client opens and closes a room back to back (about 2,000 pairs a second) with 40
+ * rooms listed, while two lobby players read at 1 MB/s and 64 KB/s: whether and when each is cut,
+ * what the server sent each a second, what the churner got through, and the host's memory.
+ */
+async function churn(label: string, options: StartOptions): Promise<void> {
+  const log: string[] = [];
+  const server = await startServer({ port: 0, keepAliveMs: 0, ...options, log: (line) => log.push(line) });
+  const { gameServer } = server;
+  try {
+    for (let i = 0; i < 40; i++) {
+      gameServer.rooms.create({
+        name: `Friday Night Room ${i}`,
+        passwordHash: null,
+        chatFilter: false,
+        twoPointGame: false,
+        vip: false,
+      });
+    }
+    const readers = await Promise.all(
+      [
+        { user: 'bob', password: 'pw1', nickname: 'Bobby', rate: 1024 * 1024 },
+        { user: 'ann', password: 'pw5', nickname: 'Ann', rate: 64 * 1024 },
+      ].map(async (r) => {
+        const raw = await openRaw(server.socketUrl);
+        const read = readSlowly(raw, r.rate);
+        raw.write(loginFrame(r.user, r.password));
+        while (![...gameServer.sessions].some((s) => s.nickname === r.nickname))
+          await new Promise((w) => setTimeout(w, 5));
+        const session = [...gameServer.sessions].find((s) => s.nickname === r.nickname) as Session;
+        const seen = { bytes: 0, lists: 0, cutAfter: null as number | null };
+        const send = session.socket.send.bind(session.socket);
+        session.socket.send = ((...args: Parameters<typeof send>) => {
+          send(...args);
+          seen.bytes += Buffer.byteLength(String(args[0]));
+          if (String(args[0]).startsWith('20#')) seen.lists++;
+        }) as typeof send;
+        return { ...r, raw, read, session, seen };
+      }),
+    );
+    const churner = await Client.open(server.socketUrl);
+    await churner.ask(loginFrame('vicky', 'pw2'), 60_000);
+    const answers = { opened: 0, refused: 0 };
+    churner.ws.on('message', (d) => {
+      const text = String(d);
+      if (text.startsWith('15#')) answers.opened++;
+      else if (text.startsWith('8#')) answers.refused++;
+    });
+    const logBefore = log.length;
+    const rss = { before: process.memoryUsage().rss, most: 0 };
+    const started = Date.now();
+    const deadline = started + CHURN_SECONDS * 1000;
+    let pairs = 0;
+    while (Date.now() < deadline && churner.ws.readyState === churner.ws.OPEN) {
+      for (let i = 0; i < 20; i++) {
+        churner.send('11#Churn#1#1#1##0');
+        churner.send('17#');
+      }
+      pairs += 20;
+      while (answers.opened + answers.refused < pairs && Date.now() < deadline)
+        await new Promise((w) => setImmediate(w));
+      // About 2,000 pairs a second.
+      await new Promise((w) => setTimeout(w, Math.max(0, started + pairs / 2 - Date.now())));
+      rss.most = Math.max(rss.most, process.memoryUsage().rss);
+      for (const r of readers) if (r.session.closed && r.seen.cutAfter === null) r.seen.cutAfter = Date.now() - started;
+    }
+    const seconds = (Date.now() - started) / 1000;
+    const mib = (n: number): string => `${(n / 1024 / 1024).toFixed(1)} MiB`;
+    console.log(
+      `room churn, ${label}, for ${seconds.toFixed(1)} s, 40 rooms listed: ${pairs} pairs sent, ${answers.opened} rooms opened, ` +
+        `${answers.refused} refused; churner ${churner.ws.readyState === churner.ws.OPEN ? 'still connected' : 'cut'}; ` +
+        `${log.length - logBefore} log lines; host memory ${mib(rss.before)} -> peak ${mib(rss.most)}`,
+    );
+    for (const r of readers) {
+      const cut = r.seen.cutAfter === null ? 'stayed connected' : `cut after ${(r.seen.cutAfter / 1000).toFixed(1)} s`;
+      // What it was sent a second while it was connected.
+      const connected = r.seen.cutAfter === null ? seconds : r.seen.cutAfter / 1000;
+      console.log(
+        `  a lobby player reading ${r.rate / 1024} KB/s: ${cut}; sent ${(r.seen.bytes / 1024 / connected).toFixed(1)} ` +
+          `KB/s, ${(r.seen.lists / connected).toFixed(1)} room lists a second`,
+      );
+      r.read.stop();
+      r.raw.socket.destroy();
+    }
+    churner.ws.terminate();
+  } finally {
+    await server.close();
+  }
+}
+
+const churns = async (): Promise<void> => {
+  await churn('default settings', {});
+  await churn('no allowance for room openings', { roomOpenBurst: 1_000_000_000 });
+};
+
 if (process.argv[2] === 'neighbours') {
   await neighbours();
+} else if (process.argv[2] === 'proxy') {
+  await behindProxy();
+} else if (process.argv[2] === 'churn') {
+  await churns();
 } else {
   await registrations(50, 5);
   await guessing("one account's password", () => 'bob');
@@ -235,4 +395,6 @@ if (process.argv[2] === 'neighbours') {
   await hashing('default settings', {});
   await hashing('no allowance for password changes', { maxPasswordChanges: 1_000_000 });
   await neighbours();
+  await behindProxy();
+  await churns();
 }

@@ -24,10 +24,13 @@ export class Client {
     this.closed = new Promise((resolve) => ws.on('close', (code) => resolve(code)));
   }
 
-  /** Connects to `url`, from the loopback address `localAddress` when given (127.0.0.5, say). */
-  static open(url: string, localAddress?: string): Promise<Client> {
+  /**
+   * Connects to `url`, from the loopback address `localAddress` when given (127.0.0.5, say), with
+   * further request headers when given (a proxy's X-Forwarded-For, say).
+   */
+  static open(url: string, localAddress?: string, headers?: Record<string, string>): Promise<Client> {
     return new Promise((resolve, reject) => {
-      const ws = new WebSocket(url, localAddress ? { localAddress } : {});
+      const ws = new WebSocket(url, { ...(localAddress ? { localAddress } : {}), ...(headers ? { headers } : {}) });
       const client = new Client(ws);
       ws.once('open', () => resolve(client));
       ws.once('error', reject);
@@ -111,8 +114,16 @@ export async function withServer(
   options: StartOptions,
   body: (server: RunningServer, connect: Connect) => Promise<void>,
 ): Promise<void> {
-  // The relay allowance is wide here: tests send frames faster than players (tests of the limit set it).
-  const server = await startServer({ port: 0, distDir: emptyBuild(), keepAliveMs: 0, relayBurst: 1000, ...options });
+  // The relay allowance is wide and the lobby's pushes go out at once here: tests send frames and
+  // take seats faster than players, and check each push as it comes (tests of the limits set them).
+  const server = await startServer({
+    port: 0,
+    distDir: emptyBuild(),
+    keepAliveMs: 0,
+    relayBurst: 1000,
+    lobbyPushMs: 0,
+    ...options,
+  });
   const clients: Client[] = [];
   const connect = async (): Promise<Client> => {
     const c = await Client.open(server.socketUrl);

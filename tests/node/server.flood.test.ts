@@ -5,9 +5,6 @@
 // passwords back off per session and room; password changes have an allowance; and every hash
 // waits in one bounded queue in which a player's sign-in goes first.
 
-import { randomBytes } from 'node:crypto';
-import { once } from 'node:events';
-import net from 'node:net';
 import { describe, expect, it } from 'vitest';
 import { FLOOD_CLOSE, LIMIT_TEXT } from '../../server/gameServer';
 import { TABLE_TEXT } from '../../server/game/tableTerms';
@@ -17,6 +14,7 @@ import type { RunningServer } from '../../server/index';
 import type { Session } from '../../server/session';
 import { DEFAULT_SETTINGS } from '../../server/settings';
 import { loginFrame, signIn, withServer, type Client } from '../../server/tools/testClient';
+import { openRaw, type ServerFrame } from '../../server/tools/rawSocket';
 import { ROOM, act, fourAtTable, tableOf, until } from './tables';
 
 /** The largest frame a client may send is 16 KiB: these are just under it, and have no handler. */
@@ -125,63 +123,26 @@ describe('a client that sends more than the server will hold for it', () => {
   });
 });
 
-/** A client's text frame, masked as a client's must be. */
-function clientFrame(text: string): Buffer {
-  const payload = Buffer.from(text);
-  if (payload.length >= 126) throw new Error('only short frames');
-  const mask = randomBytes(4);
-  return Buffer.concat([Buffer.from([0x81, 0x80 | payload.length]), mask, payload.map((b, i) => b ^ mask[i % 4]!)]);
-}
-
 /**
- * A WebSocket opened by hand on a plain TCP socket, which reads the server's answer to the
- * handshake and then nothing more until `readAll`; `readAll` reads on to the server's closing
- * frame and gives its code.
+ * A client that reads the server's answer to the handshake and then nothing more until
+ * `readAll`; `readAll` reads on to the server's closing frame and gives its code.
  */
 async function neverReads(socketUrl: string): Promise<{ write(text: string): void; readAll(): Promise<number> }> {
-  const { hostname, port, pathname } = new URL(socketUrl);
-  const socket = net.connect(Number(port), hostname);
-  await once(socket, 'connect');
-  socket.write(
-    `GET ${pathname} HTTP/1.1\r\nHost: ${hostname}:${port}\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n` +
-      `Sec-WebSocket-Key: ${randomBytes(16).toString('base64')}\r\nSec-WebSocket-Version: 13\r\n\r\n`,
-  );
-  let received = Buffer.alloc(0);
-  while (!received.includes('\r\n\r\n'))
-    received = Buffer.concat([received, (await once(socket, 'data'))[0] as Buffer]);
-  socket.pause();
-  received = received.subarray(received.indexOf('\r\n\r\n') + 4);
+  const raw = await openRaw(socketUrl);
   return {
-    write: (text) => socket.write(clientFrame(text)),
+    write: raw.write,
     async readAll() {
-      /** The code of the closing frame among the frames read so far, if it has come. */
-      const closeCode = (): number | null => {
-        // The server's frames are not masked: opcode, length (7 bits, or 16 or 64 more), payload.
-        for (let at = 0; at + 2 <= received.length;) {
-          const short = received[at + 1]! & 0x7f;
-          const head = short === 126 ? 4 : short === 127 ? 10 : 2;
-          if (at + head > received.length) return null;
-          const length =
-            short === 126
-              ? received.readUInt16BE(at + 2)
-              : short === 127
-                ? Number(received.readBigUInt64BE(at + 2))
-                : short;
-          if (at + head + length > received.length) return null;
-          if ((received[at]! & 0x0f) === 8) return received.readUInt16BE(at + head);
-          at += head + length;
-        }
-        return null;
-      };
       const code = await new Promise<number>((resolve) => {
-        socket.on('data', (chunk: Buffer) => {
-          received = Buffer.concat([received, chunk]);
-          const found = closeCode();
-          if (found !== null) resolve(found);
+        const frames: ServerFrame[] = [];
+        raw.socket.on('data', (chunk: Buffer) => {
+          raw.take(chunk);
+          frames.push(...raw.frames());
+          const closing = frames.find((f) => f.opcode === 8);
+          if (closing) resolve(closing.payload.readUInt16BE(0));
         });
-        socket.resume();
+        raw.socket.resume();
       });
-      socket.destroy();
+      raw.socket.destroy();
       return code;
     },
   };

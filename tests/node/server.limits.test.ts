@@ -7,6 +7,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ADMIN_TEXT } from '../../server/admin';
 import { CHAT_TEXT } from '../../server/chat';
+import { playerAddress, readProxies } from '../../server/clientAddress';
 import { LIMIT_TEXT, MISSED_KEEP_ALIVES } from '../../server/gameServer';
 import { TABLE_TEXT } from '../../server/game/tableTerms';
 import { ROOM_TEXT } from '../../server/lobby';
@@ -15,7 +16,7 @@ import { SHOP_TEXT } from '../../server/shop';
 import { TEXT } from '../../server/signIn';
 import { SignInThrottle } from '../../server/signInThrottle';
 import type { RunningServer } from '../../server/index';
-import { Client, loginFrame, signIn, withServer } from '../../server/tools/testClient';
+import { Client, DEMO_PASSWORDS, loginFrame, signIn, withServer } from '../../server/tools/testClient';
 import { ROOM, act, fourAtTable, tableOf, until } from './tables';
 
 const KEEP_ALIVE_MS = 20_000;
@@ -258,6 +259,40 @@ describe('failed sign-ins', () => {
     expect(throttle.addressFailuresOf('address:10.0.0.1')).toBe(0);
   });
 
+  it('keep nothing of an attempt they refuse', () => {
+    const throttle = new SignInThrottle(settings, () => 0);
+    const spray = (i: number) => from('10.0.0.2', `user${i}`);
+    for (let i = 0; i < 22; i++) {
+      throttle.book(spray(i));
+      throttle.done(spray(i), 'failed');
+    }
+    const held = throttle.size;
+    // The address is past its allowance: every fresh account it tries is refused, and leaves no key.
+    expect(Array.from({ length: 50 }, (_, i) => throttle.book(spray(100 + i)))).toEqual(Array(50).fill(null));
+    expect(throttle.size).toBe(held);
+  });
+
+  it('hold forgiven keys, counting none of their failures, until twice what the last sweep kept, then drop them at once', () => {
+    let now = 0;
+    const throttle = new SignInThrottle(settings, () => now);
+    const session = (i: number) => ({ strict: `session:${i}#room:1` });
+    const guess = (i: number) => {
+      throttle.book(session(i));
+      throttle.done(session(i), 'failed');
+      return throttle.size;
+    };
+    // 1500 sessions fail once: the sweep due past 1000 keys finds all 1001 remembered.
+    for (let i = 0; i < 1500; i++) guess(i);
+    now += settings.memoryMs + 1;
+    // Forgiven: the first session waits nothing, as if it had never failed.
+    expect(throttle.book(session(0))).toBe(0);
+    throttle.done(session(0), 'failed');
+    const sizes = Array.from({ length: 600 }, (_, i) => guess(1500 + i));
+    // The keys held grow past 2 × 1001 before the next sweep, which keeps the 504 remembered.
+    const drop = sizes.findIndex((size, i) => i > 0 && size < sizes[i - 1]!);
+    expect([sizes[0], sizes[drop - 1], sizes[drop], sizes.at(-1)]).toEqual([1501, 2003, 505, 601]);
+  });
+
   it("over sockets: slow a wrong password's answer down, and let the owner and a neighbour in beside a guesser", async () => {
     await withServer({ signInDelayMs: 300, signInDelayMaxMs: 1200, signInAccountDelayMaxMs: 200 }, async (server) => {
       const open = (address: string) => Client.open(server.socketUrl, address);
@@ -337,9 +372,9 @@ describe('frames relayed to others', () => {
 
 describe('a room left from a declined resume', () => {
   it('is removed once nobody is in it, and every lobby hears of it', async () => {
-    await withServer({}, async (server, connect) => {
+    await withServer({ seedGames: true }, async (server, connect) => {
       const [bob] = await signIn(connect, 'bob');
-      expect((await bob!.exchange('9#'))[0]).toContain('12#Evening Game#0');
+      expect((await bob!.exchange('9#'))[0]).toContain('12#Evening Game#4');
       const carol = await connect();
       expect(await carol.ask(loginFrame('carol', 'pw3'))).toBe('107#');
       expect(await carol.ask(`${loginFrame('carol', 'pw3')} force_login`)).toMatch(/^4#Carol#/);
@@ -378,6 +413,72 @@ describe('numbers in frames', () => {
       ] as const) {
         expect((await client!.exchange(request))[0]).toBe(answer);
       }
+    });
+  });
+});
+
+describe('behind a reverse proxy', () => {
+  afterEach(() => void vi.useRealTimers());
+
+  const trusted = readProxies('127.0.0.1, 10.0.0.254');
+  it.each([
+    ['a trusted socket, one hop', '127.0.0.1', '203.0.113.7', '203.0.113.7'],
+    ['the last address that is not a trusted proxy', '127.0.0.1', '6.6.6.6, 203.0.113.7, 10.0.0.254', '203.0.113.7'],
+    ['a header repeated', '::ffff:127.0.0.1', ['6.6.6.6', '203.0.113.7'], '203.0.113.7'],
+    ['IPv6 in any case', '127.0.0.1', '2001:DB8::1', '2001:db8::1'],
+    ['a socket that is not trusted', '192.0.2.1', '203.0.113.7', '192.0.2.1'],
+    ['no header', '127.0.0.1', undefined, '127.0.0.1'],
+    ['an empty header', '127.0.0.1', '', '127.0.0.1'],
+    ['garbage', '127.0.0.1', 'hello', '127.0.0.1'],
+    ['one hop that is no address', '127.0.0.1', '203.0.113.7, unknown', '127.0.0.1'],
+    ['an address with a port', '127.0.0.1', '203.0.113.7:5000', '127.0.0.1'],
+    ['too long', '127.0.0.1', Array.from({ length: 100 }, () => '203.0.113.7').join(', '), '127.0.0.1'],
+    ['only trusted proxies', '127.0.0.1', '10.0.0.254', '127.0.0.1'],
+  ])("reads the player's address: %s", (_case, socket, header, expected) => {
+    expect(playerAddress(socket, header, trusted)).toBe(expected);
+  });
+
+  // The clock stands still, so nothing is forgiven meanwhile: an address holds two failures, its
+  // third attempt waits 200 ms, its fourth 400 ms, and its fifth (600 ms) is refused.
+  const limits = { signInDelayMs: 1, signInDelayMaxMs: 400, signInAddressFailures: 2, signInAccountDelayMaxMs: 0 };
+
+  it.each([
+    ['trusted, the player is told apart by the address it forwards', '127.0.0.1', '4#Ann', ['10.0.0.1', '10.0.0.2']],
+    ['not trusted, a forged header changes nothing', '', `5#${TEXT.tooManyAttempts}`, ['127.0.0.1', '127.0.0.1']],
+  ])('%s', async (_case, trustedProxies, answer, addresses) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    await withServer({ ...limits, trustedProxies }, async (server) => {
+      const from = (forwarded: string): Promise<Client> =>
+        Client.open(server.socketUrl, undefined, { 'X-Forwarded-For': forwarded });
+      // The guesser puts an address of his own in front of the one his proxy adds.
+      const guesser = await from('6.6.6.6, 10.0.0.1');
+      for (const user of ['bob', 'vicky', 'carol', 'admin'])
+        expect(await guesser.ask(loginFrame(user, 'guess'), 10_000)).toBe(`5#${TEXT.wrongPassword}`);
+      // He is still slowed down himself...
+      expect(await guesser.ask(loginFrame('nobody', 'guess'))).toBe(`5#${TEXT.tooManyAttempts}`);
+      // ...and another player behind the same proxy gets in at once, unless the header is not believed.
+      const player = await from('10.0.0.2');
+      const reply = await player.ask(loginFrame('ann', 'pw5'));
+      expect(reply.split('#').slice(0, 2).join('#')).toBe(answer);
+      expect([...server.gameServer.sessions].map((s) => s.address).sort()).toEqual(addresses);
+      for (const c of [guesser, player]) c.ws.terminate();
+    });
+  });
+
+  it('bans the address a trusted proxy forwards, not the proxy', async () => {
+    await withServer({ trustedProxies: '127.0.0.1' }, async (server) => {
+      const from = async (forwarded: string, user: string): Promise<[Client, string]> => {
+        const c = await Client.open(server.socketUrl, undefined, { 'X-Forwarded-For': forwarded });
+        return [c, await c.ask(loginFrame(user, DEMO_PASSWORDS[user]!))];
+      };
+      const [admin] = await from('10.0.0.9', 'admin');
+      const [ann] = await from('10.0.0.2', 'ann');
+      await admin.settle();
+      admin.send('56#Ann');
+      expect(await ann.closed).toBe(4000);
+      expect([...server.gameServer.bannedAddresses.keys()]).toEqual(['10.0.0.2']);
+      expect((await from('10.0.0.2', 'bob'))[1]).toBe(`5#${TEXT.banned}`);
+      expect((await from('10.0.0.3', 'bob'))[1]).toMatch(/^4#Bobby#/);
     });
   });
 });

@@ -175,15 +175,49 @@ describe('rooms', () => {
     });
   });
 
-  it('seats a player who resumes his unfinished game, for the lobby to see', async () => {
-    await withServer({}, async (server, connect) => {
+  it("starts the seed accounts' unfinished game as a match that waits for its player, who resumes into his seat", async () => {
+    await withServer({ seedGames: true }, async (server, connect) => {
+      const room = server.gameServer.rooms.get(12)!;
+      const table = server.tables.peek(room)!;
+      expect(table.running).toBe(true);
+      expect(room.players.map((p) => [p.nickname, p.computer, p.session])).toEqual([
+        ['Carol', false, null],
+        ['Ada.cpu', true, null],
+        ['Max.cpu', true, null],
+        ['Zoe.cpu', true, null],
+      ]);
       const [ann] = await signIn(connect, 'ann');
       const carol = await connect();
-      expect(await carol.ask('104#carol pw3 v:0.6k mobile')).toMatch(/^105#Carol#2#/);
-      expect(await ann!.settle()).toEqual(['36#2#0', '16#12#1#Carol#Carol 12']);
-      expect(server.gameServer.rooms.get(12)!.master?.nickname).toBe('Carol');
+      expect(await carol.ask('3#carol pw3 v:0.6k mobile')).toBe('107#');
+      expect(await carol.ask('104#carol pw3 v:0.6k mobile')).toMatch(/^105#Carol#2#.*#12#Evening Game#0$/);
+      expect(room.seats[0]!.session).toBe(
+        [...server.gameServer.signedInSessions()].find((s) => s.nickname === 'Carol'),
+      );
+      expect(server.gameServer.accounts.find('carol')!.unfinishedGame).toBeNull();
+      // her seat was hers all along: the lobby hears of nobody sitting down
+      expect(await ann!.settle()).toEqual(['36#2#0']);
     });
   });
+
+  it.each([
+    ['login', '3#carol pw3 v:0.6k mobile', /^4#Carol#/],
+    ['resume', '104#carol pw3 v:0.6k mobile', /^106#There is no game to resume!$/],
+  ])(
+    'forgets an unfinished game that no match holds a seat for at the %s: no offer, and its room closes',
+    async (_road, first, answer) => {
+      await withServer({}, async (server, connect) => {
+        const [ann] = await signIn(connect, 'ann');
+        const carol = await connect();
+        expect(await carol.ask(first)).toMatch(answer);
+        expect(server.gameServer.accounts.find('carol')!.unfinishedGame).toBeNull();
+        expect(server.gameServer.rooms.get(12)).toBeUndefined();
+        expect((await ann!.settle())[0]).toBe('20#');
+        // the next login goes straight on
+        const later = await connect();
+        expect(await later.ask('3#carol pw3 v:0.6k mobile force_login')).toMatch(/^4#Carol#/);
+      });
+    },
+  );
 });
 
 describe('statistics and profile summary', () => {

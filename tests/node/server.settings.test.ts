@@ -59,7 +59,14 @@ describe('table settings from the environment', () => {
       MAX_UNSENT_BYTES: '2097152',
       HASH_QUEUE: '8',
       MAX_PASSWORD_CHANGES: '0',
+      LOBBY_PUSH_MS: '250',
+      ROOM_OPEN_BURST: '2',
+      ROOM_OPEN_EVERY_MS: '30000',
+      TRUSTED_PROXIES: ' 10.0.0.1, ::FFFF:192.0.2.1,2001:db8::1 ',
+      SEED_GAMES: '0',
     });
+    expect([s.lobbyPushMs, s.roomOpenBurst, s.roomOpenEveryMs, s.seedGames]).toEqual([250, 2, 30000, false]);
+    expect(s.trustedProxies).toBe('10.0.0.1,192.0.2.1,2001:db8::1');
     expect([s.publicUrl, s.signInTimeoutMs, s.signInDelayMs, s.signInDelayMaxMs, s.signInMemoryMs]).toEqual([
       'https://cards.example',
       0,
@@ -79,8 +86,15 @@ describe('table settings from the environment', () => {
       maxWaitingBytes: 262144,
       maxUnsentBytes: 1048576,
       hashQueue: 32,
+      lobbyPushMs: 500,
+      roomOpenBurst: 5,
+      roomOpenEveryMs: 10000,
+      trustedProxies: '',
+      seedGames: true,
     });
     expect(settingsFromEnv({}).publicUrl).toBe('');
+    for (const bad of ['cards.example', '10.0.0.1:8080', '10.0.0.0/8'])
+      expect(() => settingsFromEnv({ TRUSTED_PROXIES: bad })).toThrow('not an IP address');
     for (const bad of ['cards.example', 'ftp://cards.example', 'https://cards.example/game'])
       expect(() => settingsFromEnv({ PUBLIC_URL: bad })).toThrow('http or https');
     expect(() => settingsFromEnv({ RELAY_RATE: '0' })).toThrow('whole number');

@@ -176,3 +176,32 @@ describe('the stall clock of a turn that begins at once', () => {
     });
   });
 });
+
+describe('the stall clock of a seat that waits since the host started', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('does not run while nobody has taken the seat, and starts once its player resumes', async () => {
+    const log: string[] = [];
+    const options = { seedGames: true, deals: [D1, D2], stallMs: STALL_MS, log: (line: string) => log.push(line) };
+    // The match starts with the host: its timers are on the fake clock from the start.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldClearNativeTimers: true });
+    await withServer(options, async (server, connect) => {
+      const room = server.gameServer.rooms.get(12)!;
+      const table = server.tables.peek(room)!;
+      // Carol's seat (0) begins: the first choice of the deal is hers.
+      expect([table.running, table.match!.turn, room.seats[0]!.nickname]).toEqual([true, 0, 'Carol']);
+      const stalls = (): string[] => log.filter((line) => line.includes('stalling'));
+      vi.advanceTimersByTime(100 * STALL_MS);
+      expect([stalls(), table.running, room.seats[0]!.nickname]).toEqual([[], true, 'Carol']);
+      const carol = await connect();
+      expect(await carol.ask('3#carol pw3 v:0.6k mobile')).toBe('107#');
+      expect(await carol.ask('104#carol pw3 v:0.6k mobile')).toMatch(/^105#Carol#/);
+      vi.advanceTimersByTime(STALL_MS - 1);
+      expect(stalls()).toEqual([]);
+      vi.advanceTimersByTime(1);
+      expect(stalls()).toEqual(['room 12: Carol reported for stalling (1)']);
+    });
+  });
+});

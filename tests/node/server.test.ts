@@ -437,7 +437,7 @@ describe('sign-in', () => {
   });
 
   it('offers an unfinished game with 107 and resumes it with 104 and 105', async () => {
-    await withServer({}, async (server, connect) => {
+    await withServer({ seedGames: true }, async (server, connect) => {
       const client = await connect();
       expect(await client.ask(login('carol', 'pw3'))).toBe('107#');
       expect(server.gameServer.playerCount).toBe(0);
@@ -452,7 +452,7 @@ describe('sign-in', () => {
   });
 
   it('gives the unfinished game up when the offer is declined with force_login', async () => {
-    await withServer({}, async (_s, connect) => {
+    await withServer({ seedGames: true }, async (_s, connect) => {
       const client = await connect();
       expect(await client.ask(login('carol', 'pw3'))).toBe('107#');
       expect(await client.ask(login('carol', 'pw3', true))).toBe('4#Carol#1#12#9000#0#15#1#1#0');
