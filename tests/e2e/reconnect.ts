@@ -5,10 +5,10 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { teamOf } from '../../server/game/rules.ts';
-import { readScene, tap } from './harness';
+import { readScene, tap, waitForScene } from './harness';
 import { seatOf, serverMatch, type SeatAtTable } from './tablePlay';
 import { TABLE_SPOTS } from './tableView';
-import { formsSettled, type TableVisit } from './walk';
+import { DIALOG_IN, SPOTS, formsSettled, slidIn, type TableVisit } from './walk';
 
 const CARD_BACK = 52;
 
@@ -113,4 +113,16 @@ export async function differences(seat: SeatAtTable): Promise<string[]> {
 /** Waits until the client's table agrees with the stand-in's match (it may still be telling steps). */
 export async function agrees(seat: SeatAtTable, timeout = 30_000): Promise<void> {
   await expect.poll(() => differences(seat), { timeout }).toEqual([]);
+}
+
+/** On a page that signed in and was offered to resume: Yes, and the table comes up and shows the match. */
+export async function resumeWithYes(page: Page): Promise<void> {
+  await slidIn(page, 'loginscreen', DIALOG_IN);
+  await tap(page, ...SPOTS.resumeYes);
+  await waitForScene(page, 'gamescreen');
+  await page.waitForFunction(
+    () =>
+      (window.game!.scene.getScene('gamescreen') as unknown as { gameUI: { group: { visible: boolean } } }).gameUI.group
+        .visible,
+  );
 }

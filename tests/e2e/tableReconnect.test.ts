@@ -6,10 +6,10 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { Match } from '../../server/game/rules.ts';
 import { readScene, tap, waitForScene } from './harness';
-import { agrees, cutAndReconnect, differences } from './reconnect';
+import { agrees, cutAndReconnect, differences, resumeWithYes } from './reconnect';
 import { fastSteps, matchStarted, matchTold, playMatch, seatOf, serverMatch, type SeatAtTable } from './tablePlay';
 import { TABLE_SPOTS } from './tableView';
-import { DIALOG_IN, E2E, formsSettled, slidIn, SPOTS } from './walk';
+import { E2E, formsSettled } from './walk';
 
 const reliability = process.env.RELIABILITY === '1';
 
@@ -107,14 +107,7 @@ describe('a lost connection at the stand-in', () => {
       // The page goes (its socket with it); a fresh page signs in and takes the offer to resume.
       await visit.page.evaluate(() => window.dorvane!.Net.networkManager.socket!.close());
       const page = await e2e.signedIn(e2e.standInUrl, ann.user, ann.password);
-      await slidIn(page, 'loginscreen', DIALOG_IN);
-      await tap(page, ...SPOTS.resumeYes);
-      await waitForScene(page, 'gamescreen');
-      await page.waitForFunction(
-        () =>
-          (window.game!.scene.getScene('gamescreen') as unknown as { gameUI: { group: { visible: boolean } } }).gameUI
-            .group.visible,
-      );
+      await resumeWithYes(page);
       const resumed: SeatAtTable = { ...seat, page };
       await agrees(resumed);
       const label = () =>
