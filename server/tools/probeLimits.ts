@@ -286,10 +286,17 @@ async function behindProxy(): Promise<void> {
 }
 
 const CHURN_SECONDS = Number(process.env.PROBE_SECONDS ?? 10);
+/** The accounts that churn (the lobby players are Bob and Ann); `PROBE_CHURNERS` of them, 1 to 3. */
+const CHURNERS = [
+  ['vicky', 'pw2'],
+  ['admin', 'pw4'],
+  ['carol', 'pw3'],
+] as const;
+const CHURNER_COUNT = Number(process.env.PROBE_CHURNERS ?? 3);
 
 /**
- * One signed-in client opens and closes a room back to back (about 2,000 pairs a second) with 40
- * rooms listed, while two lobby players read at 1 MB/s and 64 KB/s: whether and when each is cut,
+ * Signed-in clients (three unless `PROBE_CHURNERS` says) each open and close a room back to back
+ * (about 2,000 pairs a second each) with 40 rooms listed, while two lobby players read at 1 MB/s and 64 KB/s: whether and when each is cut,
  * what the server sent each a second, what the churner got through, and the host's memory.
  */
 async function churn(label: string, options: StartOptions): Promise<void> {
@@ -327,37 +334,51 @@ async function churn(label: string, options: StartOptions): Promise<void> {
         return { ...r, raw, read, session, seen };
       }),
     );
-    const churner = await Client.open(server.socketUrl);
-    await churner.ask(loginFrame('vicky', 'pw2'), 60_000);
-    const answers = { opened: 0, refused: 0 };
-    churner.ws.on('message', (d) => {
-      const text = String(d);
-      if (text.startsWith('15#')) answers.opened++;
-      else if (text.startsWith('8#')) answers.refused++;
-    });
+    // Each churner opens and closes a room of its own name, about 2,000 pairs a second.
+    const churners = await Promise.all(
+      CHURNERS.slice(0, CHURNER_COUNT).map(async ([user, password], n) => {
+        const client = await Client.open(server.socketUrl);
+        await client.ask(loginFrame(user, password), 60_000);
+        const counts = { opened: 0, refused: 0, pairs: 0 };
+        client.ws.on('message', (d) => {
+          const text = String(d);
+          if (text.startsWith('15#')) counts.opened++;
+          else if (text.startsWith('8#')) counts.refused++;
+        });
+        return { client, counts, name: `Churn${n}` };
+      }),
+    );
     const logBefore = log.length;
     const rss = { before: process.memoryUsage().rss, most: 0 };
     const started = Date.now();
     const deadline = started + CHURN_SECONDS * 1000;
-    let pairs = 0;
-    while (Date.now() < deadline && churner.ws.readyState === churner.ws.OPEN) {
-      for (let i = 0; i < 20; i++) {
-        churner.send('11#Churn#1#1#1##0');
-        churner.send('17#');
-      }
-      pairs += 20;
-      while (answers.opened + answers.refused < pairs && Date.now() < deadline)
-        await new Promise((w) => setImmediate(w));
-      // About 2,000 pairs a second.
-      await new Promise((w) => setTimeout(w, Math.max(0, started + pairs / 2 - Date.now())));
-      rss.most = Math.max(rss.most, process.memoryUsage().rss);
-      for (const r of readers) if (r.session.closed && r.seen.cutAfter === null) r.seen.cutAfter = Date.now() - started;
-    }
+    const open = (c: Client): boolean => c.ws.readyState === c.ws.OPEN;
+    await Promise.all(
+      churners.map(async ({ client, counts, name }) => {
+        while (Date.now() < deadline && open(client)) {
+          for (let i = 0; i < 20; i++) {
+            client.send(`11#${name}#1#1#1##0`);
+            client.send('17#');
+          }
+          counts.pairs += 20;
+          while (counts.opened + counts.refused < counts.pairs && Date.now() < deadline && open(client))
+            await new Promise((w) => setImmediate(w));
+          await new Promise((w) => setTimeout(w, Math.max(0, started + counts.pairs / 2 - Date.now())));
+          rss.most = Math.max(rss.most, process.memoryUsage().rss);
+          for (const r of readers)
+            if (r.session.closed && r.seen.cutAfter === null) r.seen.cutAfter = Date.now() - started;
+        }
+      }),
+    );
+    const total = (key: 'opened' | 'refused' | 'pairs'): number => churners.reduce((n, c) => n + c.counts[key], 0);
+    const pairs = total('pairs');
+    const answers = { opened: total('opened'), refused: total('refused') };
+    const stillOpen = churners.filter((c) => open(c.client)).length;
     const seconds = (Date.now() - started) / 1000;
     const mib = (n: number): string => `${(n / 1024 / 1024).toFixed(1)} MiB`;
     console.log(
-      `room churn, ${label}, for ${seconds.toFixed(1)} s, 40 rooms listed: ${pairs} pairs sent, ${answers.opened} rooms opened, ` +
-        `${answers.refused} refused; churner ${churner.ws.readyState === churner.ws.OPEN ? 'still connected' : 'cut'}; ` +
+      `room churn, ${label}, ${churners.length} churners for ${seconds.toFixed(1)} s, 40 rooms listed: ${pairs} pairs sent, ${answers.opened} rooms opened, ` +
+        `${answers.refused} refused; ${stillOpen} of ${churners.length} churners still connected; ` +
         `${log.length - logBefore} log lines; host memory ${mib(rss.before)} -> peak ${mib(rss.most)}`,
     );
     for (const r of readers) {
@@ -371,7 +392,7 @@ async function churn(label: string, options: StartOptions): Promise<void> {
       r.read.stop();
       r.raw.socket.destroy();
     }
-    churner.ws.terminate();
+    for (const c of churners) c.client.ws.terminate();
   } finally {
     await server.close();
   }
