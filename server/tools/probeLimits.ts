@@ -14,7 +14,7 @@ import { startServer, type StartOptions } from '../index';
 import type { Session } from '../session';
 import { TEXT } from '../signIn';
 import { openRaw, readSlowly } from './rawSocket';
-import { Client, loginFrame } from './testClient';
+import { Client, loginFrame, openRooms } from './testClient';
 
 const SOCKETS = 64;
 /** Signed-in sessions that hash as fast as they are answered: password changes and wrong room passwords. */
@@ -151,6 +151,50 @@ const GUESSER_AT = '127.0.0.5';
 const ELSEWHERE = '127.0.0.9';
 const NEIGHBOUR_SECONDS = Number(process.env.PROBE_SECONDS ?? 30);
 
+/** What a player's sign-ins beside a guesser came to. */
+interface Beside {
+  guesses: { checked: number; refused: number };
+  /** The answers' tally ("10 in") and their times. */
+  tally: string;
+  times: number[];
+}
+
+/**
+ * While `guesser` guesses wrong passwords at `guessAt(n)` back to back for `NEIGHBOUR_SECONDS`,
+ * the player signs in with the right password every 3 s on a new socket from `openPlayer`.
+ */
+async function signInsBeside(
+  guesser: Client,
+  guessAt: (n: number) => string,
+  openPlayer: () => Promise<Client>,
+  player: { user: string; password: string },
+): Promise<Beside> {
+  const deadline = Date.now() + NEIGHBOUR_SECONDS * 1000;
+  const guesses = { checked: 0, refused: 0 };
+  const guessing = (async () => {
+    for (let n = 0; Date.now() < deadline; n++) {
+      const answer = await guesser.ask(loginFrame(guessAt(n), `guess${n}`), 60_000).catch(() => '');
+      if (answer === `5#${TEXT.wrongPassword}`) guesses.checked++;
+      else if (answer === `5#${TEXT.tooManyAttempts}`) guesses.refused++;
+    }
+  })();
+  const answers: string[] = [];
+  const times: number[] = [];
+  for (let at = Date.now() + 1500; at < deadline; at += 3000) {
+    await new Promise((r) => setTimeout(r, Math.max(0, at - Date.now())));
+    const c = await openPlayer();
+    const started = performance.now();
+    const answer = await c.ask(loginFrame(player.user, player.password), 60_000).catch(() => 'no answer');
+    times.push(performance.now() - started);
+    answers.push(answer.startsWith('4#') ? 'in' : answer === `5#${TEXT.tooManyAttempts}` ? 'refused' : answer);
+    c.ws.terminate();
+  }
+  await guessing;
+  guesser.ws.terminate();
+  const tally = [...new Set(answers)].map((a) => `${answers.filter((x) => x === a).length} ${a}`).join(', ');
+  return { guesses, tally: `${answers.length} sign-ins, ${tally}`, times };
+}
+
 /**
  * One socket at `GUESSER_AT` guesses Bob's password back to back while `player` signs in with the
  * right password every 3 s, a new socket each time, from `from`: how many guesses were checked,
@@ -159,35 +203,17 @@ const NEIGHBOUR_SECONDS = Number(process.env.PROBE_SECONDS ?? 30);
 async function besideGuesser(label: string, player: { user: string; password: string; from: string }): Promise<void> {
   const server = await startServer({ port: 0, keepAliveMs: 0 });
   try {
-    const deadline = Date.now() + NEIGHBOUR_SECONDS * 1000;
     const guesser = await Client.open(server.socketUrl, GUESSER_AT);
-    const guesses = { checked: 0, refused: 0 };
-    const guessing = (async () => {
-      for (let n = 0; Date.now() < deadline; n++) {
-        const answer = await guesser.ask(loginFrame('bob', `guess${n}`), 60_000).catch(() => '');
-        if (answer === `5#${TEXT.wrongPassword}`) guesses.checked++;
-        else if (answer === `5#${TEXT.tooManyAttempts}`) guesses.refused++;
-      }
-    })();
-    const answers: string[] = [];
-    const times: number[] = [];
-    for (let at = Date.now() + 1500; at < deadline; at += 3000) {
-      await new Promise((r) => setTimeout(r, Math.max(0, at - Date.now())));
-      const c = await Client.open(server.socketUrl, player.from);
-      const started = performance.now();
-      const answer = await c.ask(loginFrame(player.user, player.password), 60_000).catch(() => 'no answer');
-      times.push(performance.now() - started);
-      answers.push(answer.startsWith('4#') ? 'in' : answer === `5#${TEXT.tooManyAttempts}` ? 'refused' : answer);
-      c.ws.terminate();
-    }
-    await guessing;
-    const tally = [...new Set(answers)].map((a) => `${answers.filter((x) => x === a).length} ${a}`).join(', ');
+    const { guesses, tally, times } = await signInsBeside(
+      guesser,
+      () => 'bob',
+      () => Client.open(server.socketUrl, player.from),
+      player,
+    );
     console.log(
       `${label}: a guesser at ${GUESSER_AT} had ${guesses.checked} guesses at Bob checked in ${NEIGHBOUR_SECONDS} s ` +
-        `(${guesses.refused} refused unchecked); ${player.user} from ${player.from}: ${answers.length} sign-ins, ${tally}; ` +
-        `${figures(times)}`,
+        `(${guesses.refused} refused unchecked); ${player.user} from ${player.from}: ${tally}; ${figures(times)}`,
     );
-    guesser.ws.terminate();
   } finally {
     await server.close();
   }
@@ -250,36 +276,17 @@ async function behindProxy(): Promise<void> {
       await c.ask(`0#proxied${i} pw Proxied${i} v:0.6k mobile`, 60_000);
       c.ws.terminate();
     }
-    const deadline = Date.now() + NEIGHBOUR_SECONDS * 1000;
     const guesser = await via(FORWARDED_GUESSER);
-    const guesses = { checked: 0, refused: 0 };
-    const guessing = (async () => {
-      for (let n = 0; Date.now() < deadline; n++) {
-        const user = `proxied${n % PROXIED_ACCOUNTS}`;
-        const answer = await guesser.ask(loginFrame(user, `guess${n}`), 60_000).catch(() => '');
-        if (answer === `5#${TEXT.wrongPassword}`) guesses.checked++;
-        else if (answer === `5#${TEXT.tooManyAttempts}`) guesses.refused++;
-      }
-    })();
-    const answers: string[] = [];
-    const times: number[] = [];
-    for (let at = Date.now() + 1500; at < deadline; at += 3000) {
-      await new Promise((r) => setTimeout(r, Math.max(0, at - Date.now())));
-      const c = await via(FORWARDED_PLAYER);
-      const started = performance.now();
-      const answer = await c.ask(loginFrame('ann', 'pw5'), 60_000).catch(() => 'no answer');
-      times.push(performance.now() - started);
-      answers.push(answer.startsWith('4#') ? 'in' : answer === `5#${TEXT.tooManyAttempts}` ? 'refused' : answer);
-      c.ws.terminate();
-    }
-    await guessing;
-    const tally = [...new Set(answers)].map((a) => `${answers.filter((x) => x === a).length} ${a}`).join(', ');
+    const { guesses, tally, times } = await signInsBeside(
+      guesser,
+      (n) => `proxied${n % PROXIED_ACCOUNTS}`,
+      () => via(FORWARDED_PLAYER),
+      { user: 'ann', password: 'pw5' },
+    );
     console.log(
       `behind a proxy (every socket from 127.0.0.1): a guesser at ${PROXIED_ACCOUNTS} accounts had ${guesses.checked} ` +
-        `guesses checked in ${NEIGHBOUR_SECONDS} s (${guesses.refused} refused unchecked); ann: ${answers.length} ` +
-        `sign-ins, ${tally}; ${figures(times)}`,
+        `guesses checked in ${NEIGHBOUR_SECONDS} s (${guesses.refused} refused unchecked); ann: ${tally}; ${figures(times)}`,
     );
-    guesser.ws.terminate();
   } finally {
     await server.close();
   }
@@ -304,15 +311,7 @@ async function churn(label: string, options: StartOptions): Promise<void> {
   const server = await startServer({ port: 0, keepAliveMs: 0, ...options, log: (line) => log.push(line) });
   const { gameServer } = server;
   try {
-    for (let i = 0; i < 40; i++) {
-      gameServer.rooms.create({
-        name: `Friday Night Room ${i}`,
-        passwordHash: null,
-        chatFilter: false,
-        twoPointGame: false,
-        vip: false,
-      });
-    }
+    openRooms(gameServer, 40);
     const readers = await Promise.all(
       [
         { user: 'bob', password: 'pw1', nickname: 'Bobby', rate: 1024 * 1024 },

@@ -5,6 +5,7 @@ import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import WebSocket from 'ws';
+import type { GameServer } from '../gameServer';
 import { startServer, type RunningServer, type StartOptions } from '../index';
 
 const KEEP_ALIVE = '103#';
@@ -163,4 +164,17 @@ export async function signIn(connect: Connect, ...users: string[]): Promise<Clie
   }
   await Promise.all(clients.map((c) => c.settle(20)));
   return clients;
+}
+
+/** Opens `n` rooms that nobody sits in ("Friday Night Room 0" and on), for a long room list. */
+export function openRooms(gameServer: GameServer, n: number): void {
+  for (let i = 0; i < n; i++) {
+    gameServer.rooms.create({
+      name: `Friday Night Room ${i}`,
+      passwordHash: null,
+      chatFilter: false,
+      twoPointGame: false,
+      vip: false,
+    });
+  }
 }

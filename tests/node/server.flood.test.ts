@@ -13,7 +13,7 @@ import { PASSWORD_TEXT } from '../../server/rewards';
 import type { RunningServer } from '../../server/index';
 import type { Session } from '../../server/session';
 import { DEFAULT_SETTINGS } from '../../server/settings';
-import { loginFrame, signIn, withServer, type Client } from '../../server/tools/testClient';
+import { loginFrame, openRooms, signIn, withServer, type Client } from '../../server/tools/testClient';
 import { openRaw, type ServerFrame } from '../../server/tools/rawSocket';
 import { ROOM, act, fourAtTable, tableOf, until } from './tables';
 
@@ -154,15 +154,7 @@ describe('a client that never reads what it asks for', () => {
     await withServer({ log: (line) => log.push(line) }, async (server, connect) => {
       const { gameServer } = server;
       const { maxUnsentBytes, maxWaitingFrames } = gameServer.limits;
-      for (let i = 0; i < 40; i++) {
-        gameServer.rooms.create({
-          name: `Friday Night Room ${i}`,
-          passwordHash: null,
-          chatFilter: false,
-          twoPointGame: false,
-          vip: false,
-        });
-      }
+      openRooms(gameServer, 40);
       const client = await neverReads(server.socketUrl);
       client.write(loginFrame('bob', 'pw1'));
       await until(() => sessionOf(server, 'Bobby') !== undefined, 10_000);

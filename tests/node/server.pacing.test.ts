@@ -4,11 +4,10 @@
 // stays connected beside clients that churn rooms as fast as they can.
 
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { GameServer } from '../../server/gameServer';
 import { ROOM_TEXT, occupancyRecord, roomList } from '../../server/lobby';
 import { Allowance, Pacer } from '../../server/pacing';
 import type { Session } from '../../server/session';
-import { loginFrame, signIn, withServer, type Client } from '../../server/tools/testClient';
+import { loginFrame, openRooms, signIn, withServer, type Client } from '../../server/tools/testClient';
 import { openRaw, readSlowly, type RawSocket, type SlowRead } from '../../server/tools/rawSocket';
 import { until } from './tables';
 
@@ -105,18 +104,6 @@ async function churn(client: Client, entry: string, pairs: number, batch = 25): 
   }
 }
 
-const makeRooms = (gameServer: GameServer, n: number): void => {
-  for (let i = 0; i < n; i++) {
-    gameServer.rooms.create({
-      name: `Friday Night Room ${i}`,
-      passwordHash: null,
-      chatFilter: false,
-      twoPointGame: false,
-      vip: false,
-    });
-  }
-};
-
 describe('rooms churned as fast as a client can', () => {
   it('reach a lobby on a slow link at most once an interval, the latest, and it stays connected', async () => {
     const interval = 500;
@@ -125,7 +112,7 @@ describe('rooms churned as fast as a client can', () => {
       const [admin, vicky, ann] = await signIn(connect, 'admin', 'vicky', 'ann');
       await admin!.exchange('11#Steady#1#1#1##0');
       const steady = gameServer.rooms.all().find((r) => r.name === 'Steady')!;
-      makeRooms(gameServer, 40);
+      openRooms(gameServer, 40);
       const { raw, read } = await slowReader(server.socketUrl, 32 * 1024);
       await until(() => [...gameServer.sessions].some((s) => s.nickname === 'Bobby'), 10_000);
       const bob = [...gameServer.sessions].find((s) => s.nickname === 'Bobby') as Session;
