@@ -2,8 +2,9 @@
 // 400), room details (12), creating (11), joining (14) and watching (33) a room, and the pushes
 // that keep every lobby's room list current (20 when rooms come and go, 16 when a room's
 // players change), each paced so that a room's churn reaches every lobby at most once an
-// interval (`lobbyPushMs`) and opening rooms has an allowance per session. Every right is checked here, whatever the client offers: room passwords,
-// VIP rooms, full rooms and whether a room takes observers. A session's wrong passwords for a room
+// interval (`lobbyPushMs`); opening rooms has an allowance per session. Every right is checked
+// here, whatever the client offers: room passwords, VIP rooms, full rooms and whether a room
+// takes observers. A session's wrong passwords for a room
 // slow its next attempts at that room down, as failed sign-ins do, and every hash waits its turn
 // in the server's one queue.
 

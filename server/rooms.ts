@@ -155,11 +155,7 @@ export class Room {
 
   /** Seats the player in the first free seat; the first person to sit becomes the room master. */
   sit(session: Session): boolean {
-    const seat = this.seats.indexOf(null);
-    if (seat < 0 || !session.account) return false;
-    this.seats[seat] = new Seat(session.account.nickname, session.account, session);
-    this.master ??= this.seats[seat];
-    return true;
+    return session.account !== null && this.seatPerson(session.account, session);
   }
 
   /**
@@ -167,9 +163,13 @@ export class Room {
    * connection's does (the host's own unfinished games).
    */
   seatAway(account: Account): boolean {
+    return this.seatPerson(account, null);
+  }
+
+  private seatPerson(account: Account, session: Session | null): boolean {
     const seat = this.seats.indexOf(null);
     if (seat < 0) return false;
-    this.seats[seat] = new Seat(account.nickname, account, null);
+    this.seats[seat] = new Seat(account.nickname, account, session);
     this.master ??= this.seats[seat];
     return true;
   }
